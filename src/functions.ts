@@ -1,0 +1,2 @@
+// Free helpers of the shell, gathered in one place for callers.
+export { getColorInt } from './functions/getColorInt';

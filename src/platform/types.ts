@@ -1,0 +1,116 @@
+// What the shell needs of each platform service. Each service has a native
+// (React Native / Expo) and a web (browser) implementation; tests use fakes.
+
+export type OrientationLock = 'portrait-up' | 'landscape-left' | 'landscape-right';
+export type StatusBarContent = 'light' | 'dark';
+
+export interface SystemUi {
+  /** Immersive full-screen mode: status and navigation bars hidden. */
+  enterImmersiveMode(): Promise<void>;
+  lockOrientation(lock: OrientationLock): Promise<void>;
+  /** Icon brightness of the system status bar. */
+  setStatusBarContent(content: StatusBarContent): void;
+  /** Keeps screenshots and screen recordings of the app from being taken. */
+  blockScreenshots(): Promise<void>;
+}
+
+export interface UrlLauncher {
+  /** Whether some other application can take the URL. */
+  canOpenExternally(url: string): Promise<boolean>;
+  /** Hands the URL to another application (never a browser view inside the app). */
+  openExternally(url: string): Promise<boolean>;
+}
+
+export interface AnchorRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface ShareSheet {
+  shareText(text: string, anchor: AnchorRect): Promise<void>;
+}
+
+export interface DeepLinkSource {
+  /** The link the app was started with, or null. */
+  launchLink(): Promise<string | null>;
+  /** Every later link for the rest of the run; never unsubscribed. */
+  incomingLinks(listener: (link: string | null) => void): void;
+}
+
+export type OsPermission = 'storage' | 'camera' | 'microphone' | 'location' | 'notification';
+export type PermissionStatus =
+  | 'granted'
+  | 'denied'
+  | 'permanentlyDenied'
+  | 'restricted'
+  | 'limited'
+  | 'provisional';
+
+export interface PermissionService {
+  askPermission(permission: OsPermission): Promise<PermissionStatus | undefined>;
+  permissionStatus(permission: OsPermission): Promise<PermissionStatus | undefined>;
+}
+
+/** Raised by a platform service for a platform fault (as opposed to a programming error). */
+export class PlatformError extends Error {
+  override name = 'PlatformError';
+}
+
+export interface DeviceInfo {
+  /** The Android API level; undefined where the OS has none. */
+  osApiLevel(): Promise<number | undefined>;
+}
+
+/** An opaque handle of a folder the user picked. */
+export interface PickedFolder {
+  readonly label: string;
+}
+
+export interface FolderAccess {
+  canPickFolder(): Promise<boolean>;
+  /** The chosen folder, or null when the user cancels. */
+  pickFolder(): Promise<PickedFolder | null>;
+  /** Writes the file; its location, or null when the file exists and replace is off. */
+  saveToFolder(
+    folder: PickedFolder,
+    bytes: Uint8Array,
+    fileName: string,
+    mimeType: string,
+    replace: boolean,
+  ): Promise<string | null>;
+}
+
+export interface AssetBundle {
+  loadTextAsset(path: string): Promise<string>;
+}
+
+export interface Log {
+  info(message: string): void;
+  error(message: string, error?: unknown): void;
+}
+
+export interface Clock {
+  /** Wall-clock time in milliseconds since the epoch. */
+  now(): number;
+  setTimeout(callback: () => void, ms: number): void;
+}
+
+export interface SnackBar {
+  show(text: string, durationMs: number): void;
+}
+
+/** Every service the shell reaches the platform through. */
+export interface PlatformServices {
+  systemUi: SystemUi;
+  launcher: UrlLauncher;
+  share: ShareSheet;
+  deepLinks: DeepLinkSource;
+  permissions: PermissionService;
+  device: DeviceInfo;
+  folders: FolderAccess;
+  assets: AssetBundle;
+  log: Log;
+  clock: Clock;
+}
