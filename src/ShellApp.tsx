@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RouteName } from './entry';
+import { HomeScreen } from './home/HomeScreen';
+import { leaveApp } from './platform/leaveApp';
+import { ClosedScreen, PhoneFrame } from './platform/PhoneFrame';
+import type { PlatformServices } from './platform/types';
+import type { SettingsMap } from './settings';
+import { SplashScreen } from './splash/SplashScreen';
+
+export interface ShellAppProps {
+  settings: SettingsMap;
+  firstRoute: RouteName;
+  platform: PlatformServices;
+}
+
+/** The two routes, each handed the one settings map; "/home" replaces "/splash" for good. */
+export function ShellApp({ settings, firstRoute, platform }: ShellAppProps) {
+  const [route, setRoute] = useState<RouteName>(firstRoute);
+  const [closed, setClosed] = useState(false);
+  useEffect(() => leaveApp.subscribeAppClosed(() => setClosed(true)), []);
+  return (
+    <SafeAreaProvider>
+      <PhoneFrame>
+        {closed ? (
+          <ClosedScreen />
+        ) : route === '/splash' ? (
+          <SplashScreen settings={settings} clock={platform.clock} onDone={() => setRoute('/home')} />
+        ) : (
+          <HomeScreen settings={settings} platform={platform} />
+        )}
+      </PhoneFrame>
+    </SafeAreaProvider>
+  );
+}

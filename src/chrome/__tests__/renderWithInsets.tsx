@@ -1,0 +1,12 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 411, height: 800 },
+  insets: { top: 28, left: 0, right: 0, bottom: 16 },
+};
+
+export function renderWithInsets(element: ReactElement) {
+  return render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
+}

@@ -1,0 +1,30 @@
+import type { StatusBarContent } from '../platform/types';
+import { cssColourSetting, isSetTo } from '../settings';
+import type { SettingsMap } from '../settings';
+
+/** "2" asks for light status-bar content (for a dark bar); anything else dark. */
+export function statusBarContent(code: string | undefined): StatusBarContent {
+  return code === '2' ? 'light' : 'dark';
+}
+
+/** A top bar of zero toolbar height that only paints the system status bar. */
+export interface StatusBarStripModel {
+  readonly backgroundColor: string;
+  readonly iconBrightness: StatusBarContent;
+  /** Hint for platforms that pick the text colour from the bar's brightness. */
+  readonly barBrightnessHint: StatusBarContent;
+}
+
+/** The strip from a colour key and an icon-colour code key. */
+export function statusBarStrip(
+  settings: SettingsMap,
+  colourKey: string,
+  iconCodeKey: string,
+): StatusBarStripModel {
+  const brightness = isSetTo(settings, iconCodeKey, '2') ? 'light' : 'dark';
+  return {
+    backgroundColor: cssColourSetting(settings, colourKey),
+    iconBrightness: brightness,
+    barBrightnessHint: brightness,
+  };
+}

@@ -1,0 +1,32 @@
+import { isOn, isSetTo, textSetting, type SettingsMap } from './settings';
+import type { Log, OrientationLock, SystemUi } from './platform/types';
+
+export type RouteName = '/splash' | '/home';
+
+/** "/home" only when the splash is switched off with "0"; any other value shows it. */
+export function firstRouteFor(settings: SettingsMap): RouteName {
+  return isSetTo(settings, 'module_status_splash', '0') ? '/home' : '/splash';
+}
+
+const ORIENTATION_LOCKS: Readonly<Record<string, OrientationLock>> = {
+  '2': 'portrait-up',
+  '3': 'landscape-left',
+  '4': 'landscape-right',
+};
+
+/** The one orientation an app_orientation code allows; null leaves the platform's default. */
+export function orientationLockFor(settings: SettingsMap): OrientationLock | null {
+  const code = textSetting(settings, 'app_orientation');
+  return Object.hasOwn(ORIENTATION_LOCKS, code) ? (ORIENTATION_LOCKS[code] ?? null) : null;
+}
+
+/** Sends the full-screen and orientation requests without waiting; failures only reach the log. */
+export function applyDisplaySettings(settings: SettingsMap, systemUi: SystemUi, log: Log): void {
+  if (isOn(settings, 'fullscreen_mode')) {
+    systemUi.enterImmersiveMode().catch((error: unknown) => log.error('full-screen request failed', error));
+  }
+  const lock = orientationLockFor(settings);
+  if (lock) {
+    systemUi.lockOrientation(lock).catch((error: unknown) => log.error('orientation lock failed', error));
+  }
+}

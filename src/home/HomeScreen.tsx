@@ -1,0 +1,110 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BottomBar } from '../chrome/BottomBar';
+import { DrawerFrame } from '../chrome/DrawerFrame';
+import { TopBar } from '../chrome/TopBar';
+import { topBarForm } from '../chrome/topBarModel';
+import { backKey } from '../platform/backKey';
+import { leaveApp } from '../platform/leaveApp';
+import type { PlatformServices } from '../platform/types';
+import { MainWebView } from '../platform/webView/MainWebView';
+import { cssColourSetting, isOn, isSetTo, type SettingsMap } from '../settings';
+import { exitDialogTexts } from './backButton';
+import { ExitDialogFromController } from './ExitDialog';
+import { HomeScreenState } from './HomeScreenState';
+import { LoadCover } from './LoadCover';
+import { PopupDialog } from './PopupDialog';
+import { SnackBarView } from './SnackBarView';
+
+export interface HomeScreenProps {
+  settings: SettingsMap;
+  platform: PlatformServices;
+}
+
+/** The screen of the route "/home": it renders from its state and holds no logic. */
+export function HomeScreen({ settings, platform }: HomeScreenProps) {
+  const [state] = useState(() => new HomeScreenState(settings, platform));
+  useSyncExternalStore(state.subscribe, state.getRevision);
+  useEffect(() => {
+    state.leaveApp = () => leaveApp.leaveApp();
+    return backKey.subscribeBackKey(() => void state.onBackKey());
+  }, [state]);
+
+  const background = cssColourSetting(settings, 'home_screen_bg_color');
+  const hasDrawer = isOn(settings, 'module_status_drawer_nav');
+  const noTopBar = topBarForm(settings) === 'none';
+  const webView = (
+    <MainWebView
+      firstUrl={state.currentUrl}
+      options={state.webViewOptions}
+      events={state}
+      pullToRefresh={isOn(settings, 'pull_to_refresh') ? state.pullToRefreshController : null}
+      log={platform.log}
+    />
+  );
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]}>
+      <DrawerFrame
+        settings={settings}
+        open={state.drawerOpen}
+        onOpenChange={(open) => state.setDrawerOpen(open)}
+        onItemTap={(actions, index) => state.runItemAction(actions, index)}
+      >
+        <TopBar
+          settings={settings}
+          currentUrl={state.currentUrl}
+          hasDrawer={hasDrawer}
+          onMenuPress={() => state.setDrawerOpen(true)}
+        />
+        <SafeAreaView style={styles.body} edges={noTopBar ? ['top', 'left', 'right'] : ['left', 'right']}>
+          {isSetTo(settings, 'banner_ad_appearance', '2') ? (
+            // adsBelowWebView: the web view takes all the height, the empty banner slot none.
+            <View style={styles.column}>
+              <View style={styles.fill}>{webView}</View>
+              <View style={styles.bannerBelow} />
+            </View>
+          ) : (
+            // adsOverWebView: the empty banner slot lies over the web view and paints nothing.
+            <View style={styles.fill}>
+              {webView}
+              <View style={styles.bannerOver} pointerEvents="none" />
+            </View>
+          )}
+          <LoadCover
+            settings={settings}
+            isLoading={state.isLoading}
+            hasError={state.hasError}
+            background={background}
+            onRetry={() => state.retry()}
+          />
+        </SafeAreaView>
+        <SafeAreaView edges={['bottom', 'left', 'right']}>
+          <BottomBar settings={settings} onItemTap={(actions, index) => state.runItemAction(actions, index)} />
+        </SafeAreaView>
+      </DrawerFrame>
+      {state.popups.map((popup) => (
+        <PopupDialog
+          key={popup.id}
+          url={popup.url}
+          options={state.webViewOptions}
+          events={popup.events}
+          log={platform.log}
+          onDismiss={() => state.closeTopPopup()}
+        />
+      ))}
+      <ExitDialogFromController controller={state.exitDialog} {...exitDialogTexts(settings)} />
+      {state.snack ? <SnackBarView key={state.snack.id} text={state.snack.text} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  column: { flex: 1, flexDirection: 'column' },
+  fill: { flex: 1 },
+  bannerBelow: { height: 0 },
+  bannerOver: { position: 'absolute', alignSelf: 'center', top: '50%', width: 0, height: 0 },
+});

@@ -1,0 +1,94 @@
+import { checkForDeeplink, isOnAppSite } from '../deepLinks';
+import type { DeepLinkDeps } from '../deepLinks';
+import { settingsFromObject } from '../../settings';
+import type { DeepLinkSource } from '../../platform/types';
+
+/** A stand-in converter: "bad:" links are unusable, "throw:" links fail to parse. */
+function toWebUrl(link: string): string {
+  if (link.startsWith('throw:')) throw new URIError(`cannot parse ${link}`);
+  if (link.startsWith('bad:')) return '';
+  return link.replace(/^shop:/, 'https:');
+}
+
+function harness(options: { deeplink?: string; launchLink?: () => Promise<string | null> }) {
+  let incoming: ((link: string | null) => void) | undefined;
+  const source: DeepLinkSource = {
+    launchLink: jest.fn(options.launchLink ?? (() => Promise.resolve(null))),
+    incomingLinks: jest.fn((listener) => {
+      incoming = listener;
+    }),
+  };
+  const opened: string[] = [];
+  const errors = jest.fn();
+  const deps: DeepLinkDeps = {
+    settings: settingsFromObject({
+      module_status_deeplink: options.deeplink ?? '1',
+      app_url: 'https://www.example.com/',
+    }),
+    deepLinks: source,
+    openUrl: (url) => opened.push(url),
+    toWebUrl,
+    log: { info: jest.fn(), error: errors },
+  };
+  return {
+    run: () => checkForDeeplink(deps),
+    send: (link: string | null) => {
+      if (incoming === undefined) throw new Error('not subscribed');
+      incoming(link);
+    },
+    source,
+    opened,
+    errors,
+  };
+}
+
+test.each(['0', '', 'true'])('module_status_deeplink %p: nothing is asked or subscribed', async (flag) => {
+  const h = harness({ deeplink: flag, launchLink: () => Promise.resolve('https://example.com/a') });
+  await h.run();
+  expect(h.source.launchLink).not.toHaveBeenCalled();
+  expect(h.source.incomingLinks).not.toHaveBeenCalled();
+  expect(h.opened).toEqual([]);
+});
+
+test('the launch link is opened, then later links', async () => {
+  const h = harness({ launchLink: () => Promise.resolve('shop://example.com/offers') });
+  await h.run();
+  expect(h.opened).toEqual(['https://example.com/offers']);
+  h.send('https://example.com/page');
+  expect(h.opened).toEqual(['https://example.com/offers', 'https://example.com/page']);
+});
+
+test.each([
+  ['rejects', () => Promise.reject(new Error('platform')), 1],
+  ['cannot be parsed', () => Promise.resolve('throw:launch'), 1],
+  ['is unusable', () => Promise.resolve('bad:launch'), 0],
+  ['is missing', () => Promise.resolve(null), 0],
+])('a launch link that %s opens nothing and later links still work', async (_name, launchLink, logged) => {
+  const h = harness({ launchLink });
+  await h.run();
+  expect(h.opened).toEqual([]);
+  expect(h.errors).toHaveBeenCalledTimes(logged);
+  h.send('https://example.com/later');
+  expect(h.opened).toEqual(['https://example.com/later']);
+});
+
+test('incoming none, unusable, failing and foreign links are ignored; later ones still open', async () => {
+  const h = harness({});
+  await h.run();
+  for (const link of [null, 'bad:x', 'throw:x', 'https://evil.test/phish', 'https://shop.example.com/a']) {
+    h.send(link);
+  }
+  expect(h.opened).toEqual(['https://shop.example.com/a']);
+  expect(h.errors).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['https://www.example.com/', 'https://example.com/page', true],
+  ['https://example.com/', 'https://www.example.com/page', true],
+  ['https://example.com/', 'https://shop.example.com/', true],
+  ['https://example.com/', 'https://notexample.com/', false],
+  ['https://example.com/', 'https://example.com.evil.test/', false],
+  ['null', 'https://example.com/', false],
+])('isOnAppSite(%p, %p) is %p', (appUrl, webUrl, expected) => {
+  expect(isOnAppSite(appUrl, webUrl)).toBe(expected);
+});

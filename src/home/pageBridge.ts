@@ -1,0 +1,143 @@
+// The page side of the one message channel between a page and the shell. It is
+// injected before page content (natively) or into each same-origin document (web)
+// and fills the events that the platform web view does not report: the page's
+// camera, microphone and location requests, new windows, window.close(), blob
+// downloads and, for pull-to-refresh, whether the touched content is at its top.
+// Safe to run twice: a second run finds the bridge and leaves.
+
+export type BridgeMode = 'main' | 'popup';
+
+export interface BridgeOptions {
+  mode: BridgeMode;
+  /** Report whether the touched content is scrolled to its top (native pull-to-refresh). */
+  reportAtTop: boolean;
+}
+
+/** Marks every message of the bridge, so stray page messages are told apart. */
+export const BRIDGE_TAG = 'velmoraShell';
+
+export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
+export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
+
+export function pageBridgeScript(options: BridgeOptions): string {
+  const main = options.mode === 'main';
+  return `(function () {
+  if (window.${BRIDGE_TAG}) return;
+  var channel = window.ReactNativeWebView;
+  function post(message) {
+    message.${BRIDGE_TAG} = 1;
+    try { channel.postMessage(JSON.stringify(message)); } catch (e) {}
+  }
+  var pending = {};
+  var nextId = 1;
+  function ask(kind, data) {
+    return new Promise(function (resolve) {
+      var id = nextId++;
+      pending[id] = resolve;
+      data.kind = kind;
+      data.id = id;
+      post(data);
+    });
+  }
+  Object.defineProperty(window, '${BRIDGE_TAG}', { value: Object.freeze({
+    callHandler: function (name) {
+      post({ kind: 'handler', name: String(name), args: Array.prototype.slice.call(arguments, 1) });
+    },
+    answer: function (id, value) {
+      var resolve = pending[id];
+      if (resolve) { delete pending[id]; resolve(value); }
+    }
+  }) });
+  function absolute(url) {
+    if (url === undefined || url === null || url === '') return null;
+    try { return new URL(String(url), location.href).href; } catch (e) { return String(url); }
+  }
+  var closedWindow = { closed: false, close: function () { this.closed = true; }, focus: function () {}, blur: function () {}, postMessage: function () {} };
+  window.open = function (url) {
+    post({ kind: 'window', url: absolute(url) });
+    return Object.create(closedWindow);
+  };
+  window.close = function () { post({ kind: 'close' }); };
+  document.addEventListener('click', function (event) {
+    var target = event.target;
+    var link = target && target.closest ? target.closest('a[href]') : null;
+    if (!link || event.defaultPrevented) return;
+    var href = link.href;
+    ${main ? `if (link.hasAttribute('download') && href.indexOf('blob:') === 0) {
+      event.preventDefault();
+      post({ kind: 'download', url: href });
+      return;
+    }` : ''}
+    if ((link.target || '').toLowerCase() === '_blank') {
+      event.preventDefault();
+      post({ kind: 'window', url: absolute(href) });
+    }
+  }, true);
+  ${main ? mediaWrappers() : ''}
+  ${main && options.reportAtTop ? atTopReporter() : ''}
+})();
+true;`;
+}
+
+function mediaWrappers(): string {
+  return `function denied(message) {
+    try { return new DOMException(message, 'NotAllowedError'); } catch (e) { var error = new Error(message); error.name = 'NotAllowedError'; return error; }
+  }
+  var devices = navigator.mediaDevices;
+  if (devices && devices.getUserMedia) {
+    var getUserMedia = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = function (constraints) {
+      var resources = [];
+      if (constraints && constraints.video) resources.push('${VIDEO_CAPTURE}');
+      if (constraints && constraints.audio) resources.push('${AUDIO_CAPTURE}');
+      return ask('media', { origin: location.origin, resources: resources }).then(function (action) {
+        if (action === 'grant') return getUserMedia(constraints);
+        throw denied('Permission denied');
+      });
+    };
+  }
+  var geo = navigator.geolocation;
+  if (geo) {
+    var getCurrentPosition = geo.getCurrentPosition.bind(geo);
+    var watchPosition = geo.watchPosition.bind(geo);
+    var clearWatch = geo.clearWatch.bind(geo);
+    var refusal = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+    var watches = {};
+    var nextWatch = 1;
+    function askLocation(onAllowed, onError) {
+      ask('geolocation', { origin: location.origin }).then(function (answer) {
+        if (answer && answer.allow) onAllowed();
+        else if (typeof onError === 'function') onError(refusal);
+      });
+    }
+    geo.getCurrentPosition = function (success, error, options) {
+      askLocation(function () { getCurrentPosition(success, error, options); }, error);
+    };
+    geo.watchPosition = function (success, error, options) {
+      var id = nextWatch++;
+      watches[id] = null;
+      askLocation(function () { if (id in watches) watches[id] = watchPosition(success, error, options); }, error);
+      return id;
+    };
+    geo.clearWatch = function (id) {
+      if (watches[id] !== undefined && watches[id] !== null) clearWatch(watches[id]);
+      delete watches[id];
+    };
+  }`;
+}
+
+function atTopReporter(): string {
+  return `function atTop(element) {
+    for (var node = element; node && node !== document.documentElement; node = node.parentElement) {
+      if (node.scrollTop > 0) return false;
+    }
+    return (window.scrollY || document.documentElement.scrollTop || 0) <= 0;
+  }
+  var lastAtTop = null;
+  function reportAtTop(event) {
+    var value = atTop(event.target);
+    if (value !== lastAtTop) { lastAtTop = value; post({ kind: 'atTop', value: value }); }
+  }
+  document.addEventListener('touchstart', reportAtTop, { passive: true, capture: true });
+  window.addEventListener('scroll', function () { if (lastAtTop && window.scrollY > 0) { lastAtTop = false; post({ kind: 'atTop', value: false }); } }, { passive: true });`;
+}

@@ -1,0 +1,90 @@
+import type { Log } from '../platform/types';
+import type { MainWebViewEvents, PopupWebViewEvents, ScriptHandler, WebViewController } from '../platform/webView/types';
+import { answerScript, parsePageMessage, type PageMessage } from './pageMessages';
+
+/**
+ * The shell side of the page channel of one web view: named script handlers and
+ * the bridge's events, routed to the view's event handlers. Unknown names and
+ * malformed messages are dropped with a log line; a failing handler ends there.
+ */
+export class PageChannel {
+  private readonly handlers = new Map<string, ScriptHandler>();
+
+  constructor(
+    private readonly log: Log,
+    private readonly onAtTop: (atTop: boolean) => void = () => undefined,
+  ) {}
+
+  addScriptHandler(name: string, handler: ScriptHandler): void {
+    this.handlers.set(name, handler);
+  }
+
+  /** A message of the main web view's page. */
+  receiveMain(raw: unknown, controller: WebViewController, events: MainWebViewEvents): void {
+    const message = this.parse(raw);
+    if (!message) return;
+    switch (message.kind) {
+      case 'handler':
+        this.runHandler(message.name, message.args);
+        return;
+      case 'media':
+        this.answerLater(controller, message.id, async () => {
+          const answer = await events.onMediaPermissionRequest(controller, message.origin, message.resources);
+          return answer?.action;
+        });
+        return;
+      case 'geolocation':
+        this.answerLater(controller, message.id, () => events.onGeolocationRequest(controller, message.origin));
+        return;
+      case 'window':
+        this.guard('window request', () => events.onWindowRequest(controller, { url: message.url ?? undefined }));
+        return;
+      case 'download':
+        this.guard('download request', () => events.onDownloadRequest(controller, { url: message.url }));
+        return;
+      case 'atTop':
+        this.onAtTop(message.value);
+        return;
+      case 'close':
+        // The main web view has no window-close handler.
+        return;
+    }
+  }
+
+  /** A message of a popup view's page: only its closing of the window counts. */
+  receivePopup(raw: unknown, events: PopupWebViewEvents): void {
+    const message = this.parse(raw);
+    if (message?.kind === 'close') this.guard('window close', () => events.onWindowClose());
+  }
+
+  private parse(raw: unknown): PageMessage | null {
+    const result = parsePageMessage(raw);
+    if (result.ok) return result.message;
+    this.log.info(`page message dropped: ${result.reason}`);
+    return null;
+  }
+
+  private runHandler(name: string, args: unknown[]): void {
+    const handler = this.handlers.get(name);
+    if (!handler) {
+      this.log.info(`page message dropped: no handler named "${name.slice(0, 80)}"`);
+      return;
+    }
+    this.guard(`handler ${name}`, () => handler(args));
+  }
+
+  /** Runs a page request's decision and answers the page; no answer leaves it pending. */
+  private answerLater(controller: WebViewController, id: number, decide: () => Promise<unknown>): void {
+    decide()
+      .then((answer) => (answer === undefined ? undefined : controller.runScript(answerScript(id, answer))))
+      .catch((error: unknown) => this.log.error('page request failed', error));
+  }
+
+  private guard(what: string, run: () => unknown): void {
+    try {
+      run();
+    } catch (error) {
+      this.log.error(`${what} failed`, error);
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { BRIDGE_TAG } from './pageBridge';
+
+// Messages that pages send over the channel, parsed defensively: anything that is
+// not one of these shapes is dropped by the caller with a log line.
+
+export type PageMessage =
+  | { kind: 'handler'; name: string; args: unknown[] }
+  | { kind: 'media'; id: number; origin: string; resources: string[] }
+  | { kind: 'geolocation'; id: number; origin: string }
+  | { kind: 'window'; url: string | null }
+  | { kind: 'close' }
+  | { kind: 'download'; url: string }
+  | { kind: 'atTop'; value: boolean };
+
+/** Larger than the largest accepted file (in Base64) plus its envelope. */
+export const MAX_MESSAGE_CHARS = 72 * 1024 * 1024;
+
+const MAX_URL_CHARS = 1024 * 1024;
+const MAX_RESOURCES = 16;
+
+export type ParseResult = { ok: true; message: PageMessage } | { ok: false; reason: string };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isRequestId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
+function isShortText(value: unknown, max = MAX_URL_CHARS): value is string {
+  return typeof value === 'string' && value.length <= max;
+}
+
+export function parsePageMessage(raw: unknown): ParseResult {
+  if (typeof raw !== 'string') return { ok: false, reason: 'not text' };
+  if (raw.length > MAX_MESSAGE_CHARS) return { ok: false, reason: `over ${MAX_MESSAGE_CHARS} characters` };
+  let data: unknown;
+  try {
+    data = JSON.parse(raw);
+  } catch {
+    return { ok: false, reason: 'not JSON' };
+  }
+  if (!isRecord(data) || data[BRIDGE_TAG] !== 1) return { ok: false, reason: 'not a shell message' };
+  const message = toMessage(data);
+  return message ? { ok: true, message } : { ok: false, reason: `malformed "${String(data.kind).slice(0, 40)}" message` };
+}
+
+function toMessage(data: Record<string, unknown>): PageMessage | null {
+  switch (data.kind) {
+    case 'handler':
+      return isShortText(data.name, 200) && Array.isArray(data.args)
+        ? { kind: 'handler', name: data.name, args: data.args }
+        : null;
+    case 'media':
+      return isRequestId(data.id) &&
+        isShortText(data.origin) &&
+        Array.isArray(data.resources) &&
+        data.resources.length <= MAX_RESOURCES &&
+        data.resources.every((resource) => isShortText(resource, 200))
+        ? { kind: 'media', id: data.id, origin: data.origin, resources: data.resources as string[] }
+        : null;
+    case 'geolocation':
+      return isRequestId(data.id) && isShortText(data.origin)
+        ? { kind: 'geolocation', id: data.id, origin: data.origin }
+        : null;
+    case 'window':
+      return data.url === null || isShortText(data.url) ? { kind: 'window', url: data.url } : null;
+    case 'close':
+      return { kind: 'close' };
+    case 'download':
+      return isShortText(data.url) ? { kind: 'download', url: data.url } : null;
+    case 'atTop':
+      return typeof data.value === 'boolean' ? { kind: 'atTop', value: data.value } : null;
+    default:
+      return null;
+  }
+}
+
+/** The script that hands an answer back to a waiting page request. */
+export function answerScript(id: number, answer: unknown): string {
+  return `window.${BRIDGE_TAG} && window.${BRIDGE_TAG}.answer(${id}, ${JSON.stringify(answer ?? null)});`;
+}

@@ -1,0 +1,54 @@
+import { colourSetting, type SettingsMap } from '../settings';
+import { argbToCss } from '../functions/getColorInt';
+
+type Listener = () => void;
+
+/**
+ * The pull-to-refresh indicator: always created with its colours, attached to the
+ * web view only when pull-to-refresh is on. Stopping it is harmless at any time.
+ */
+export class PullToRefreshController {
+  readonly spinnerColour: string;
+  readonly backgroundColour: string;
+  private refreshing = false;
+  private attached = false;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(
+    settings: SettingsMap,
+    private readonly refreshAction: () => void,
+  ) {
+    this.spinnerColour = argbToCss(colourSetting(settings, 'pull_to_refresh_loader_color'));
+    this.backgroundColour = argbToCss(colourSetting(settings, 'pull_to_refresh_bg_color'));
+  }
+
+  get isRefreshing(): boolean {
+    return this.refreshing;
+  }
+
+  /** Made by the web view when it is created with the indicator. */
+  attach(): void {
+    this.attached = true;
+  }
+
+  /** The user pulled past the trigger distance. */
+  beginRefresh(): void {
+    if (!this.attached) return;
+    this.setRefreshing(true);
+    this.refreshAction();
+  }
+
+  stopRefreshIndicator(): void {
+    if (this.attached && this.refreshing) this.setRefreshing(false);
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private setRefreshing(value: boolean): void {
+    this.refreshing = value;
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,56 @@
+import { normalize, parse } from 'fast-uri';
+
+/** The URL text of a navigation that carries no usable URL. */
+export const NO_URL_TEXT = 'null';
+
+/** Schemes whose URLs the web view itself may show; every other scheme leaves the app. */
+export const IN_APP_SCHEMES: ReadonlySet<string> = new Set([
+  'http',
+  'https',
+  'file',
+  'chrome',
+  'data',
+  'javascript',
+  'about',
+]);
+
+// Browsers drop these before they navigate, so the decision is taken on the
+// URL that would really load.
+const OUTER_CONTROLS_AND_SPACES = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+const TABS_AND_NEWLINES = /[\t\n\r]/g;
+// A "%" that starts no escape is data, as browsers read it ("?q=50%").
+const STRAY_PERCENT = /%(?![0-9A-Fa-f]{2})/g;
+
+/**
+ * The URL as the normalised text of a parsed URI: scheme and host in lower
+ * case, default ports of http and https dropped, RFC 3986 normalisation.
+ * "null" when there is no URL or it is malformed (bad scheme, bad host,
+ * backslash in the authority, port out of range). Never throws.
+ */
+export function urlTextOf(raw: string | null | undefined): string {
+  if (raw === null || raw === undefined) return NO_URL_TEXT;
+  const cleaned = raw
+    .replace(OUTER_CONTROLS_AND_SPACES, '')
+    .replace(TABS_AND_NEWLINES, '')
+    .replace(STRAY_PERCENT, '%25');
+  if (cleaned.length === 0) return NO_URL_TEXT;
+  try {
+    if (parse(cleaned).error !== undefined) return NO_URL_TEXT;
+    const text = normalize(cleaned);
+    return text.length === 0 ? NO_URL_TEXT : text;
+  } catch {
+    return NO_URL_TEXT;
+  }
+}
+
+const LEADING_SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+/** The scheme of a URL text in lower case; "" when it has none (as "null"). */
+export function schemeOf(urlText: string): string {
+  const match = LEADING_SCHEME.exec(urlText);
+  return match?.[1]?.toLowerCase() ?? '';
+}
+
+export function hasInAppScheme(urlText: string): boolean {
+  return IN_APP_SCHEMES.has(schemeOf(urlText));
+}

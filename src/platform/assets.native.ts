@@ -1,0 +1,6 @@
+import { loadEmbeddedTextAsset } from './textAssets';
+import type { AssetBundle } from './types';
+
+export const assets = {
+  loadTextAsset: loadEmbeddedTextAsset,
+} satisfies AssetBundle;

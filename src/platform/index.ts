@@ -1,0 +1,25 @@
+import { assets } from './assets';
+import { systemClock } from './clock';
+import { deepLinks } from './deepLinks';
+import { device } from './device';
+import { folders } from './folders';
+import { launcher } from './launcher';
+import { consoleLog } from './log';
+import { permissions } from './permissions';
+import { share } from './share';
+import { systemUi } from './systemUi';
+import type { PlatformServices } from './types';
+
+/** The services of the platform this bundle was built for (.native or .web twins). */
+export const platformServices: PlatformServices = {
+  systemUi,
+  launcher,
+  share,
+  deepLinks,
+  permissions,
+  device,
+  folders,
+  assets,
+  log: consoleLog,
+  clock: systemClock,
+};

@@ -1,0 +1,32 @@
+import type { OrientationLock, StatusBarContent, SystemUi } from './types';
+
+const SCREEN_LOCKS: Record<OrientationLock, string> = {
+  'portrait-up': 'portrait-primary',
+  'landscape-left': 'landscape-primary',
+  'landscape-right': 'landscape-secondary',
+};
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+export const systemUi = {
+  // Browsers grant full screen only after a user gesture: the request may be refused.
+  async enterImmersiveMode(): Promise<void> {
+    document.documentElement.dataset.immersive = 'requested';
+    await document.documentElement.requestFullscreen({ navigationUI: 'hide' });
+  },
+  async lockOrientation(lock: OrientationLock): Promise<void> {
+    document.documentElement.dataset.orientationLock = lock;
+    const orientation = screen.orientation as unknown as LockableOrientation;
+    if (!orientation.lock) throw new Error('orientation lock not supported by this browser');
+    await orientation.lock(SCREEN_LOCKS[lock]);
+  },
+  // There is no system status bar in a browser; the choice is kept visible for the preview.
+  setStatusBarContent(content: StatusBarContent): void {
+    document.documentElement.dataset.statusBarContent = content;
+  },
+  async blockScreenshots(): Promise<void> {
+    throw new Error('screenshots cannot be blocked in a browser');
+  },
+} satisfies SystemUi;

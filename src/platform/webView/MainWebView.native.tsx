@@ -1,0 +1,154 @@
+import { useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
+import type {
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { PageChannel } from '../../home/pageChannel';
+import { pageBridgeScript } from '../../home/pageBridge';
+import type { Log } from '../types';
+import type { MainWebViewProps } from './MainWebView.types';
+import { nativeWebViewProps } from './nativeWebViewProps';
+import type { Cookie, ScriptHandler, WebViewController } from './types';
+
+/** The controller over react-native-webview's imperative handle. */
+class NativeWebViewController implements WebViewController {
+  history = { canGoBack: false };
+
+  constructor(
+    private readonly view: RefObject<WebView | null>,
+    private readonly channel: PageChannel,
+    private readonly log: Log,
+  ) {}
+
+  // There is no public loadUrl: the page itself is sent to the URL.
+  openUrl(url: string): void {
+    this.view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
+  }
+
+  reload(): void {
+    this.view.current?.reload();
+  }
+
+  // injectJavaScript answers nothing; the order of scripts is kept.
+  async runScript(source: string): Promise<void> {
+    this.view.current?.injectJavaScript(`${source}\ntrue;`);
+  }
+
+  addScriptHandler(name: string, handler: ScriptHandler): void {
+    this.channel.addScriptHandler(name, handler);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history.canGoBack;
+  }
+
+  async goBack(): Promise<void> {
+    this.view.current?.goBack();
+  }
+
+  // The library has no cookie store access; the only reader prepares a step that does nothing.
+  async cookiesFor(_url: string): Promise<Cookie[]> {
+    this.log.info('cookies are not readable from the native web view');
+    return [];
+  }
+}
+
+/** The main web view on Android and iOS: react-native-webview, created once. */
+export function MainWebView(props: MainWebViewProps) {
+  const view = useRef<WebView | null>(null);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const [firstUrl] = useState(props.firstUrl);
+  const [atTop, setAtTop] = useState(true);
+  const refresh = props.pullToRefresh;
+  const refreshing = useSyncExternalStore(
+    (listener) => refresh?.subscribe(listener) ?? (() => undefined),
+    () => refresh?.isRefreshing ?? false,
+  );
+
+  const wiring = useMemo(() => {
+    const channel = new PageChannel(propsRef.current.log, setAtTop);
+    const controller = new NativeWebViewController(view, channel, propsRef.current.log);
+    const events = () => propsRef.current.events;
+    propsRef.current.pullToRefresh?.attach();
+    events().onViewCreated(controller);
+    const track = (state: WebViewNavigation) => {
+      controller.history.canGoBack = state.canGoBack;
+    };
+    return {
+      channel,
+      controller,
+      handlers: {
+        onMessage: (event: WebViewMessageEvent) => channel.receiveMain(event.nativeEvent.data, controller, events()),
+        onLoadStart: (event: WebViewNavigationEvent) => {
+          track(event.nativeEvent);
+          events().onPageStarted(controller, event.nativeEvent.url || undefined);
+        },
+        onLoadProgress: (event: WebViewProgressEvent) => {
+          controller.history.canGoBack = event.nativeEvent.canGoBack;
+          events().onProgress(controller, Math.round(event.nativeEvent.progress * 100));
+        },
+        onLoadEnd: (event: WebViewNavigationEvent | WebViewErrorEvent) => {
+          if ('canGoBack' in event.nativeEvent) track(event.nativeEvent as WebViewNavigation);
+          events().onPageFinished(controller, event.nativeEvent.url || undefined);
+        },
+        onNavigationStateChange: track,
+        onError: (event: { preventDefault(): void; nativeEvent: { url: string; code: number; description: string } }) => {
+          // Keeps the library's own error page away; the shell draws its panel.
+          event.preventDefault();
+          const { url, code, description } = event.nativeEvent;
+          events().onPageError(controller, url || undefined, code, description);
+        },
+        onShouldStartLoadWithRequest: (request: { url: string }) =>
+          events().onNavigationRequest(controller, { url: request.url || undefined }) === 'allow',
+        // The library's own window event: the fallback when the page bridge did not catch the call.
+        onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => {
+          events().onWindowRequest(controller, { url: event.nativeEvent.targetUrl || undefined });
+        },
+        onFileDownload: (event: { nativeEvent: { downloadUrl: string } }) =>
+          events().onDownloadRequest(controller, { url: event.nativeEvent.downloadUrl }),
+      },
+    };
+  }, []);
+
+  const webView = (
+    <WebView
+      ref={view}
+      source={{ uri: firstUrl }}
+      {...nativeWebViewProps(props.options)}
+      injectedJavaScriptBeforeContentLoaded={pageBridgeScript({ mode: 'main', reportAtTop: refresh !== null })}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      renderLoading={() => <View />}
+      renderError={() => <View />}
+      {...wiring.handlers}
+    />
+  );
+
+  if (!refresh) return webView;
+  // pullToRefreshEnabled is iOS-only: on Android a refresh control that takes the
+  // gesture only while the touched page content is at its top.
+  return (
+    <ScrollView
+      contentContainerStyle={styles.fill}
+      refreshControl={
+        <RefreshControl
+          enabled={atTop}
+          refreshing={refreshing}
+          onRefresh={() => refresh.beginRefresh()}
+          colors={[refresh.spinnerColour]}
+          tintColor={refresh.spinnerColour}
+          progressBackgroundColor={refresh.backgroundColour}
+        />
+      }
+    >
+      {webView}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,32 @@
+import { useRef, useState } from 'react';
+import { WebView } from 'react-native-webview';
+
+import { PageChannel } from '../../home/pageChannel';
+import { pageBridgeScript } from '../../home/pageBridge';
+import type { PopupWebViewProps } from './MainWebView.types';
+import { nativeWebViewProps } from './nativeWebViewProps';
+
+/**
+ * A popup window's view. react-native-webview cannot bind a view to the page's
+ * new window, so the popup loads the requested URL in a view of its own; the
+ * opener and the returned window object do not link the two pages.
+ */
+export function PopupWebView(props: PopupWebViewProps) {
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const [channel] = useState(() => new PageChannel(props.log));
+  const [url] = useState(props.url ?? 'about:blank');
+  return (
+    <WebView
+      source={{ uri: url }}
+      {...nativeWebViewProps(props.options)}
+      injectedJavaScriptBeforeContentLoaded={pageBridgeScript({ mode: 'popup', reportAtTop: false })}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      renderLoading={() => <></>}
+      onMessage={(event) => channel.receivePopup(event.nativeEvent.data, propsRef.current.events)}
+      onShouldStartLoadWithRequest={(request) =>
+        propsRef.current.events.onNavigationRequest({ url: request.url || undefined }) === 'allow'
+      }
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PageChannel } from '../../home/pageChannel';
+import { pageBridgeScript } from '../../home/pageBridge';
+import { IframeWebView } from './iframeWebView.web';
+import type { PopupWebViewProps } from './MainWebView.types';
+
+/** A popup window's view: only its navigations and its page closing the window are handled. */
+export function PopupWebView(props: PopupWebViewProps) {
+  const iframeRef = useRef<HTMLIFrameElement | null>(null);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const [url] = useState(props.url ?? 'about:blank');
+
+  useEffect(() => {
+    const iframe = iframeRef.current;
+    if (!iframe) return;
+    const channel = new PageChannel(propsRef.current.log);
+    const events = () => propsRef.current.events;
+    const ignore = () => undefined;
+    const frame = new IframeWebView(
+      iframe,
+      {
+        navigation: (target) => events().onNavigationRequest({ url: target }),
+        message: (raw) => channel.receivePopup(raw, events()),
+        download: ignore,
+        pageStarted: ignore,
+        progress: ignore,
+        pageFinished: ignore,
+        pageError: ignore,
+        pulledDown: ignore,
+      },
+      channel,
+      pageBridgeScript({ mode: 'popup', reportAtTop: false }),
+      url,
+    );
+    return () => frame.destroy();
+  }, [url]);
+
+  return (
+    <View style={styles.fill}>
+      <iframe ref={iframeRef} src={url} title="popup" data-testid="popup-web-view" style={frameStyle} />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' } as const;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

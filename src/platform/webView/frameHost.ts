@@ -1,0 +1,14 @@
+import type { NavigationAnswer } from './types';
+
+/** What a frame web view reports to whoever hosts it (the main view or a popup). */
+export interface FrameHost {
+  navigation(url: string): NavigationAnswer;
+  message(raw: unknown): void;
+  download(url: string): void;
+  pageStarted(url: string | undefined): void;
+  progress(percent: number): void;
+  pageFinished(url: string | undefined): void;
+  pageError(url: string | undefined, code: number, description: string): void;
+  /** A pull at the top of the page, past the trigger distance. */
+  pulledDown(): void;
+}

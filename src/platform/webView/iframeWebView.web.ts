@@ -1,0 +1,263 @@
+import { WEB_VIEW_ERROR } from '../../home/pageLoad';
+import type { Cookie, ScriptHandler, WebViewController } from './types';
+import type { FrameHost } from './frameHost';
+import type { FrameWindow, NavigateEventLike } from './navigationApi.web';
+
+const COMMIT_POLL_MS = 4;
+const PULL_TRIGGER_PX = 80;
+
+/**
+ * The web build's web view: one iframe. Pages of the app's own origin get the
+ * full behaviour (life cycle, navigation decisions, the page bridge, scripts,
+ * history); pages of other origins only load and finish, since their inside is
+ * out of reach.
+ *
+ * An iframe reports no commit and no error: a new document is found by looking
+ * for it while a navigation is under way, and a same-origin URL whose document
+ * cannot be read is the browser's error page, told apart by a fetch probe.
+ */
+export class IframeWebView implements WebViewController {
+  private document: Document | null = null;
+  private expectedUrl: string | undefined;
+  private appInitiatedUrl: string | null = null;
+  private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  private destroyed = false;
+
+  constructor(
+    private readonly iframe: HTMLIFrameElement,
+    private readonly host: FrameHost,
+    private readonly handlers: { addScriptHandler(name: string, handler: ScriptHandler): void },
+    private readonly bridgeScript: string,
+    firstUrl: string | undefined,
+  ) {
+    this.expectedUrl = firstUrl;
+    iframe.addEventListener('load', this.onFrameLoad);
+    this.startLookingForCommit();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.iframe.removeEventListener('load', this.onFrameLoad);
+    this.stopLooking();
+  }
+
+  // Controller
+
+  openUrl(url: string): void {
+    const absolute = this.absolute(url);
+    this.appInitiatedUrl = absolute;
+    this.expectedUrl = absolute;
+    const win = this.sameOriginWindow();
+    if (win) win.location.assign(absolute);
+    else this.iframe.src = absolute;
+    this.startLookingForCommit();
+  }
+
+  reload(): void {
+    const win = this.sameOriginWindow();
+    if (win && this.document) win.location.reload();
+    else if (this.expectedUrl) this.iframe.src = this.expectedUrl;
+    this.startLookingForCommit();
+  }
+
+  async runScript(source: string): Promise<void> {
+    const win = this.sameOriginWindow();
+    if (!win) return; // other origins are out of reach
+    win.eval(source);
+  }
+
+  addScriptHandler(name: string, handler: ScriptHandler): void {
+    this.handlers.addScriptHandler(name, handler);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const win = this.sameOriginWindow();
+    return win?.navigation?.canGoBack ?? window.history.length > 1;
+  }
+
+  async goBack(): Promise<void> {
+    // The frame's entries are the newest of the tab's joint history.
+    window.history.back();
+  }
+
+  async cookiesFor(url: string): Promise<Cookie[]> {
+    const win = this.sameOriginWindow();
+    if (!win || new URL(url, window.location.href).origin !== window.location.origin) return [];
+    return win.document.cookie
+      .split(';')
+      .map((part) => part.trim())
+      .filter((part) => part.length > 0)
+      .map((part) => {
+        const split = part.indexOf('=');
+        return split < 0 ? { name: '', value: part } : { name: part.slice(0, split), value: part.slice(split + 1) };
+      });
+  }
+
+  // Finding pages
+
+  private sameOriginWindow(): FrameWindow | null {
+    try {
+      const win = this.iframe.contentWindow as FrameWindow | null;
+      return win && win.document ? win : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private absolute(url: string): string {
+    try {
+      return new URL(url, this.sameOriginWindow()?.location.href ?? window.location.href).href;
+    } catch {
+      return url;
+    }
+  }
+
+  private startLookingForCommit(): void {
+    if (this.pollTimer !== null || this.destroyed) return;
+    const look = (): void => {
+      this.pollTimer = null;
+      if (this.checkForNewDocument()) return;
+      this.pollTimer = setTimeout(look, COMMIT_POLL_MS);
+    };
+    look();
+  }
+
+  private stopLooking(): void {
+    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  /** True when a new same-origin document was found and taken over. */
+  private checkForNewDocument(): boolean {
+    const win = this.sameOriginWindow();
+    const doc = win?.document ?? null;
+    if (!win || !doc || doc === this.document || doc.URL === 'about:blank') return false;
+    this.document = doc;
+    this.takeOver(win, doc);
+    return true;
+  }
+
+  private takeOver(win: FrameWindow, doc: Document): void {
+    const url = win.location.href;
+    this.expectedUrl = url;
+    this.appInitiatedUrl = null;
+    this.installBridge(win);
+    this.watchNavigations(win);
+    this.watchGestures(doc);
+    win.addEventListener('pagehide', () => this.startLookingForCommit());
+    this.host.pageStarted(url);
+    this.host.progress(10);
+    const finish = (): void => {
+      this.host.progress(100);
+      this.host.pageFinished(url);
+    };
+    if (doc.readyState === 'complete') finish();
+    else win.addEventListener('load', finish, { once: true });
+    if (doc.readyState === 'loading') {
+      doc.addEventListener('DOMContentLoaded', () => this.host.progress(70), { once: true });
+    }
+  }
+
+  private installBridge(win: FrameWindow): void {
+    try {
+      win.ReactNativeWebView = {
+        postMessage: (data: unknown) => {
+          const text = typeof data === 'string' ? data : null;
+          this.host.message(text);
+        },
+      };
+      win.eval(this.bridgeScript);
+    } catch (error) {
+      console.warn('[shell] page bridge not installed', error);
+    }
+  }
+
+  private watchNavigations(win: FrameWindow): void {
+    win.navigation?.addEventListener('navigate', (event) => {
+      const navigate = event as NavigateEventLike;
+      if (navigate.navigationType === 'reload' || navigate.navigationType === 'traverse') return;
+      const url = navigate.destination.url;
+      if (navigate.hashChange) return;
+      if (this.appInitiatedUrl === url) return;
+      if (navigate.downloadRequest !== null && navigate.cancelable) {
+        navigate.preventDefault();
+        this.host.download(url);
+        return;
+      }
+      const answer = this.host.navigation(url);
+      if (answer === 'cancel' && navigate.cancelable) navigate.preventDefault();
+      else this.expectedUrl = url;
+    });
+  }
+
+  private watchGestures(doc: Document): void {
+    // Escape inside the page is the system back key of the preview.
+    doc.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
+    let start: { y: number } | null = null;
+    doc.addEventListener('pointerdown', (event) => {
+      start = isAtTop(event.target, doc) ? { y: event.clientY } : null;
+    });
+    doc.addEventListener('pointermove', (event) => {
+      if (start && event.clientY - start.y > PULL_TRIGGER_PX) {
+        start = null;
+        this.host.pulledDown();
+      }
+    });
+    doc.addEventListener('pointerup', () => {
+      start = null;
+    });
+  }
+
+  private readonly onFrameLoad = (): void => {
+    if (this.checkForNewDocument()) return;
+    const win = this.sameOriginWindow();
+    if (win && win.document === this.document) return; // the load of a page already taken over
+    this.stopLooking();
+    this.document = null;
+    const url = this.expectedUrl;
+    if (url && sameOrigin(url)) {
+      void this.reportFailedLoad(url);
+      return;
+    }
+    this.host.pageStarted(url);
+    this.host.progress(100);
+    this.host.pageFinished(url);
+  };
+
+  /** A same-origin page the frame could not show: network failure or a refused frame. */
+  private async reportFailedLoad(url: string): Promise<void> {
+    let code: number = WEB_VIEW_ERROR.hostLookup;
+    let description = 'net::ERR_NAME_NOT_RESOLVED';
+    try {
+      const response = await fetch(url, { cache: 'no-store' });
+      code = WEB_VIEW_ERROR.unknown;
+      description = `the page could not be shown (HTTP ${response.status})`;
+    } catch {
+      // A network failure maps to the host-lookup code, like Android's.
+    }
+    this.host.pageStarted(url);
+    this.host.progress(100);
+    this.host.pageFinished(url);
+    this.host.pageError(url, code, description);
+  }
+}
+
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The touched element and its scrollable ancestors are at their top. */
+function isAtTop(target: EventTarget | null, doc: Document): boolean {
+  // The target belongs to the frame's realm, so `instanceof Element` would not hold.
+  const start = target && typeof (target as Element).scrollTop === 'number' ? (target as Element) : null;
+  for (let node = start; node && node !== doc.documentElement; node = node.parentElement) {
+    if (node.scrollTop > 0) return false;
+  }
+  return (doc.scrollingElement?.scrollTop ?? 0) <= 0;
+}

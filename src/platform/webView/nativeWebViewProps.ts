@@ -1,0 +1,67 @@
+import type { WebViewProps } from 'react-native-webview';
+
+import type { WebViewOptions } from '../../home/webViewOptions';
+
+/**
+ * The option set as react-native-webview props. Options that the shell wants and
+ * that are the library's or the platform's defaults anyway are noted, not set:
+ * no resource-load reports, no cache clearing, JavaScript on, scroll enabled,
+ * context menu on, no content blockers, safe browsing on, database storage on,
+ * images loaded automatically, network loads not blocked, initial scale 0, wide
+ * viewport and overview mode, hardware acceleration, the platform's own engine,
+ * no request interception, no render-process reports, no Apple Pay, no app-bound
+ * domains, no navigation-response reports, scroll to top on status-bar tap.
+ */
+export function nativeWebViewProps(options: WebViewOptions): Partial<WebViewProps> {
+  return {
+    // Every scheme must reach the navigation decision; the default sends non-web
+    // schemes straight to the system.
+    originWhitelist: ['*'],
+    javaScriptEnabled: options.javaScript,
+    cacheEnabled: options.useHttpCache,
+    cacheMode: 'LOAD_DEFAULT',
+    javaScriptCanOpenWindowsAutomatically: options.scriptsMayOpenWindows,
+    setSupportMultipleWindows: options.supportMultipleWindows,
+    mediaPlaybackRequiresUserAction: options.mediaPlaybackNeedsGesture,
+    setBuiltInZoomControls: options.zoomAllowed,
+    setDisplayZoomControls: false,
+    scalesPageToFit: options.zoomAllowed,
+    userAgent: options.userAgent,
+    minimumFontSize: options.minimumFontSize,
+    textZoom: options.textZoomPercent,
+    showsVerticalScrollIndicator: false,
+    showsHorizontalScrollIndicator: false,
+    incognito: options.incognito,
+    domStorageEnabled: options.domStorage,
+    thirdPartyCookiesEnabled: options.thirdPartyCookies,
+    mixedContentMode: options.mixedContent,
+    geolocationEnabled: options.geolocation,
+    allowFileAccess: true,
+    allowFileAccessFromFileURLs: options.fileAccessFromFileUrls,
+    allowUniversalAccessFromFileURLs: options.universalAccessFromFileUrls,
+    androidLayerType: 'hardware',
+    overScrollMode: 'content',
+    saveFormDataDisabled: false,
+    forceDarkOn: false,
+    // iOS
+    allowsInlineMediaPlayback: true,
+    allowsPictureInPictureMediaPlayback: true,
+    allowsAirPlayForMediaPlayback: true,
+    allowsBackForwardNavigationGestures: true,
+    allowsLinkPreview: true,
+    fraudulentWebsiteWarningEnabled: true,
+    dataDetectorTypes: 'none',
+    sharedCookiesEnabled: false,
+    automaticallyAdjustContentInsets: false,
+    contentInsetAdjustmentBehavior: 'never',
+    bounces: !options.bounceForbidden,
+    decelerationRate: 'normal',
+    pagingEnabled: false,
+    directionalLockEnabled: false,
+    contentMode: 'recommended',
+    allowsFullscreenVideo: true,
+    // The page asks the shell first (page bridge); the library must not ask again.
+    mediaCapturePermissionGrantType: 'grant',
+    startInLoadingState: false,
+  } as Partial<WebViewProps>;
+}

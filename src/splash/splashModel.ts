@@ -1,0 +1,39 @@
+import { cssColourSetting, isOn, parseWholeNumber, realSetting } from '../settings';
+import type { SettingsMap } from '../settings';
+import { statusBarStrip } from '../chrome/statusBarStyle';
+import type { StatusBarStripModel } from '../chrome/statusBarStyle';
+
+const DEFAULT_LOGO_WIDTH = 120;
+const DEFAULT_TIMEOUT = '3000';
+
+export interface SplashModel {
+  readonly backgroundColor: string;
+  readonly showBackgroundImage: boolean;
+  /** The logo is drawn at most this wide and never enlarged. */
+  readonly logoMaxWidth: number;
+  /** Null in full-screen mode: no strip at all. */
+  readonly strip: StatusBarStripModel | null;
+  readonly timeoutMs: number;
+}
+
+/** The splash never shows a full app bar; its strip follows its own keys or the home screen's. */
+function splashStrip(settings: SettingsMap): StatusBarStripModel | null {
+  if (isOn(settings, 'fullscreen_mode')) return null;
+  return isOn(settings, 'splash_status_bar_use_default')
+    ? statusBarStrip(settings, 'status_bar_bg_color', 'status_bar_icon_color_dark')
+    : statusBarStrip(settings, 'splash_status_bar_bg_color', 'splash_status_bar_icon_color');
+}
+
+export function splashTimeoutMs(settings: SettingsMap): number {
+  return parseWholeNumber(settings.get('splashscreen_timeout') ?? DEFAULT_TIMEOUT);
+}
+
+export function splashModel(settings: SettingsMap): SplashModel {
+  return {
+    backgroundColor: cssColourSetting(settings, 'splashscreen_bg_color'),
+    showBackgroundImage: isOn(settings, 'has_splashscreen_bg_img'),
+    logoMaxWidth: realSetting(settings, 'splashscreen_icon_width', DEFAULT_LOGO_WIDTH),
+    strip: splashStrip(settings),
+    timeoutMs: splashTimeoutMs(settings),
+  };
+}
