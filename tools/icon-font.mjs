@@ -100,7 +100,7 @@ export function woffToSfnt(woff) {
 /** Converts the font; returns whether the output file was (re)written. */
 export function buildIconFont(output = DEFAULT_OUTPUT) {
   const sfnt = woffToSfnt(readFileSync(findWoffSource()));
-  if (existsSync(output) && Buffer.compare(readFileSync(output), sfnt) === 0) return false;
+  if (existsSync(output) && readFileSync(output).equals(sfnt)) return false;
   const dir = path.dirname(output);
   mkdirSync(dir, { recursive: true });
   // Generated output: keep the whole folder out of version control.

@@ -48,12 +48,12 @@ export function decodeBase64(text: string): Uint8Array {
       const d = text.charCodeAt(i + 3);
       if ((a | b | c | d) > 127) break;
       // In range: every code is below 128. Invalid, pad and line feed are 64 or more.
-      const quad =
-        ((table[a] as number) << 18) |
-        ((table[b] as number) << 12) |
-        ((table[c] as number) << 6) |
-        (table[d] as number);
-      if (quad > 0xffffff || quad < 0) break;
+      const sa = table[a] as number;
+      const sb = table[b] as number;
+      const sc = table[c] as number;
+      const sd = table[d] as number;
+      if ((sa | sb | sc | sd) > 63) break;
+      const quad = (sa << 18) | (sb << 12) | (sc << 6) | sd;
       bytes[written++] = quad >>> 16;
       bytes[written++] = (quad >>> 8) & 0xff;
       bytes[written++] = quad & 0xff;

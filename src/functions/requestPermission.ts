@@ -24,8 +24,9 @@ function isPermissionName(name: string): name is OsPermission {
  * Storage is true at once where the device needs no storage permission.
  */
 export async function requestPermission(name: string, deps: StorageDeps): Promise<boolean> {
-  if (!isPermissionName(name))
+  if (!isPermissionName(name)) {
     throw new UnknownPermissionError(`unknown permission name: "${name}"`);
+  }
   if (name === 'storage' && (await isScopedStorage(deps))) return true;
   const status = await deps.permissions.askPermission(name);
   return status === 'granted';

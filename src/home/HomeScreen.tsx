@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BottomBar } from '../chrome/BottomBar';
 import { DrawerFrame } from '../chrome/DrawerFrame';
 import { TopBar } from '../chrome/TopBar';
+import { useIconFont } from '../chrome/iconFont';
 import { topBarForm } from '../chrome/topBarModel';
 import { backKey } from '../platform/backKey';
 import { leaveApp } from '../platform/leaveApp';
@@ -25,12 +26,11 @@ export interface HomeScreenProps {
 
 /** The screen of the route "/home": it renders from its state and holds no logic. */
 export function HomeScreen({ settings, platform }: HomeScreenProps) {
-  const [state] = useState(() => new HomeScreenState(settings, platform));
+  const [state] = useState(() => new HomeScreenState(settings, platform, () => leaveApp.leaveApp()));
   useSyncExternalStore(state.subscribe, state.getRevision);
-  useEffect(() => {
-    state.leaveApp = () => leaveApp.leaveApp();
-    return backKey.subscribeBackKey(() => void state.onBackKey());
-  }, [state]);
+  // Icons draw once the font is in; the web view never waits for it.
+  useIconFont();
+  useEffect(() => backKey.subscribeBackKey(() => void state.onBackKey()), [state]);
 
   const background = cssColourSetting(settings, 'home_screen_bg_color');
   const hasDrawer = isOn(settings, 'module_status_drawer_nav');

@@ -80,6 +80,8 @@ export class HomeScreenState implements MainWebViewEvents, SnackBar {
   constructor(
     readonly settings: SettingsMap,
     readonly platform: PlatformServices,
+    /** The platform's way of leaving the app (the system back key's default). */
+    private readonly leaveApp: () => void = () => undefined,
   ) {
     this.scripts = pageScriptsFor(settings);
     this.initialise();
@@ -358,9 +360,6 @@ export class HomeScreenState implements MainWebViewEvents, SnackBar {
         return;
     }
   }
-
-  /** Replaced by the screen with the platform's way of leaving the app. */
-  leaveApp: () => void = () => undefined;
 
   _handleBackButton(): Promise<boolean> {
     return handleBackButton({

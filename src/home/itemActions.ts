@@ -21,8 +21,7 @@ export function isCustomCommand(action: string): boolean {
 
 /** A share payload decoded, or the reason it could not be. */
 export type SharePayload =
-  | { readonly ok: true; readonly text: string }
-  | { readonly ok: false; readonly reason: string };
+  { readonly ok: true; readonly text: string } | { readonly ok: false; readonly reason: string };
 
 // A character outside ASCII, or a "%" that starts no escape of two hexadecimal digits.
 const NOT_STRICT_PERCENT_ENCODING = /[^\u0000-\u007f]|%(?![0-9A-Fa-f]{2})/;

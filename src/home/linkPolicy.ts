@@ -27,123 +27,107 @@ export function buildExternalUrlRules(settings: SettingsMap): string[] {
 /** Whether at least one rule occurs in the URL text (case-sensitive substring). */
 export type RuleMatcher = (urlText: string) => boolean;
 
-/** Above this many table cells the matcher walks failure links instead of a full table. */
-export const DEFAULT_MAX_TABLE_CELLS = 1 << 21;
+/** From this length on, a text is scanned by the automaton rather than the regular expression. */
+export const LONG_TEXT_LENGTH = 2048;
 
 /**
- * Compiles the rules into one Aho-Corasick automaton, so a URL text is read
- * once whatever the number of rules. An empty rule matches every text; no
- * rules match nothing.
+ * Compiles the rules once. Ordinary URL texts go through one regular
+ * expression of the rules (native code in the engine); long texts, which a
+ * page could make up to slow the decision down, go through an Aho-Corasick
+ * automaton that reads each text once whatever the rules. An empty rule
+ * matches every text; no rules match nothing.
  */
 export function compileRuleMatcher(
   rules: readonly string[],
-  maxTableCells: number = DEFAULT_MAX_TABLE_CELLS,
+  longTextLength: number = LONG_TEXT_LENGTH,
 ): RuleMatcher {
   if (rules.length === 0) return () => false;
   if (rules.some((rule) => rule.length === 0)) return () => true;
-  const automaton = buildAutomaton(rules);
-  const cells = automaton.goto.length * automaton.alphabetSize;
-  const lettersFit = automaton.alphabetSize <= 0xffff;
-  return lettersFit && cells <= maxTableCells ? tableMatcher(automaton) : linkMatcher(automaton);
+  const distinct = [...new Set(rules)];
+  const scan = automatonMatcher(distinct);
+  const alternation = alternationOf(distinct);
+  if (alternation === null) return scan;
+  return (urlText) => {
+    if (urlText.length >= longTextLength) return scan(urlText);
+    try {
+      return alternation.test(urlText);
+    } catch {
+      // An engine may give up on a huge expression at run time; the answer must still come.
+      return scan(urlText);
+    }
+  };
 }
 
-interface Automaton {
-  /** Per state: code unit -> next state along the rules. */
-  goto: Map<number, number>[];
-  /** Per state: the state of its longest proper suffix that is a rule prefix. */
-  fail: Int32Array;
-  /** Per state: 1 when a rule ends here or at one of its suffixes. */
-  accepting: Uint8Array;
-  /** Code unit -> letter number (1..alphabetSize-1); 0 for units in no rule. */
-  letterOf: Uint16Array;
-  alphabetSize: number;
-  /** States in breadth-first order, the root first. */
-  order: number[];
+// Every syntax character is escaped, so no rule can carry syntax into the
+// expression; the rest stand for themselves (the engine's fast literal paths).
+const SYNTAX_CHARACTER = /[\\^$.*+?()[\]{}|/]/g;
+
+function literalSource(rule: string): string {
+  return rule.replace(SYNTAX_CHARACTER, '\\$&');
 }
 
-function buildAutomaton(rules: readonly string[]): Automaton {
-  const goto: Map<number, number>[] = [new Map()];
+/** No flags: no lastIndex state, and code units are compared as they are. */
+function alternationOf(rules: readonly string[]): RegExp | null {
+  try {
+    const alternation = new RegExp(rules.map(literalSource).join('|'));
+    alternation.test(''); // engines compile on first use: too large fails here
+    return alternation;
+  } catch {
+    // Too large for the engine: the automaton serves every text.
+    return null;
+  }
+}
+
+interface TrieNode {
+  readonly next: Map<number, number>;
+}
+
+function automatonMatcher(rules: readonly string[]): RuleMatcher {
+  const nodes: TrieNode[] = [{ next: new Map() }];
   const ends: boolean[] = [false];
-  const letterOf = new Uint16Array(0x10000);
-  let alphabetSize = 1;
   for (const rule of rules) {
     let state = 0;
     for (let i = 0; i < rule.length; i += 1) {
       const unit = rule.charCodeAt(i);
-      if (letterOf[unit] === 0) letterOf[unit] = alphabetSize++;
-      const edges = goto[state] as Map<number, number>;
-      let next = edges.get(unit);
-      if (next === undefined) {
-        next = goto.length;
-        goto.push(new Map());
+      const edges = (nodes[state] as TrieNode).next;
+      let target = edges.get(unit);
+      if (target === undefined) {
+        target = nodes.length;
+        nodes.push({ next: new Map() });
         ends.push(false);
-        edges.set(unit, next);
+        edges.set(unit, target);
       }
-      state = next;
+      state = target;
     }
     ends[state] = true;
   }
 
-  const fail = new Int32Array(goto.length);
+  // Failure links, breadth first: the longest proper suffix that is also a rule prefix.
+  const fail = new Int32Array(nodes.length);
   const accepting = Uint8Array.from(ends, (end) => (end ? 1 : 0));
-  const order = [0];
-  for (let head = 0; head < order.length; head += 1) {
-    const state = order[head] as number;
-    for (const [unit, next] of goto[state] as Map<number, number>) {
-      order.push(next);
-      fail[next] = state === 0 ? 0 : step(goto, fail, fail[state] as number, unit);
-      if (accepting[fail[next] as number] === 1) accepting[next] = 1;
+  const step = (from: number, unit: number): number => {
+    let state = from;
+    for (;;) {
+      const target = (nodes[state] as TrieNode).next.get(unit);
+      if (target !== undefined) return target;
+      if (state === 0) return 0;
+      state = fail[state] as number;
     }
-  }
-  return { goto, fail, accepting, letterOf, alphabetSize, order };
-}
-
-/** The state after reading one code unit, following failure links. */
-function step(goto: Map<number, number>[], fail: Int32Array, from: number, unit: number): number {
-  let state = from;
-  for (;;) {
-    const next = (goto[state] as Map<number, number>).get(unit);
-    if (next !== undefined) return next;
-    if (state === 0) return 0;
-    state = fail[state] as number;
-  }
-}
-
-// A full transition table: one array read per code unit. Entries hold the
-// next state's row offset, or -1 where a rule has been read.
-function tableMatcher({ goto, fail, accepting, letterOf, alphabetSize, order }: Automaton): RuleMatcher {
-  const next = new Int32Array(goto.length * alphabetSize);
-  const unitOfLetter = new Uint32Array(alphabetSize);
-  letterOf.forEach((letter, unit) => {
-    if (letter !== 0) unitOfLetter[letter] = unit;
-  });
-  for (const state of order) {
-    const edges = goto[state] as Map<number, number>;
-    const row = state * alphabetSize;
-    const failRow = (fail[state] as number) * alphabetSize;
-    for (let letter = 1; letter < alphabetSize; letter += 1) {
-      // Failure states come earlier in breadth-first order, so their rows are done.
-      next[row + letter] =
-        edges.get(unitOfLetter[letter] as number) ?? (state === 0 ? 0 : (next[failRow + letter] as number));
-    }
-  }
-  const table = next.map((state) => (accepting[state] === 1 ? -1 : state * alphabetSize));
-  return (urlText) => {
-    let row = 0;
-    for (let i = 0; i < urlText.length; i += 1) {
-      row = table[row + (letterOf[urlText.charCodeAt(i)] as number)] as number;
-      if (row < 0) return true;
-    }
-    return false;
   };
-}
+  const queue = [0];
+  for (let head = 0; head < queue.length; head += 1) {
+    const state = queue[head] as number;
+    for (const [unit, target] of (nodes[state] as TrieNode).next) {
+      queue.push(target);
+      fail[target] = state === 0 ? 0 : step(fail[state] as number, unit);
+      if (accepting[fail[target] as number] === 1) accepting[target] = 1;
+    }
+  }
 
-// Bounded memory for huge rule sets; still linear in the text.
-function linkMatcher({ goto, fail, accepting }: Automaton): RuleMatcher {
   return (urlText) => {
     let state = 0;
     for (let i = 0; i < urlText.length; i += 1) {
-      state = step(goto, fail, state, urlText.charCodeAt(i));
+      state = step(state, urlText.charCodeAt(i));
       if (accepting[state] === 1) return true;
     }
     return false;
@@ -265,16 +249,22 @@ export async function runNavigationFollowUp(
     if (kind === 'goOut' && !(await deps.launcher.canOpenExternally(url))) return;
     await deps.launcher.openExternally(url);
   } catch (error) {
-    deps.log.error(`Handing "${url}" to another application failed`, error);
+    deps.log.error(`Handing "${forLog(url)}" to another application failed`, error);
   }
 }
 
 // Started, not awaited: a command's work never holds up its caller.
 function startCustomCommand(text: string, deps: FollowUpDeps): void {
-  const logFailure = (error: unknown): void => deps.log.error(`Custom command "${text}" failed`, error);
+  const logFailure = (error: unknown): void =>
+    deps.log.error(`Custom command "${forLog(text)}" failed`, error);
   try {
     deps.handleCustomCommand(text).catch(logFailure);
   } catch (error) {
     logFailure(error);
   }
+}
+
+/** Page URLs can be long; the log needs only their start. */
+function forLog(url: string): string {
+  return url.length > 200 ? `${url.slice(0, 200)}…` : url;
 }

@@ -1,17 +1,9 @@
-import * as fs from 'node:fs';
-import * as path from 'node:path';
-
 import type { ExpoConfig } from 'expo/config';
 
+import { checkSite, errorsOf, formatProblem } from '../check/checkSite';
 import { siteDir } from '../siteDir.cjs';
-
-interface SiteApp {
-  name: string;
-  slug: string;
-  androidPackage: string;
-  version: string;
-  versionCode: number;
-}
+import { deepLinkIntentFilters } from './deepLinkIntentFilters';
+import { withLinkQueries } from './withLinkQueries';
 
 const ORIENTATIONS: Readonly<Record<string, ExpoConfig['orientation']>> = {
   '2': 'portrait',
@@ -19,23 +11,69 @@ const ORIENTATIONS: Readonly<Record<string, ExpoConfig['orientation']>> = {
   '4': 'landscape',
 };
 
+/** The Android permissions that the settings can use, and nothing more. */
+export function androidPermissionsFor(settings: Readonly<Record<string, string>>): string[] {
+  const permissions = ['android.permission.INTERNET'];
+  if (settings.allow_in_app_camera_access === '1') permissions.push('android.permission.CAMERA');
+  if (settings.allow_in_app_microphone_access === '1') {
+    permissions.push('android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS');
+  }
+  if (settings.allow_in_app_location_access === '1') {
+    permissions.push('android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION');
+  }
+  // Only devices below API level 29 ask for storage before saving into a picked folder.
+  if (settings.allow_in_app_file_downloading === '1') permissions.push('android.permission.WRITE_EXTERNAL_STORAGE');
+  return permissions;
+}
+
+/** Permissions that libraries would add and the settings do not use. */
+const UNUSED_LIBRARY_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  'android.permission.DETECT_SCREEN_CAPTURE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+];
+
+export class SiteFolderError extends Error {
+  override name = 'SiteFolderError';
+}
+
 export function buildAppConfig(dir: string = siteDir()): ExpoConfig {
-  const settings = JSON.parse(fs.readFileSync(path.join(dir, 'settings.json'), 'utf8')) as Record<string, string>;
-  const app = JSON.parse(fs.readFileSync(path.join(dir, 'app.json'), 'utf8')) as SiteApp;
-  const orientation = Object.hasOwn(ORIENTATIONS, settings.app_orientation ?? '')
-    ? ORIENTATIONS[settings.app_orientation ?? '']
-    : 'default';
-  return {
+  const check = checkSite(dir, { nativeBuild: false });
+  const errors = errorsOf(check);
+  if (errors.length > 0 || !check.settings || !check.app) {
+    throw new SiteFolderError(`The site folder ${dir} has errors:\n${errors.map(formatProblem).join('\n')}`);
+  }
+  const { settings, app } = check;
+  const orientationCode = settings.app_orientation ?? '';
+  const permissions = androidPermissionsFor(settings);
+  const deepLinks = settings.module_status_deeplink === '1' ? deepLinkIntentFilters(settings.app_url ?? '', app.androidPackage) : null;
+  const config: ExpoConfig = {
     name: app.name,
     slug: app.slug,
     version: app.version,
-    orientation,
+    orientation: Object.hasOwn(ORIENTATIONS, orientationCode) ? ORIENTATIONS[orientationCode] : 'default',
     userInterfaceStyle: 'light',
     platforms: ['android', 'ios', 'web'],
+    // The native splash only bridges the start until the first frame: in the
+    // splash's own colour, so the configured splash screen is what people see.
+    backgroundColor: settings.splashscreen_bg_color ?? '#ffffff',
     android: {
       package: app.androidPackage,
       versionCode: app.versionCode,
+      permissions,
+      blockedPermissions: UNUSED_LIBRARY_PERMISSIONS.filter((permission) => !permissions.includes(permission)),
+      ...(deepLinks ? { intentFilters: deepLinks.filters } : {}),
     },
+    ios: { bundleIdentifier: app.androidPackage },
     web: { output: 'single', bundler: 'metro', name: app.name },
+    plugins: ['expo-font', 'expo-asset', 'expo-screen-orientation'],
+    extra: { siteFolder: dir },
   };
+  return withLinkQueries(config);
 }

@@ -65,14 +65,14 @@ describe('DrawerFrame', () => {
   test('closed: the page and the start-edge swipe zone, no panel', () => {
     renderDrawer({}, false);
     expect(screen.getByText('page')).toBeTruthy();
-    expect(screen.getByLabelText('Open menu')).toBeTruthy();
+    expect(screen.getByLabelText('Open navigation drawer')).toBeTruthy();
     expect(screen.queryByTestId('drawer')).toBeNull();
   });
 
   test('module off: only the page, no swipe zone', () => {
     renderDrawer({ module_status_drawer_nav: '0' }, true);
     expect(screen.getByText('page')).toBeTruthy();
-    expect(screen.queryByLabelText('Open menu')).toBeNull();
+    expect(screen.queryByLabelText('Open navigation drawer')).toBeNull();
     expect(screen.queryByTestId('drawer')).toBeNull();
   });
 });

@@ -46,9 +46,12 @@ describe('sharePayloadOf', () => {
     expect(sharePayloadOf(command)).toMatchObject({ ok: false });
   });
 
-  test.each(['velmora-open://x', 'VELMORA-SHARE://x', 'velmora-share:/x', ''])('%p is no share command', (command) => {
-    expect(sharePayloadOf(command)).toBeNull();
-  });
+  test.each(['velmora-open://x', 'VELMORA-SHARE://x', 'velmora-share:/x', ''])(
+    '%p is no share command',
+    (command) => {
+      expect(sharePayloadOf(command)).toBeNull();
+    },
+  );
 
   test('a 100 kB payload decodes', () => {
     const payload = sharePayloadOf(`velmora-share://${'%41'.repeat(35_000)}`);
@@ -64,7 +67,9 @@ describe('handleCustomCommand', () => {
   test('the share command opens the share sheet with the decoded text at the anchor', async () => {
     const deps = fakes();
     await handleCustomCommand('velmora-share://Hello%20World%21', deps);
-    expect(deps.share.shareText.mock.calls).toEqual([['Hello World!', { left: 1, top: 1, width: 4, height: 4 }]]);
+    expect(deps.share.shareText.mock.calls).toEqual([
+      ['Hello World!', { left: 1, top: 1, width: 4, height: 4 }],
+    ]);
     expect(SHARE_ANCHOR).toEqual({ left: 1, top: 1, width: 4, height: 4 });
   });
 
@@ -84,7 +89,12 @@ describe('handleCustomCommand', () => {
 
   test.each<[string, (text: string, anchor: AnchorRect) => Promise<void>]>([
     ['rejects', () => Promise.reject(new Error('no sheet'))],
-    ['throws', () => { throw new Error('no sheet'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('no sheet');
+      },
+    ],
   ])('a share sheet that %s is logged, not thrown', async (_case, shareText) => {
     const deps = fakes(shareText);
     await expect(handleCustomCommand('velmora-share://x', deps)).resolves.toBeUndefined();

@@ -126,7 +126,18 @@ describe('buildExternalUrlRules', () => {
 
 describe('compileRuleMatcher', () => {
   const reference = (rules: readonly string[]) => (text: string) => rules.some((rule) => text.includes(rule));
-  const TEXTS = ['', 'ushers', 'she', 'xhe', 'HERS', 'https://example.com/hers?x', 'a😀b', 'ü', 'hhhhe'];
+  const TEXTS = [
+    '',
+    'ushers',
+    'she',
+    'xhe',
+    'HERS',
+    'https://example.com/hers?x',
+    'a😀b',
+    'ü',
+    'hhhhe',
+    'a.b(c)[d]{2}|e\\f^g$h*i+j?k/l\nm\u2028n',
+  ];
   const RULE_SETS: string[][] = [
     [],
     [''],
@@ -137,21 +148,34 @@ describe('compileRuleMatcher', () => {
     ['\ud83d'],
     ['ü', 'xhex'],
     ['https://example.com/hers?x!'],
+    ['a.b', '(c)', '[d]', '{2}', '|', '\\', '^g', 'h$', '*i+', '?', '/l', '\n', '\u2028'],
+    ['.', 'a*', 'x|y', '[^]', '\\d'],
   ];
 
-  test.each(RULE_SETS)('rules %j match as substrings, with a table or failure links', (...rules) => {
+  // Long texts go through the automaton: a limit of 0 sends every text there, Infinity none.
+  test.each(RULE_SETS)('rules %j match as substrings, short text or long', (...rules) => {
     const expected = TEXTS.map(reference(rules));
-    expect(TEXTS.map(compileRuleMatcher(rules))).toEqual(expected);
+    expect(TEXTS.map(compileRuleMatcher(rules, Infinity))).toEqual(expected);
     expect(TEXTS.map(compileRuleMatcher(rules, 0))).toEqual(expected);
+  });
+
+  test('a 100 kB text of near matches is scanned', () => {
+    const rules = Array.from({ length: 50 }, (_, i) => `${'https://example.com/'.repeat(3)}${i}!`);
+    const text = `https://other.test/${'https://example.com/'.repeat(5000)}`;
+    expect(compileRuleMatcher(rules)(text)).toBe(false);
+    expect(compileRuleMatcher(rules)(`${text}https://example.com/7!`)).toBe(true);
   });
 
   test('a thousand overlapping rules agree with the plain substring search', () => {
     const rules = Array.from({ length: 1000 }, (_, i) => `/p${(i * 7919) % 1000}/${i % 13 === 0 ? '' : 'x'}`);
-    const texts = Array.from({ length: 300 }, (_, i) => `https://example.com/q/p${i * 3}/${i % 2 ? 'x' : 'y'}?p${i}`);
+    const texts = Array.from(
+      { length: 300 },
+      (_, i) => `https://example.com/q/p${i * 3}/${i % 2 ? 'x' : 'y'}?p${i}`,
+    );
     const expected = texts.map(reference(rules));
     expect(expected).toContain(true);
     expect(expected).toContain(false);
-    expect(texts.map(compileRuleMatcher(rules))).toEqual(expected);
+    expect(texts.map(compileRuleMatcher(rules, Infinity))).toEqual(expected);
     expect(texts.map(compileRuleMatcher(rules, 0))).toEqual(expected);
   });
 });
@@ -198,16 +222,49 @@ describe('runNavigationFollowUp', () => {
   test.each<[string, Partial<UrlLauncher>, 'openExternally' | 'goOut', boolean, boolean]>([
     // case                       launcher                                                kind              opened logged
     ['hands the URL out', {}, 'openExternally', true, false],
-    ['a rejecting hand-over', { openExternally: async () => Promise.reject(boom) }, 'openExternally', true, true],
-    ['a throwing hand-over', { openExternally: () => { throw boom; } }, 'openExternally', true, true],
+    [
+      'a rejecting hand-over',
+      { openExternally: async () => Promise.reject(boom) },
+      'openExternally',
+      true,
+      true,
+    ],
+    [
+      'a throwing hand-over',
+      {
+        openExternally: () => {
+          throw boom;
+        },
+      },
+      'openExternally',
+      true,
+      true,
+    ],
     ['goes out when an application takes it', {}, 'goOut', true, false],
     ['stays when no application takes it', { canOpenExternally: async () => false }, 'goOut', false, false],
     ['a rejecting question', { canOpenExternally: async () => Promise.reject(boom) }, 'goOut', false, true],
-    ['a throwing question', { canOpenExternally: () => { throw boom; } }, 'goOut', false, true],
-    ['a rejecting hand-over after yes', { openExternally: async () => Promise.reject(boom) }, 'goOut', true, true],
+    [
+      'a throwing question',
+      {
+        canOpenExternally: () => {
+          throw boom;
+        },
+      },
+      'goOut',
+      false,
+      true,
+    ],
+    [
+      'a rejecting hand-over after yes',
+      { openExternally: async () => Promise.reject(boom) },
+      'goOut',
+      true,
+      true,
+    ],
   ])('%s', async (_case, launcher, kind, opened, logged) => {
     const deps = fakes();
-    if (launcher.canOpenExternally) deps.launcher.canOpenExternally.mockImplementation(launcher.canOpenExternally);
+    if (launcher.canOpenExternally)
+      deps.launcher.canOpenExternally.mockImplementation(launcher.canOpenExternally);
     if (launcher.openExternally) deps.launcher.openExternally.mockImplementation(launcher.openExternally);
     await expect(runNavigationFollowUp({ kind, url: 'https://other.test/' }, deps)).resolves.toBeUndefined();
     expect(deps.launcher.openExternally.mock.calls).toEqual(opened ? [['https://other.test/']] : []);
@@ -223,13 +280,17 @@ describe('runNavigationFollowUp', () => {
     expect(deps.log.error).toHaveBeenCalledWith(expect.any(String), boom);
 
     deps.handleCustomCommand.mockImplementation(() => new Promise(() => undefined));
-    await expect(runNavigationFollowUp({ kind: 'customCommand', url: 'velmora-y' }, deps)).resolves.toBeUndefined();
+    await expect(
+      runNavigationFollowUp({ kind: 'customCommand', url: 'velmora-y' }, deps),
+    ).resolves.toBeUndefined();
   });
 
   test('velmora-share:// in a page link shares its lower-cased payload and never calls the launcher', async () => {
     const share: ShareSheet = { shareText: jest.fn(async () => undefined) };
     const deps = fakes();
-    deps.handleCustomCommand.mockImplementation((text: string) => handleCustomCommand(text, { share, log: deps.log }));
+    deps.handleCustomCommand.mockImplementation((text: string) =>
+      handleCustomCommand(text, { share, log: deps.log }),
+    );
     const decision = decideNavigation(urlTextOf('velmora-share://Hello%20World'), POLICIES['1']);
     expect(decision.answer).toBe('cancel');
     await runNavigationFollowUp(decision.followUp, deps);

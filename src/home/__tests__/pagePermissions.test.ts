@@ -28,17 +28,19 @@ function fakeDeps(granted: boolean) {
 const settings = (values: Record<string, string>) => settingsFromObject(values);
 
 describe('decideMediaRequest', () => {
-  test.each<[string, string | undefined, string[], boolean, string]>([
-    ['camera allowed and granted', '1', [CAMERA_RESOURCE], true, 'grant'],
-    ['camera allowed, OS refuses', '1', [CAMERA_RESOURCE], false, 'deny'],
-  ])('%s', async (_case, camera, resources, granted, action) => {
+  test.each<[boolean, string]>([
+    [true, 'grant'],
+    [false, 'deny'],
+  ])('camera allowed, OS grants %s: %s of the list as received', async (granted, action) => {
     const fake = fakeDeps(granted);
+    const resources = [CAMERA_RESOURCE];
     const answer = await decideMediaRequest(
-      settings(camera === undefined ? {} : { allow_in_app_camera_access: camera }),
+      settings({ allow_in_app_camera_access: '1' }),
       resources,
       fake.deps,
     );
     expect(answer).toEqual({ resources, action });
+    expect(answer?.resources).toBe(resources);
     expect(fake.asked).toEqual(['camera']);
     expect(fake.shown).toEqual([]);
   });

@@ -6,13 +6,25 @@ describe('urlTextOf', () => {
     ['a null URL', null, 'null'],
     ['the empty text', '', 'null'],
     ['only blanks', ' \t\n', 'null'],
-    ['scheme, host and default port', 'HTTPS://Example.COM:443/a/./b/../c?X=1#F', 'https://example.com/a/c?X=1#F'],
+    [
+      'scheme, host and default port',
+      'HTTPS://Example.COM:443/a/./b/../c?X=1#F',
+      'https://example.com/a/c?X=1#F',
+    ],
     ['http default port', 'http://EXAMPLE.com:80/', 'http://example.com/'],
     ['https port 80 is kept', 'https://example.com:80/', 'https://example.com:80/'],
     ['other ports are kept', 'http://example.com:8080/x', 'http://example.com:8080/x'],
-    ['unreserved escapes decoded, others upper case', 'https://example.com/%7euser/%aa', 'https://example.com/~user/%AA'],
+    [
+      'unreserved escapes decoded, others upper case',
+      'https://example.com/%7euser/%aa',
+      'https://example.com/~user/%AA',
+    ],
     ['an empty path becomes "/"', 'https://example.com', 'https://example.com/'],
-    ['custom schemes lower-case their host too', 'velmora-share://Hello%20World', 'velmora-share://hello%20world'],
+    [
+      'custom schemes lower-case their host too',
+      'velmora-share://Hello%20World',
+      'velmora-share://hello%20world',
+    ],
     ['upper-case custom prefix', 'VELMORA-share://x', 'velmora-share://x'],
     ['leading spaces and controls dropped', ' \u0001 https://example.com/', 'https://example.com/'],
     ['trailing spaces dropped', 'https://example.com/   ', 'https://example.com/'],
@@ -74,9 +86,15 @@ describe('schemeOf', () => {
     expect(schemeOf(urlText)).toBe(scheme);
   });
 
-  test('the in-app schemes are exactly the web view\'s own', () => {
-    expect([...IN_APP_SCHEMES].sort()).toEqual(
-      ['about', 'chrome', 'data', 'file', 'http', 'https', 'javascript'],
-    );
+  test("the in-app schemes are exactly the web view's own", () => {
+    expect([...IN_APP_SCHEMES].sort()).toEqual([
+      'about',
+      'chrome',
+      'data',
+      'file',
+      'http',
+      'https',
+      'javascript',
+    ]);
   });
 });

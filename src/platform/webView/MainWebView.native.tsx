@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
@@ -61,22 +61,19 @@ class NativeWebViewController implements WebViewController {
 /** The main web view on Android and iOS: react-native-webview, created once. */
 export function MainWebView(props: MainWebViewProps) {
   const view = useRef<WebView | null>(null);
-  const propsRef = useRef(props);
-  propsRef.current = props;
-  const [firstUrl] = useState(props.firstUrl);
+  // Bound to its first props: the view is created once and redraws change nothing of it.
+  const [created] = useState(props);
   const [atTop, setAtTop] = useState(true);
-  const refresh = props.pullToRefresh;
+  const refresh = created.pullToRefresh;
   const refreshing = useSyncExternalStore(
     (listener) => refresh?.subscribe(listener) ?? (() => undefined),
     () => refresh?.isRefreshing ?? false,
   );
 
-  const wiring = useMemo(() => {
-    const channel = new PageChannel(propsRef.current.log, setAtTop);
-    const controller = new NativeWebViewController(view, channel, propsRef.current.log);
-    const events = () => propsRef.current.events;
-    propsRef.current.pullToRefresh?.attach();
-    events().onViewCreated(controller);
+  const [wiring] = useState(() => {
+    const channel = new PageChannel(created.log, setAtTop);
+    const controller = new NativeWebViewController(view, channel, created.log);
+    const events = () => created.events;
     const track = (state: WebViewNavigation) => {
       controller.history.canGoBack = state.canGoBack;
     };
@@ -114,13 +111,17 @@ export function MainWebView(props: MainWebViewProps) {
           events().onDownloadRequest(controller, { url: event.nativeEvent.downloadUrl }),
       },
     };
-  }, []);
+  });
+  useEffect(() => {
+    created.pullToRefresh?.attach();
+    created.events.onViewCreated(wiring.controller);
+  }, [created, wiring]);
 
   const webView = (
     <WebView
       ref={view}
-      source={{ uri: firstUrl }}
-      {...nativeWebViewProps(props.options)}
+      source={{ uri: created.firstUrl }}
+      {...nativeWebViewProps(created.options)}
       injectedJavaScriptBeforeContentLoaded={pageBridgeScript({ mode: 'main', reportAtTop: refresh !== null })}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       renderLoading={() => <View />}

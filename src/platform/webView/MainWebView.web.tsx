@@ -11,11 +11,10 @@ export const FRAME_TEST_ID = 'main-web-view';
 /** The main web view of the web build: an iframe, created once. */
 export function MainWebView(props: MainWebViewProps) {
   const iframeRef = useRef<HTMLIFrameElement | null>(null);
-  const propsRef = useRef(props);
-  propsRef.current = props;
-  // The first request is fixed at creation; later redraws never change it.
-  const [firstUrl] = useState(props.firstUrl);
-  const refresh = props.pullToRefresh;
+  // The view is bound to its first props: first request, events and indicator
+  // are fixed at creation, and later redraws change nothing of it.
+  const [created] = useState(props);
+  const refresh = created.pullToRefresh;
   const spinning = useSyncExternalStore(
     (listener) => refresh?.subscribe(listener) ?? (() => undefined),
     () => refresh?.isRefreshing ?? false,
@@ -24,9 +23,9 @@ export function MainWebView(props: MainWebViewProps) {
   useEffect(() => {
     const iframe = iframeRef.current;
     if (!iframe) return;
-    const { log, pullToRefresh } = propsRef.current;
+    const { log, pullToRefresh, firstUrl } = created;
     const channel = new PageChannel(log);
-    const events = () => propsRef.current.events;
+    const events = () => created.events;
     pullToRefresh?.attach();
     const frame: IframeWebView = new IframeWebView(
       iframe,
@@ -46,13 +45,13 @@ export function MainWebView(props: MainWebViewProps) {
     );
     events().onViewCreated(frame);
     return () => frame.destroy();
-  }, [firstUrl]);
+  }, [created]);
 
   return (
     <View style={styles.fill}>
       <iframe
         ref={iframeRef}
-        src={firstUrl}
+        src={created.firstUrl}
         data-testid={FRAME_TEST_ID}
         title="page"
         allow="camera; microphone; geolocation; clipboard-write; web-share; fullscreen; autoplay"

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { PageChannel } from '../../home/pageChannel';
@@ -12,10 +12,10 @@ import { nativeWebViewProps } from './nativeWebViewProps';
  * opener and the returned window object do not link the two pages.
  */
 export function PopupWebView(props: PopupWebViewProps) {
-  const propsRef = useRef(props);
-  propsRef.current = props;
+  // Bound to its first props: the view is created once.
+  const [created] = useState(props);
   const [channel] = useState(() => new PageChannel(props.log));
-  const [url] = useState(props.url ?? 'about:blank');
+  const url = created.url ?? 'about:blank';
   return (
     <WebView
       source={{ uri: url }}
@@ -23,9 +23,9 @@ export function PopupWebView(props: PopupWebViewProps) {
       injectedJavaScriptBeforeContentLoaded={pageBridgeScript({ mode: 'popup', reportAtTop: false })}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       renderLoading={() => <></>}
-      onMessage={(event) => channel.receivePopup(event.nativeEvent.data, propsRef.current.events)}
+      onMessage={(event) => channel.receivePopup(event.nativeEvent.data, created.events)}
       onShouldStartLoadWithRequest={(request) =>
-        propsRef.current.events.onNavigationRequest({ url: request.url || undefined }) === 'allow'
+        created.events.onNavigationRequest({ url: request.url || undefined }) === 'allow'
       }
     />
   );

@@ -9,15 +9,14 @@ import type { PopupWebViewProps } from './MainWebView.types';
 /** A popup window's view: only its navigations and its page closing the window are handled. */
 export function PopupWebView(props: PopupWebViewProps) {
   const iframeRef = useRef<HTMLIFrameElement | null>(null);
-  const propsRef = useRef(props);
-  propsRef.current = props;
-  const [url] = useState(props.url ?? 'about:blank');
+  const [created] = useState(props);
+  const url = created.url ?? 'about:blank';
 
   useEffect(() => {
     const iframe = iframeRef.current;
     if (!iframe) return;
-    const channel = new PageChannel(propsRef.current.log);
-    const events = () => propsRef.current.events;
+    const channel = new PageChannel(created.log);
+    const events = () => created.events;
     const ignore = () => undefined;
     const frame = new IframeWebView(
       iframe,
@@ -36,7 +35,7 @@ export function PopupWebView(props: PopupWebViewProps) {
       url,
     );
     return () => frame.destroy();
-  }, [url]);
+  }, [created, url]);
 
   return (
     <View style={styles.fill}>

@@ -5,7 +5,7 @@ import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
 
-const TYPES = {
+const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -19,12 +19,12 @@ const TYPES = {
 
 export const SLOW_PAGE_DELAY_MS = 2500;
 
-function fileWithin(root, urlPath) {
+function fileWithin(root: string, urlPath: string): string | null {
   const file = path.resolve(root, '.' + path.posix.normalize(decodeURIComponent(urlPath)));
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
-function sendFile(response, file) {
+function sendFile(response: http.ServerResponse, file: string): void {
   fs.stat(file, (error, stat) => {
     if (error || !stat.isFile()) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
@@ -39,11 +39,18 @@ function sendFile(response, file) {
   });
 }
 
-export function startPreviewServer({ distDir, demoDir, port, host = '127.0.0.1' }) {
+export interface PreviewServerOptions {
+  distDir: string;
+  demoDir: string;
+  port: number;
+  host?: string;
+}
+
+export function startPreviewServer({ distDir, demoDir, port, host = '127.0.0.1' }: PreviewServerOptions): Promise<http.Server> {
   const dist = path.resolve(distDir);
   const demo = path.resolve(demoDir);
   const server = http.createServer((request, response) => {
-    let urlPath;
+    let urlPath: string;
     try {
       urlPath = new URL(request.url ?? '/', 'http://preview').pathname;
     } catch {

@@ -1,13 +1,12 @@
 // npm start: builds the web app for the site folder and serves it with the demo
 // site on one origin (PORT, default 8080).
 import * as path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { buildWeb } from './build-web.mjs';
-import { startPreviewServer } from './previewServer.mjs';
-import { siteForPort } from './siteForPort.mjs';
+import { buildWeb } from './build-web';
+import { startPreviewServer } from './previewServer';
+import { siteForPort } from './siteForPort';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(__dirname, '..');
 const port = Number(process.env.PORT || 8080);
 if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
@@ -19,10 +18,10 @@ if (!skipBuild) {
   console.log(`Building the web app for ${path.relative(root, site) || '.'} …`);
   buildWeb({ siteDir: siteForPort(site, port, path.join(root, '.tmp')), outDir: 'dist' });
 }
-try {
-  await startPreviewServer({ distDir: path.join(root, 'dist'), demoDir: path.join(root, 'demo-site'), port });
-} catch (error) {
-  console.error(`Could not listen on port ${port}: ${error.message}. Set PORT to a free port.`);
-  process.exit(1);
-}
-console.log(`\nThe shell runs at http://localhost:${port}/ (demo site at http://localhost:${port}/demo/). Ctrl+C stops it.`);
+startPreviewServer({ distDir: path.join(root, 'dist'), demoDir: path.join(root, 'demo-site'), port }).then(
+  () => console.log(`\nThe shell runs at http://localhost:${port}/ (demo site at http://localhost:${port}/demo/). Ctrl+C stops it.`),
+  (error: Error) => {
+    console.error(`Could not listen on port ${port}: ${error.message}. Set PORT to a free port.`);
+    process.exit(1);
+  },
+);

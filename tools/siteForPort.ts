@@ -5,7 +5,7 @@ import * as path from 'node:path';
 
 export const DEFAULT_PREVIEW_ORIGIN = 'http://localhost:8080';
 
-export function siteForPort(siteDir, port, scratchRoot) {
+export function siteForPort(siteDir: string, port: number, scratchRoot: string): string {
   const origin = `http://localhost:${port}`;
   if (origin === DEFAULT_PREVIEW_ORIGIN) return siteDir;
   const target = path.join(scratchRoot, `${path.basename(siteDir)}-${port}`);

@@ -1,0 +1,52 @@
+// The site variants the browser tests run against: each is built once in global
+// setup and served by its own preview server.
+import * as path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const E2E_DIR = process.env.E2E_TMP ? path.resolve(process.env.E2E_TMP) : path.join(ROOT, '.tmp', 'e2e');
+
+export interface Variant {
+  name: string;
+  /** The site folder it starts from. */
+  site: string;
+  /** Settings that differ from that folder's. */
+  overrides: Record<string, string>;
+  port: number;
+}
+
+const BASE_PORT = Number(process.env.E2E_BASE_PORT || 8790);
+
+export const VARIANTS: readonly Variant[] = [
+  { name: 'default', site: 'site', overrides: {}, port: BASE_PORT },
+  {
+    name: 'devices',
+    site: 'site',
+    overrides: {
+      module_status_splash: '0',
+      allow_in_app_file_downloading: '1',
+      allow_in_app_location_access: '1',
+      module_status_deeplink: '1',
+      circle_loader_appearance: '1',
+    },
+    port: BASE_PORT + 1,
+  },
+  { name: 'showcase', site: 'sites/showcase', overrides: {}, port: BASE_PORT + 2 },
+];
+
+export function variant(name: string): Variant {
+  const found = VARIANTS.find((candidate) => candidate.name === name);
+  if (!found) throw new Error(`no e2e variant named ${name}`);
+  return found;
+}
+
+export function origin(name: string): string {
+  return `http://localhost:${variant(name).port}`;
+}
+
+export function siteDirOf(entry: Variant): string {
+  return path.join(E2E_DIR, 'sites', entry.name);
+}
+
+export function distDirOf(entry: Variant): string {
+  return path.join(E2E_DIR, 'dist', entry.name);
+}

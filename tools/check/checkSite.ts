@@ -1,0 +1,215 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+import { getColorInt } from '../../src/functions/getColorInt';
+import { parseIconCode, parseRealNumber, parseWholeNumber, splitList } from '../../src/settingValues';
+import { deepLinkIntentFilters } from '../config/deepLinkIntentFilters';
+import { ITEM_LIST_GROUPS, SETTING_KINDS, SITE_ASSETS, type SettingKind } from './settingsSchema';
+
+export interface Problem {
+  severity: 'error' | 'warning';
+  file: string;
+  key: string;
+  value: string;
+  reason: string;
+}
+
+export interface SiteApp {
+  name: string;
+  slug: string;
+  androidPackage: string;
+  version: string;
+  versionCode: number;
+}
+
+export interface SiteCheck {
+  problems: Problem[];
+  settings: Record<string, string> | null;
+  app: SiteApp | null;
+}
+
+export interface CheckOptions {
+  /** A native build: a site on localhost is unreachable from a phone. */
+  nativeBuild?: boolean;
+}
+
+const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+
+function shown(value: unknown): string {
+  const text = typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
+  return text.length > 120 ? `${text.slice(0, 117)}...` : text;
+}
+
+function readJsonObject(file: string, label: string, problems: Problem[]): Record<string, unknown> | null {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch {
+    problems.push({ severity: 'error', file: label, key: '', value: '', reason: 'the file is missing' });
+    return null;
+  }
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    problems.push({ severity: 'error', file: label, key: '', value: '', reason: `not JSON: ${(error as Error).message}` });
+    return null;
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    problems.push({ severity: 'error', file: label, key: '', value: shown(data), reason: 'not a JSON object' });
+    return null;
+  }
+  return data as Record<string, unknown>;
+}
+
+/** The reason a value of this kind is wrong (error), or probably wrong (warning), or null. */
+function valueProblem(kind: SettingKind, value: string): Pick<Problem, 'severity' | 'reason'> | null {
+  const fails = (parse: () => unknown): string | null => {
+    try {
+      parse();
+      return null;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
+  switch (kind) {
+    case 'flag':
+      return value === '0' || value === '1' ? null : { severity: 'warning', reason: 'a flag is "0" or "1"; this value switches nothing on' };
+    case 'wholeNumber': {
+      const reason = fails(() => parseWholeNumber(value));
+      return reason ? { severity: 'error', reason } : null;
+    }
+    case 'realNumber':
+      return Number.isNaN(parseRealNumber(value, Number.NaN))
+        ? { severity: 'warning', reason: 'not a decimal number: the default applies' }
+        : null;
+    case 'colour': {
+      const reason = fails(() => getColorInt(value));
+      if (reason) return { severity: 'error', reason };
+      const digits = value.replaceAll('#', '').length;
+      return [3, 6, 8].includes(digits)
+        ? null
+        : { severity: 'warning', reason: `${digits} hexadecimal digits get no alpha: the colour is (almost) transparent` };
+    }
+    case 'iconCodeList': {
+      const bad = splitList(value).filter((code) => fails(() => parseIconCode(code)) !== null);
+      return bad.length > 0
+        ? { severity: 'error', reason: `not hexadecimal icon codes: ${bad.map((code) => `"${code}"`).join(', ')}` }
+        : null;
+    }
+    case 'url':
+      return urlProblem(value);
+    default:
+      return null;
+  }
+}
+
+function urlProblem(value: string): Pick<Problem, 'severity' | 'reason'> | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return { severity: 'error', reason: 'not an absolute URL' };
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { severity: 'error', reason: 'not an http or https URL' };
+  if (value !== value.trim()) return { severity: 'error', reason: 'blanks around the URL' };
+  return null;
+}
+
+function isLocalHost(value: string): boolean {
+  try {
+    const host = new URL(value).hostname;
+    return host === 'localhost' || host === '[::1]' || host.startsWith('127.');
+  } catch {
+    return false;
+  }
+}
+
+function checkSettings(data: Record<string, unknown>, problems: Problem[], options: CheckOptions): Record<string, string> {
+  const file = 'settings.json';
+  const settings: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (!Object.hasOwn(SETTING_KINDS, key)) {
+      problems.push({ severity: 'error', file, key, value: shown(value), reason: 'unknown key' });
+    } else if (typeof value !== 'string') {
+      problems.push({ severity: 'error', file, key, value: shown(value), reason: 'the value is not text' });
+    } else {
+      settings[key] = value;
+    }
+  }
+  for (const [key, kind] of Object.entries(SETTING_KINDS)) {
+    if (!Object.hasOwn(data, key)) {
+      problems.push({ severity: 'error', file, key, value: '', reason: 'missing key' });
+      continue;
+    }
+    const value = settings[key];
+    if (value === undefined) continue;
+    const problem = valueProblem(kind, value);
+    if (problem) problems.push({ ...problem, file, key, value: shown(value) });
+  }
+  for (const group of ITEM_LIST_GROUPS) {
+    if (settings[group.module] !== '1') continue;
+    const lengths = group.lists.map((key) => (settings[key] === undefined ? null : splitList(settings[key] ?? '').length));
+    if (lengths.includes(null) || new Set(lengths).size <= 1) continue;
+    problems.push({
+      severity: group.severity,
+      file,
+      key: group.lists.join(', '),
+      value: lengths.join(' / '),
+      reason: `the lists must have the same number of entries while ${group.module} is "1"`,
+    });
+  }
+  const appUrl = settings.app_url;
+  if (options.nativeBuild && appUrl && isLocalHost(appUrl)) {
+    problems.push({ severity: 'warning', file, key: 'app_url', value: appUrl, reason: 'a phone cannot reach localhost: this site only works in the preview' });
+  }
+  return settings;
+}
+
+function checkApp(data: Record<string, unknown>, problems: Problem[]): SiteApp | null {
+  const file = 'app.json';
+  const before = problems.length;
+  const text = (key: string, valid: (value: string) => boolean, reason: string) => {
+    const value = data[key];
+    if (typeof value !== 'string' || !valid(value)) problems.push({ severity: 'error', file, key, value: shown(value ?? ''), reason });
+  };
+  text('name', (value) => value.trim().length > 0, 'the app needs a display name');
+  text('slug', (value) => /^[a-z0-9-]+$/.test(value), 'lower-case letters, digits and hyphens');
+  text('androidPackage', (value) => ANDROID_PACKAGE.test(value), 'an Android package id such as com.example.app');
+  text('version', (value) => /^\d+(\.\d+){0,2}$/.test(value), 'a version such as 1.0.0');
+  const code = data.versionCode;
+  if (typeof code !== 'number' || !Number.isSafeInteger(code) || code < 1) {
+    problems.push({ severity: 'error', file, key: 'versionCode', value: shown(code ?? ''), reason: 'a whole number of 1 or more' });
+  }
+  return problems.length === before ? (data as unknown as SiteApp) : null;
+}
+
+/** Checks a site folder and reports every problem at once. */
+export function checkSite(dir: string, options: CheckOptions = {}): SiteCheck {
+  const problems: Problem[] = [];
+  const settingsData = readJsonObject(path.join(dir, 'settings.json'), 'settings.json', problems);
+  const settings = settingsData ? checkSettings(settingsData, problems, options) : null;
+  const appData = readJsonObject(path.join(dir, 'app.json'), 'app.json', problems);
+  const app = appData ? checkApp(appData, problems) : null;
+  for (const asset of SITE_ASSETS) {
+    if (!fs.existsSync(path.join(dir, asset))) {
+      problems.push({ severity: 'error', file: asset, key: '', value: '', reason: 'the asset file is missing' });
+    }
+  }
+  if (settings?.module_status_deeplink === '1' && settings.app_url && app) {
+    for (const warning of deepLinkIntentFilters(settings.app_url, app.androidPackage).warnings) {
+      problems.push({ severity: 'warning', file: 'settings.json', key: 'module_status_deeplink', value: '1', reason: warning });
+    }
+  }
+  return { problems, settings, app };
+}
+
+export function formatProblem(problem: Problem): string {
+  const where = problem.key ? `${problem.file} ${problem.key}` : problem.file;
+  const value = problem.value ? ` = "${problem.value}"` : '';
+  return `${problem.severity}: ${where}${value}: ${problem.reason}`;
+}
+
+export function errorsOf(check: SiteCheck): Problem[] {
+  return check.problems.filter((problem) => problem.severity === 'error');
+}

@@ -1,0 +1,25 @@
+// npm test: every check a change must pass, in order; stops at the first failure.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.']],
+  ['site folders', 'npx', ['tsx', 'tools/check-sites.ts']],
+  ['unit and component tests', 'npx', ['jest']],
+  ['Android bundle and manifest', 'npx', ['tsx', 'tools/check-android.ts']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+const only = process.argv.slice(2);
+for (const [name, command, args] of steps) {
+  if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
+  const started = Date.now();
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, EXPO_NO_TELEMETRY: '1' } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.error(`\n${name} failed after ${seconds} s`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`--- ${name}: passed in ${seconds} s`);
+}
