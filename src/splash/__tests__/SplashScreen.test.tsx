@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settingsFromObject } from '../../settings';
 import { SplashScreen } from '../SplashScreen';
 import { SplashScreenState } from '../SplashScreenState';
-import { FakeClock } from './fakeClock';
+import { FakeClock } from '../../testing/fakeClock';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },

@@ -1,0 +1,76 @@
+// Fakes of the platform services and of the web view controller for tests: every
+// call is recorded, every answer can be replaced.
+import type { PlatformServices } from '../platform/types';
+import { FakeClock } from './fakeClock';
+import type { ScriptHandler, WebViewController } from '../platform/webView/types';
+
+export interface FakePlatform extends PlatformServices {
+  clock: FakeClock;
+  logLines: string[];
+}
+
+export function fakePlatform(overrides: Partial<Omit<PlatformServices, 'clock'>> = {}): FakePlatform {
+  const logLines: string[] = [];
+  const platform: FakePlatform = {
+    systemUi: {
+      enterImmersiveMode: jest.fn(() => Promise.resolve()),
+      lockOrientation: jest.fn(() => Promise.resolve()),
+      setStatusBarContent: jest.fn(),
+      blockScreenshots: jest.fn(() => Promise.resolve()),
+    },
+    launcher: {
+      canOpenExternally: jest.fn(() => Promise.resolve(true)),
+      openExternally: jest.fn(() => Promise.resolve(true)),
+    },
+    share: { shareText: jest.fn(() => Promise.resolve()) },
+    deepLinks: { launchLink: jest.fn(() => Promise.resolve(null)), incomingLinks: jest.fn() },
+    permissions: {
+      askPermission: jest.fn(() => Promise.resolve('granted' as const)),
+      permissionStatus: jest.fn(() => Promise.resolve('granted' as const)),
+    },
+    device: { osApiLevel: jest.fn(() => Promise.resolve(34)) },
+    folders: {
+      canPickFolder: jest.fn(() => Promise.resolve(true)),
+      pickFolder: jest.fn(() => Promise.resolve({ label: 'Downloads' })),
+      saveToFolder: jest.fn((_folder, _bytes, name: string) => Promise.resolve(`Downloads/${name}`)),
+    },
+    assets: { loadTextAsset: jest.fn(() => Promise.resolve('')) },
+    log: {
+      info: (message) => logLines.push(message),
+      error: (message, error) =>
+        logLines.push(error === undefined ? message : `${message}: ${String(error)}`),
+    },
+    clock: new FakeClock(1_000_000),
+    logLines,
+    ...overrides,
+  };
+  return platform;
+}
+
+export interface FakeController extends WebViewController {
+  /** Every script sent, in order. */
+  scripts: string[];
+  opened: string[];
+  reloads: number;
+  handlers: Map<string, ScriptHandler>;
+}
+
+export function fakeController(history = { canGoBack: false }): FakeController {
+  const controller: FakeController = {
+    scripts: [],
+    opened: [],
+    reloads: 0,
+    handlers: new Map(),
+    openUrl: (url) => void controller.opened.push(url),
+    reload: () => void (controller.reloads += 1),
+    runScript: (source) => {
+      controller.scripts.push(source);
+      return Promise.resolve();
+    },
+    addScriptHandler: (name, handler) => void controller.handlers.set(name, handler),
+    canGoBack: () => Promise.resolve(history.canGoBack),
+    goBack: () => Promise.resolve(),
+    cookiesFor: () => Promise.resolve([]),
+  };
+  return controller;
+}
