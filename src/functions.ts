@@ -1,2 +1,7 @@
-// Free helpers of the shell, gathered in one place for callers.
+// The shell's free helper functions, gathered in one place for callers.
+export { deeplinkToUrl } from './functions/deeplinkToUrl';
+export { downloadBlob } from './functions/downloadBlob';
+export { extractDomain } from './functions/extractDomain';
 export { getColorInt } from './functions/getColorInt';
+export { isScopedStorage } from './functions/isScopedStorage';
+export { requestPermission } from './functions/requestPermission';

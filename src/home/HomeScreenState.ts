@@ -1,6 +1,4 @@
-import { deeplinkToUrl } from '../functions/deeplinkToUrl';
-import { downloadBlob } from '../functions/downloadBlob';
-import { requestPermission } from '../functions/requestPermission';
+import { deeplinkToUrl, downloadBlob, requestPermission } from '../functions';
 import type { PlatformServices, SnackBar } from '../platform/types';
 import type {
   DownloadRequest,

@@ -1,5 +1,5 @@
 import type { Log, UrlLauncher } from '../platform/types';
-import { extractDomain } from '../functions/extractDomain';
+import { extractDomain } from '../functions';
 import { nonEmptyListSetting, textSetting, type SettingsMap } from '../settings';
 import { isCustomCommand } from './itemActions';
 import { NO_URL_TEXT, hasInAppScheme } from './urlText';
