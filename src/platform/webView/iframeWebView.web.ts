@@ -1,6 +1,7 @@
 import { WEB_VIEW_ERROR } from '../../home/pageLoad';
 import type { Cookie, ScriptHandler, WebViewController } from './types';
 import type { FrameHost } from './frameHost';
+import { watchLinkTargets } from './frameLinkTargets';
 import type { FrameWindow, NavigateEventLike } from './navigationApi.web';
 
 const COMMIT_POLL_MS = 4;
@@ -142,6 +143,7 @@ export class IframeWebView implements WebViewController {
     this.expectedUrl = url;
     this.appInitiatedUrl = null;
     this.installBridge(win);
+    watchLinkTargets(win, doc);
     this.watchNavigations(win);
     this.watchGestures(doc);
     win.addEventListener('pagehide', () => this.startLookingForCommit());
