@@ -6,6 +6,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['site folders', 'npx', ['tsx', 'tools/check-sites.ts']],
   ['unit and component tests', 'npx', ['jest']],
+  ['hostile suite', 'npm', ['run', 'test:hostile']],
   ['Android bundle and manifest', 'npx', ['tsx', 'tools/check-android.ts']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];

@@ -1,0 +1,17 @@
+/**
+ * The hostile suite (npm run test:hostile): the real modules fed hostile input and
+ * platform faults. Its own run, so the default Jest run stays quick; the summary
+ * reporter prints what the run tried.
+ */
+const base = require('../jest.config.js');
+// Sets HOSTILE_TMP for the workers.
+require('./support/paths.cjs');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  testMatch: ['<rootDir>/hostile/**/*.test.ts?(x)'],
+  globalSetup: '<rootDir>/hostile/support/globalSetup.js',
+  setupFilesAfterEnv: ['<rootDir>/hostile/support/flushTally.ts'],
+  reporters: ['default', '<rootDir>/hostile/support/summaryReporter.js'],
+};
