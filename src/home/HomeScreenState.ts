@@ -177,7 +177,11 @@ export class HomeScreenState implements MainWebViewEvents, SnackBar {
   }
 
   onPageStarted(controller: WebViewController, url: string | undefined): void {
-    this.currentUrl = urlTextOf(url);
+    // A new URL redraws the chrome, so a page-dependent title follows the page
+    // even when no loader is in use (setState redraws only for a changed URL).
+    this.setState(() => {
+      this.currentUrl = urlTextOf(url);
+    });
     this.sendPageScripts(controller);
   }
 

@@ -234,13 +234,15 @@ describe('page scripts', () => {
     expect(sent[sent.length - 1]).toBe(customScript(siteSettings.custom_js));
   });
 
-  it('a page start records the URL text without a redraw, and "null" without a URL', () => {
+  it('a page start records the URL text, and "null" without a URL, redrawing only for a new URL', () => {
     const { state, controller, redraws } = homeState();
     state.onPageStarted(controller, 'HTTPS://Demo.Example:443/a');
     expect(state.currentUrl).toBe('https://demo.example/a');
+    state.onPageStarted(controller, 'https://demo.example/a');
+    expect(redraws()).toBe(1);
     state.onPageStarted(controller, undefined);
     expect(state.currentUrl).toBe('null');
-    expect(redraws()).toBe(0);
+    expect(redraws()).toBe(2);
   });
 });
 
