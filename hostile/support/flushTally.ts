@@ -7,7 +7,8 @@ import { tally } from './tally';
 const scratchDir = process.env.HOSTILE_TMP;
 
 afterAll(() => {
-  if (scratchDir === undefined) throw new Error('HOSTILE_TMP is not set: run the suite with hostile/jest.config.js');
+  if (scratchDir === undefined)
+    throw new Error('HOSTILE_TMP is not set: run the suite with hostile/jest.config.js');
   const file = join(scratchDir, 'tally', `${basename(expect.getState().testPath ?? 'unknown')}.json`);
   writeFileSync(file, JSON.stringify(tally));
 });
