@@ -14,4 +14,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : moduleName;
   return (upstream ?? context.resolveRequest)(context, target, platform);
 };
+// Page scripts under assets/ are bundled as their text.
+config.transformer.babelTransformerPath = require.resolve('./tools/textAssetTransformer.cjs');
 module.exports = config;

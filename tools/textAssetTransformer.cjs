@@ -1,0 +1,15 @@
+// Metro's Babel transformer, with the text assets of assets/ bundled as their text.
+const upstream = require('@expo/metro-config/babel-transformer');
+const { asTextModule, isTextAsset } = require('./textAssets.cjs');
+
+module.exports = {
+  ...upstream,
+  // Raise the version whenever this transform changes, so cached results are dropped.
+  getCacheKey(options) {
+    return `${upstream.getCacheKey(options)}:text-assets-1`;
+  },
+  transform(props) {
+    if (!isTextAsset(props.filename, props.options.projectRoot)) return upstream.transform(props);
+    return upstream.transform({ ...props, src: asTextModule(props.src) });
+  },
+};
