@@ -29,7 +29,8 @@ export function BottomBar({ settings, onItemTap }: BottomBarProps) {
           key={index}
           accessibilityRole="tab"
           accessibilityLabel={item.title}
-          accessibilityState={{ selected: item.selected }}
+          // aria-selected, not accessibilityState: the web build renders only the former.
+          aria-selected={item.selected}
           onPress={() => onItemTap(model.actions, index)}
           style={styles.item}
         >
