@@ -1,0 +1,170 @@
+import * as path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, site, waitForHome } from './app';
+import { origin, ROOT } from './variants';
+
+const RECEIPT = 'Velmora demo receipt\nTotal: 42.00 EUR\n';
+
+/** Opens the demo's device page through the start page's link. */
+async function openDevicePage(page: Page): Promise<void> {
+  await waitForHome(page);
+  await site(page).getByRole('link', { name: 'Cámara, micrófono, ubicación y archivos' }).click();
+  await expect(site(page).locator('h1')).toHaveText('Dispositivo');
+}
+
+// The folder picker of the shell's own document is replaced: "pick" answers with
+// the origin-private file system (a real directory), "cancel" as a dismissed picker.
+async function replaceFolderPicker(page: Page, answer: 'pick' | 'cancel'): Promise<void> {
+  await page.addInitScript((mode) => {
+    const picker = window as unknown as {
+      showDirectoryPicker: () => Promise<FileSystemDirectoryHandle>;
+      pickerCalls: number;
+    };
+    picker.pickerCalls = 0;
+    picker.showDirectoryPicker = () => {
+      picker.pickerCalls += 1;
+      if (mode === 'cancel')
+        return Promise.reject(new DOMException('The user aborted a request.', 'AbortError'));
+      return navigator.storage.getDirectory();
+    };
+  }, answer);
+}
+
+/** The files in the origin-private folder, name to text. */
+function savedFiles(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const folder = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    const files: Record<string, string> = {};
+    for await (const [name, handle] of folder.entries()) {
+      if (handle.kind === 'file')
+        files[name] = await (await (handle as FileSystemFileHandle).getFile()).text();
+    }
+    return files;
+  });
+}
+
+function pickerCalls(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { pickerCalls: number }).pickerCalls);
+}
+
+test.describe('downloads into a picked folder', () => {
+  test('the generated file is saved with its exact bytes, named by the time it arrived', async ({ page }) => {
+    await replaceFolderPicker(page, 'pick');
+    await openApp(page, 'devices');
+    await openDevicePage(page);
+    const before = Date.now();
+    await site(page).locator('#blob-download').click();
+    await expect.poll(() => savedFiles(page).then((files) => Object.keys(files).length)).toBe(1);
+    const after = Date.now();
+    const files = await savedFiles(page);
+    const [name] = Object.keys(files);
+    expect(name).toMatch(/^\d+\.plain$/);
+    const stamp = Number(name?.split('.')[0]);
+    expect(stamp).toBeGreaterThanOrEqual(before);
+    expect(stamp).toBeLessThanOrEqual(after);
+    expect(files[name ?? '']).toBe(RECEIPT);
+  });
+
+  test('a cancelled picker saves nothing and leaves no partial file', async ({ page }) => {
+    await replaceFolderPicker(page, 'cancel');
+    await openApp(page, 'devices');
+    await openDevicePage(page);
+    await site(page).locator('#blob-download').click();
+    await expect.poll(() => pickerCalls(page)).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await savedFiles(page)).toEqual({});
+  });
+
+  test('a link to a file of the site stays in the app and saves nothing', async ({ page }) => {
+    await replaceFolderPicker(page, 'pick');
+    const browserDownloads: string[] = [];
+    page.on('download', (download) => browserDownloads.push(download.url()));
+    await openApp(page, 'devices');
+    await openDevicePage(page);
+    await site(page).locator('#file-link').click();
+    // The blob download after it proves the link's handling has run its course.
+    await site(page).locator('#blob-download').click();
+    await expect
+      .poll(() => savedFiles(page).then((files) => Object.keys(files)))
+      .toEqual([expect.stringMatching(/\.plain$/)]);
+    expect(await pickerCalls(page)).toBe(1);
+    expect(browserDownloads).toEqual([]);
+    await expect(site(page).locator('h1')).toHaveText('Dispositivo');
+  });
+});
+
+test.describe('deep links', () => {
+  // The link pattern allows no port, so the preview's own origin (with its port)
+  // can never be a deep link target; a link to the port-less localhost is served
+  // the real demo pages here.
+  test.beforeEach(async ({ page }) => {
+    await page.route(/^https?:\/\/localhost\/demo\//, (route) => {
+      const file = path.join(
+        ROOT,
+        'demo-site',
+        new URL(route.request().url()).pathname.slice('/demo/'.length),
+      );
+      return route.fulfill({ path: file });
+    });
+  });
+
+  const LAUNCH_LINKS: readonly [string, string][] = [
+    ['http://localhost/demo/about.html', 'http://localhost/demo/about.html'],
+    ['velmora://localhost/demo/about.html?from=mail', 'https://localhost/demo/about.html'],
+  ];
+  for (const [link, opened] of LAUNCH_LINKS) {
+    test(`the launch link ${link} opens ${opened}`, async ({ page }) => {
+      await openApp(page, 'devices', `?deeplink=${encodeURIComponent(link)}`);
+      await expect(site(page).locator('h1')).toHaveText('Nosotros');
+      expect(page.frames().map((frame) => frame.url())).toContain(opened);
+    });
+  }
+
+  test('a launch link with a port is ignored; a later link in the fragment is opened', async ({ page }) => {
+    const sameOrigin = `${origin('devices')}/demo/services.html`;
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await openApp(page, 'devices', `?deeplink=${encodeURIComponent(sameOrigin)}`);
+    await waitForHome(page);
+    await page.evaluate((link) => {
+      location.hash = `deeplink=${encodeURIComponent(link)}`;
+    }, 'http://localhost/demo/contact.html');
+    await expect(site(page).locator('h1')).toHaveText('Contacto');
+    // The launch link was handled before the fragment was watched, and it never loaded.
+    expect(requested).not.toContain(sameOrigin);
+  });
+});
+
+test.describe('page permissions', () => {
+  test('a forbidden camera request shows its snack bar for about four seconds', async ({ page }) => {
+    await openApp(page, 'devices');
+    await openDevicePage(page);
+    await site(page).locator('#camera').click();
+    const snack = page.getByRole('status').filter({ hasText: 'Camera permission is required.' });
+    await expect(snack).toBeVisible();
+    // Generous margins around the four seconds: still there after 2.5 s, gone within 6.5 s.
+    await page.waitForTimeout(2500);
+    await expect(snack).toBeVisible({ timeout: 0 });
+    await expect(snack).toHaveCount(0, { timeout: 4000 });
+    // The request got no answer: the page's call is still waiting.
+    await expect(site(page).locator('#result')).toHaveText('');
+  });
+
+  const FORBIDDEN: readonly [string, string, string, string][] = [
+    ['devices', '#microphone', 'Microphone permission is required.', ''],
+    ['default', '#location', 'Location permission is required.', 'location: error 1'],
+  ];
+  for (const [variantName, button, message, result] of FORBIDDEN) {
+    test(`${button} in the ${variantName} build shows "${message}"`, async ({ page }) => {
+      await openApp(page, variantName);
+      await openDevicePage(page);
+      await site(page).locator(button).click();
+      await expect(page.getByRole('status')).toHaveText(message);
+      await expect(site(page).locator('#result')).toHaveText(result);
+    });
+  }
+});
