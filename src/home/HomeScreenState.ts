@@ -29,7 +29,7 @@ import { actionForPageError, loaderAfterProgress } from './pageLoad';
 import { decideGeolocationRequest, decideMediaRequest } from './pagePermissions';
 import { pageScriptsFor, type PageScripts } from './pageScripts';
 import { PullToRefreshController } from './pullToRefresh';
-import { urlTextOf } from './urlText';
+import { NO_URL_TEXT, urlTextOf } from './urlText';
 import { buildWebViewOptions, type WebViewOptions } from './webViewOptions';
 
 export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
@@ -277,7 +277,8 @@ export class HomeScreenState implements MainWebViewEvents, SnackBar {
     const urlText = urlTextOf(request.url);
     const decision = decideWindowRequest(urlText, isOn(this.settings, 'allow_opening_popup_window'), this.linkPolicy);
     if (decision === 'popup') {
-      this.openPopup(request.url);
+      // Only a URL that was decided is loaded: one whose text is "null" opens an empty window.
+      this.openPopup(urlText === NO_URL_TEXT ? undefined : request.url);
       return true;
     }
     if (decision === 'handOut') void runNavigationFollowUp({ kind: 'openExternally', url: urlText }, this.followUpDeps());
