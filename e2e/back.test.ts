@@ -67,3 +67,37 @@ test('Sí leaves the app even though the web history could still go back', async
   await page.getByTestId('exit-dialog').getByRole('button', { name: 'Sí' }).click();
   await expect(page.getByTestId('app-closed')).toBeVisible();
 });
+
+test('at the start of the web history a single press leaves the app without asking', async ({ page }) => {
+  await openApp(page, 'default');
+  await waitForHome(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('app-closed')).toBeVisible();
+  await expect(page.getByTestId('exit-dialog')).toHaveCount(0);
+});
+
+test.describe('with the drawer open', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, 'showcase');
+    await waitForHome(page);
+  });
+
+  test('a press without web history closes the drawer and the app stays', async ({ page }) => {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByTestId('drawer')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await expect(site(page).locator('h1')).toHaveText('Inicio');
+    await expect(page.getByTestId('app-closed')).toHaveCount(0);
+  });
+
+  test('a press with web history goes back a page and the drawer stays open', async ({ page }) => {
+    await page.getByTestId('bottom-bar').getByRole('tab', { name: 'Siniestro' }).click();
+    await expect(site(page).locator('h1')).toHaveText('Servicios');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByTestId('drawer')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(site(page).locator('h1')).toHaveText('Inicio');
+    await expect(page.getByTestId('drawer')).toBeVisible();
+  });
+});
