@@ -97,6 +97,26 @@ test.describe('downloads into a picked folder', () => {
   });
 });
 
+test.describe('downloads with in-app downloading off', () => {
+  test('a file link is handed to another application; a blob, which lives only in the page, is not', async ({
+    page,
+  }) => {
+    await replaceFolderPicker(page, 'pick');
+    const log = await openApp(page, 'default');
+    await openDevicePage(page);
+    const tariffs = `${origin('default')}/demo/files/tarifas.txt`;
+    const handedOut = page.context().waitForEvent('page');
+    await site(page).locator('#file-link').click();
+    await expect.poll(() => log.lines).toContain(`handed out: ${tariffs}`);
+    await (await handedOut).waitForURL(tariffs);
+    await site(page).locator('#blob-download').click();
+    await expect.poll(() => log.has('Could not launch url')).toBe(true);
+    expect(log.lines.filter((line) => line.startsWith('handed out: '))).toEqual([`handed out: ${tariffs}`]);
+    expect(await pickerCalls(page)).toBe(0);
+    await expect(site(page).locator('h1')).toHaveText('Dispositivo');
+  });
+});
+
 test.describe('deep links', () => {
   // The link pattern allows no port, so the preview's own origin (with its port)
   // can never be a deep link target; a link to the port-less localhost is served
