@@ -30,9 +30,13 @@ export function splitList(text: string): string[] {
   return text.split(LIST_SEPARATOR);
 }
 
-/** A hexadecimal code point written without prefix. */
+const LAST_CODE_POINT = 0x10ffff;
+
+/** A hexadecimal code point written without prefix; beyond the last code point no glyph can be drawn. */
 export function parseIconCode(code: string): number {
   if (!/^[0-9a-fA-F]+$/.test(code)) throw new FormatError(`not a hexadecimal icon code: "${code}"`);
-  return Number.parseInt(code, 16);
+  const codePoint = Number.parseInt(code, 16);
+  if (codePoint > LAST_CODE_POINT) throw new FormatError(`icon code out of range: "${code}"`);
+  return codePoint;
 }
 

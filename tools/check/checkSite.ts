@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { extractDomain } from '../../src/functions/extractDomain';
 import { getColorInt } from '../../src/functions/getColorInt';
 import { parseIconCode, parseRealNumber, parseWholeNumber, splitList } from '../../src/settingValues';
 import { deepLinkIntentFilters } from '../config/deepLinkIntentFilters';
@@ -113,6 +114,8 @@ function urlProblem(value: string): Pick<Problem, 'severity' | 'reason'> | null 
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { severity: 'error', reason: 'not an http or https URL' };
   if (value !== value.trim()) return { severity: 'error', reason: 'blanks around the URL' };
+  // The link policy reads the host with the app's URI parser, which forgives less than URL ("https:example.com").
+  if (extractDomain(value) === '') return { severity: 'error', reason: 'no host after "//": write scheme://host/...' };
   return null;
 }
 
