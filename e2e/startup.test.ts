@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { loader, openApp, site, waitForHome } from './app';
+import { origin } from './variants';
 
 test('the splash gives way to the home screen after its timeout and never comes back', async ({ page }) => {
   await openApp(page, 'default');
@@ -21,7 +22,9 @@ test('with the splash off the first page loads under the cover and the loader, w
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
-  await openApp(page, 'devices');
+  // index.html starts the first page itself, so the app document's load event waits for that page: open
+  // without waiting for it.
+  await page.goto(`${origin('devices')}/`, { waitUntil: 'commit' });
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(loader(page)).toBeVisible();
   await waitForHome(page);

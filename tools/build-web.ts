@@ -1,6 +1,9 @@
 // Builds the static web app for a site folder: tsx tools/build-web.ts [--site DIR] [--out DIR]
 import { execFileSync } from 'node:child_process';
+import * as fs from 'node:fs';
 import * as path from 'node:path';
+
+import { firstPageFrameHtml } from '../src/platform/webView/firstPageFrame';
 
 const root = path.resolve(__dirname, '..');
 
@@ -8,17 +11,52 @@ export interface WebBuild {
   siteDir?: string | undefined;
   outDir?: string | undefined;
   quiet?: boolean;
+  /** Also write source maps next to the bundles (the benchmark lists their modules). */
+  sourceMaps?: boolean;
+  /** Extra build environment, e.g. EXPO_PUBLIC_* flags that the bundler inlines. */
+  env?: Record<string, string>;
 }
 
-export function buildWeb({ siteDir = process.env.SITE_DIR || 'site', outDir = 'dist', quiet = false }: WebBuild = {}): void {
-  const env = { ...process.env, SITE_DIR: path.resolve(root, siteDir), CI: '1', EXPO_NO_TELEMETRY: '1' };
+export function buildWeb({
+  siteDir = process.env.SITE_DIR || 'site',
+  outDir = 'dist',
+  quiet = false,
+  sourceMaps = false,
+  env: extraEnv = {},
+}: WebBuild = {}): void {
+  const env = {
+    ...process.env,
+    ...extraEnv,
+    SITE_DIR: path.resolve(root, siteDir),
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
   const stdio = quiet ? 'pipe' : 'inherit';
   execFileSync(process.execPath, [path.join(root, 'tools/icon-font.mjs')], { cwd: root, stdio });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(root, outDir)], {
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(root, outDir)];
+  execFileSync('npx', sourceMaps ? [...exportArgs, '--source-maps'] : exportArgs, {
     cwd: root,
     env,
     stdio,
   });
+  const indexFile = path.resolve(root, outDir, 'index.html');
+  const settingsText = fs.readFileSync(path.join(env.SITE_DIR, 'settings.json'), 'utf8');
+  const settings = JSON.parse(settingsText) as Record<string, unknown>;
+  fs.writeFileSync(indexFile, withFirstPageFrame(fs.readFileSync(indexFile, 'utf8'), settings));
+}
+
+/**
+ * With the splash off the first page is the first thing the app shows, so
+ * index.html starts it at once, in a hidden frame that the web view takes over,
+ * instead of after the app's script has loaded and run.
+ */
+export function withFirstPageFrame(html: string, settings: Readonly<Record<string, unknown>>): string {
+  const url = settings.app_url;
+  if (settings.module_status_splash === '1' || typeof url !== 'string' || url.length === 0) return html;
+  const body = /<body[^>]*>/.exec(html);
+  if (!body) throw new Error('the exported index.html has no <body>');
+  const at = body.index + body[0].length;
+  return `${html.slice(0, at)}\n    ${firstPageFrameHtml(url)}${html.slice(at)}`;
 }
 
 function argument(name: string): string | undefined {

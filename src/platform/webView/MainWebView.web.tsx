@@ -3,14 +3,19 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PageChannel } from '../../home/pageChannel';
 import { pageBridgeScript } from '../../home/pageBridge';
+import { FRAME_ALLOW } from './firstPageFrame';
 import { IframeWebView } from './iframeWebView.web';
 import type { MainWebViewProps } from './MainWebView.types';
+import { takeFirstPageFrame } from './takeFirstPageFrame.web';
 
 export const FRAME_TEST_ID = 'main-web-view';
 
-/** The main web view of the web build: an iframe, created once. */
+/**
+ * The main web view of the web build: an iframe, created once — or the frame
+ * that index.html started for the first URL, taken over with its page.
+ */
 export function MainWebView(props: MainWebViewProps) {
-  const iframeRef = useRef<HTMLIFrameElement | null>(null);
+  const hostRef = useRef<HTMLDivElement | null>(null);
   // The view is bound to its first props: first request, events and indicator
   // are fixed at creation, and later redraws change nothing of it.
   const [created] = useState(props);
@@ -21,9 +26,19 @@ export function MainWebView(props: MainWebViewProps) {
   );
 
   useEffect(() => {
-    const iframe = iframeRef.current;
-    if (!iframe) return;
+    const host = hostRef.current;
+    if (!host) return;
     const { log, pullToRefresh, firstUrl } = created;
+    const started = takeFirstPageFrame(host, firstUrl);
+    const iframe = started?.iframe ?? document.createElement('iframe');
+    iframe.dataset.testid = FRAME_TEST_ID;
+    iframe.title = 'page';
+    iframe.setAttribute('allow', FRAME_ALLOW);
+    Object.assign(iframe.style, frameStyle);
+    if (!started) {
+      if (firstUrl !== undefined) iframe.src = firstUrl;
+      host.appendChild(iframe);
+    }
     const channel = new PageChannel(log);
     const events = () => created.events;
     pullToRefresh?.attach();
@@ -42,21 +57,19 @@ export function MainWebView(props: MainWebViewProps) {
       channel,
       pageBridgeScript({ mode: 'main', reportAtTop: false }),
       firstUrl,
+      false,
     );
     events().onViewCreated(frame);
-    return () => frame.destroy();
+    frame.start(started?.loadFired ?? false);
+    return () => {
+      frame.destroy();
+      iframe.remove();
+    };
   }, [created]);
 
   return (
     <View style={styles.fill}>
-      <iframe
-        ref={iframeRef}
-        src={created.firstUrl}
-        data-testid={FRAME_TEST_ID}
-        title="page"
-        allow="camera; microphone; geolocation; clipboard-write; web-share; fullscreen; autoplay"
-        style={frameStyle}
-      />
+      <div ref={hostRef} style={hostStyle} />
       {spinning && refresh ? (
         <View style={styles.spinnerRow} pointerEvents="none">
           <View style={[styles.spinner, { backgroundColor: refresh.backgroundColour }]}>
@@ -68,7 +81,16 @@ export function MainWebView(props: MainWebViewProps) {
   );
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+const hostStyle = { width: '100%', height: '100%' } as const;
+// Also clears the early frame's hidden, fixed placement.
+const frameStyle = {
+  position: 'static',
+  border: '0',
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  visibility: 'visible',
+} as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

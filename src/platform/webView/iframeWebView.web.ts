@@ -30,10 +30,19 @@ export class IframeWebView implements WebViewController {
     private readonly handlers: { addScriptHandler(name: string, handler: ScriptHandler): void },
     private readonly bridgeScript: string,
     firstUrl: string | undefined,
+    /** False for a frame whose page may already be there: `start` then begins, once its events can be taken. */
+    startNow = true,
   ) {
     this.expectedUrl = firstUrl;
     iframe.addEventListener('load', this.onFrameLoad);
+    if (startNow) this.startLookingForCommit();
+  }
+
+  /** Starts a view made with `startNow` false; `loadFired`: its page's load event fired before the view existed. */
+  start(loadFired: boolean): void {
     this.startLookingForCommit();
+    // A page that was taken over reports its finish itself; any other (error page, other origin) is told here.
+    if (loadFired && this.document === null) this.onFrameLoad();
   }
 
   destroy(): void {
