@@ -68,7 +68,12 @@ function expectOutcome(
   key: string,
   shownValue: string,
 ): void {
-  const severity = { refused: 'error', warned: 'warning', accepted: null }[outcome];
+  const severities: Record<Outcome, Problem['severity'] | null> = {
+    refused: 'error',
+    warned: 'warning',
+    accepted: null,
+  };
+  const severity = severities[outcome];
   if (severity === null) {
     expect(result.problems).toEqual([]);
     expect(result.refusal).toBeNull();
