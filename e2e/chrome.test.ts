@@ -43,12 +43,18 @@ test.describe('showcase chrome', () => {
     await expect(page.getByTestId('drawer-scrim')).toBeVisible();
   });
 
-  test('a drawer item closes the drawer, loads its page and the title follows', async ({ page }) => {
+  test('a drawer item closes the drawer and loads its page; the title follows there and back', async ({
+    page,
+  }) => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByTestId('drawer').getByRole('button', { name: 'Servicios' }).click();
     await expect(page.getByTestId('drawer')).toHaveCount(0);
     await expect(site(page).locator('h1')).toHaveText('Servicios');
     await expect(appBarTitle(page)).toHaveText('Servicios');
+    // Going back through the history is a page start too.
+    await page.keyboard.press('Escape');
+    await expect(site(page).locator('h1')).toHaveText('Inicio');
+    await expect(appBarTitle(page)).toHaveText('Inicio');
   });
 
   test('a bottom item loads its page while the first item stays selected', async ({ page }) => {
