@@ -32,7 +32,10 @@ async function replaceFolderPicker(page: Page, answer: 'pick' | 'cancel'): Promi
   }, answer);
 }
 
-/** The files in the origin-private folder, name to text. */
+/**
+ * The files in the origin-private folder, name to text. A save in progress may
+ * list a swap file that is gone by the time it is read: such entries are skipped.
+ */
 function savedFiles(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
     const folder = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
@@ -40,8 +43,12 @@ function savedFiles(page: Page): Promise<Record<string, string>> {
     };
     const files: Record<string, string> = {};
     for await (const [name, handle] of folder.entries()) {
-      if (handle.kind === 'file')
+      if (handle.kind !== 'file') continue;
+      try {
         files[name] = await (await (handle as FileSystemFileHandle).getFile()).text();
+      } catch (error) {
+        if ((error as DOMException).name !== 'NotFoundError') throw error;
+      }
     }
     return files;
   });
@@ -58,7 +65,8 @@ test.describe('downloads into a picked folder', () => {
     await openDevicePage(page);
     const before = Date.now();
     await site(page).locator('#blob-download').click();
-    await expect.poll(() => savedFiles(page).then((files) => Object.keys(files).length)).toBe(1);
+    // Until the save has closed its file, the folder may hold it empty.
+    await expect.poll(() => savedFiles(page).then((files) => Object.values(files))).toEqual([RECEIPT]);
     const after = Date.now();
     const files = await savedFiles(page);
     const [name] = Object.keys(files);
