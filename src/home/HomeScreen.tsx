@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { countForBench, recordForBench } from '../benchCounters';
 import { BottomBar } from '../chrome/BottomBar';
 import { DrawerFrame } from '../chrome/DrawerFrame';
 import { TopBar } from '../chrome/TopBar';
@@ -27,7 +28,9 @@ export interface HomeScreenProps {
 /** The screen of the route "/home": it renders from its state and holds no logic. */
 export function HomeScreen({ settings, platform }: HomeScreenProps) {
   const [state] = useState(() => new HomeScreenState(settings, platform, () => leaveApp.leaveApp()));
-  useSyncExternalStore(state.subscribe, state.getRevision);
+  const revision = useSyncExternalStore(state.subscribe, state.getRevision);
+  countForBench('homeRenders');
+  recordForBench('homeRevision', revision);
   // Icons draw once the font is in; the web view never waits for it.
   useIconFont();
   useEffect(() => backKey.subscribeBackKey(() => void state.onBackKey()), [state]);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { countForBench } from '../../benchCounters';
 import { PageChannel } from '../../home/pageChannel';
 import { pageBridgeScript } from '../../home/pageBridge';
 import { FRAME_ALLOW } from './firstPageFrame';
@@ -29,6 +30,7 @@ export function MainWebView(props: MainWebViewProps) {
     const host = hostRef.current;
     if (!host) return;
     const { log, pullToRefresh, firstUrl } = created;
+    countForBench('webViewMounts');
     const started = takeFirstPageFrame(host, firstUrl);
     const iframe = started?.iframe ?? document.createElement('iframe');
     iframe.dataset.testid = FRAME_TEST_ID;
