@@ -79,4 +79,5 @@ it('mounts the web view once through loads, errors, retries, the drawer, popups 
   expect(mockWebView.mounts).toBe(1);
   expect(mockWebView.unmounts).toBe(0);
   expect(mockWebView.firstUrls).toEqual([showcase.app_url]);
-});
+  // Thirty page loads through a full render: a busy machine needs more than the default 5 s.
+}, 20_000);
