@@ -72,7 +72,9 @@ it('mounts the web view once through loads, errors, retries, the drawer, popups 
   fireEvent.press(screen.getAllByLabelText('Close popup', { includeHiddenElements: true })[1]!);
   expect(screen.getAllByLabelText('Close popup', { includeHiddenElements: true })).toHaveLength(1);
   await act(async () => {
-    await events.onMediaPermissionRequest(mockController, 'https://x.example', ['android.webkit.resource.VIDEO_CAPTURE']);
+    await events.onMediaPermissionRequest(mockController, 'https://x.example', [
+      'android.webkit.resource.VIDEO_CAPTURE',
+    ]);
   });
   expect(screen.getByText('Camera permission is required.', { includeHiddenElements: true })).toBeTruthy();
 
