@@ -1,0 +1,94 @@
+// What a run reads inside the browser: times of the page in the main frame, on
+// the clock of the top document (navigation start = 0).
+import type { Page } from '@playwright/test';
+
+export const APP_FRAME = 'iframe[data-testid="main-web-view"]';
+export const FLOOR_FRAME = 'iframe';
+
+export interface FrameTimes {
+  /** The frame document's load event (end of its handlers). */
+  load: number;
+  /** First contentful paint inside the frame, when there was one. */
+  firstContentfulPaint: number | null;
+}
+
+/**
+ * Waits for the frame's document at `pathSuffix` to finish its load event and
+ * returns its times relative to the top document's navigation start.
+ */
+export async function frameTimes(page: Page, frameSelector: string, pathSuffix: string): Promise<FrameTimes> {
+  const handle = await page.waitForFunction(
+    ([selector, suffix]) => {
+      const frame = document.querySelector<HTMLIFrameElement>(selector as string);
+      try {
+        const win = frame?.contentWindow;
+        if (!win || !win.location.pathname.endsWith(suffix as string)) return null;
+        const entry = win.performance.getEntriesByType('navigation')[0] as
+          PerformanceNavigationTiming | undefined;
+        if (!entry || entry.loadEventEnd <= 0) return null;
+        const shift = win.performance.timeOrigin - performance.timeOrigin;
+        const paint = win.performance.getEntriesByName('first-contentful-paint')[0];
+        return {
+          load: shift + entry.loadEventEnd,
+          firstContentfulPaint: paint ? shift + paint.startTime : null,
+        };
+      } catch {
+        return null;
+      }
+    },
+    [frameSelector, pathSuffix],
+    { polling: 5, timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) as FrameTimes;
+}
+
+export interface PageLoadTimes {
+  /** On the frame document's own clock (its navigation start = 0). */
+  load: number;
+  firstContentfulPaint: number;
+  /** When the custom style entered the page (watchCustomStyle), if it did. */
+  customStyleAt: number | null;
+}
+
+/** Waits until the frame's document at `pathSuffix` has loaded and painted, and reads its own times. */
+export async function pageLoadTimes(
+  page: Page,
+  frameSelector: string,
+  pathSuffix: string,
+): Promise<PageLoadTimes> {
+  const handle = await page.waitForFunction(
+    ([selector, suffix]) => {
+      const frame = document.querySelector<HTMLIFrameElement>(selector as string);
+      try {
+        const win = frame?.contentWindow as (Window & { __benchCustomStyleAt?: number }) | null | undefined;
+        if (!win || !win.location.pathname.endsWith(suffix as string)) return null;
+        const entry = win.performance.getEntriesByType('navigation')[0] as
+          PerformanceNavigationTiming | undefined;
+        const paint = win.performance.getEntriesByName('first-contentful-paint')[0];
+        if (!entry || entry.loadEventEnd <= 0 || !paint) return null;
+        return {
+          load: entry.loadEventEnd,
+          firstContentfulPaint: paint.startTime,
+          customStyleAt: win.__benchCustomStyleAt ?? null,
+        };
+      } catch {
+        return null;
+      }
+    },
+    [frameSelector, pathSuffix],
+    { polling: 5, timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) as PageLoadTimes;
+}
+
+/** Sends the main frame to another page as a link in it would (the shell's navigation decision runs). */
+export async function navigateFrame(page: Page, frameSelector: string, url: string): Promise<void> {
+  await page.evaluate(
+    ([selector, target]) => {
+      document
+        .querySelector<HTMLIFrameElement>(selector as string)
+        ?.contentWindow?.location.assign(target as string);
+    },
+    [frameSelector, url],
+  );
+}
