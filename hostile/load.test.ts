@@ -4,7 +4,7 @@
 import { CUSTOM_COMMAND_PREFIX } from '../src/home/itemActions';
 import { settle } from './support/fakes';
 import { homeHarness } from './support/home';
-import { triedInputs } from './support/tally';
+import { drivenEvents } from './support/tally';
 
 const SITE = 'http://localhost:8080/demo';
 
@@ -35,7 +35,7 @@ describe('ten thousand progress events', () => {
     for (let i = 0; i < 10_000; i += 1) {
       if (i % 97 === 0) refresh.beginRefresh();
       const progress = Math.floor(next() * 101);
-      triedInputs();
+      drivenEvents();
       h.state.onProgress(h.controller, progress);
       if (progress < 90 !== loading) {
         loading = progress < 90;
@@ -62,7 +62,7 @@ describe('ten thousand progress events', () => {
     h.state.subscribe(() => (redraws += 1));
     const next = numbers(11);
     for (let i = 0; i < 5_000; i += 1) {
-      triedInputs();
+      drivenEvents();
       h.state.onProgress(h.controller, Math.floor(next() * 90));
     }
     expect(h.state.isLoading).toBe(true);
@@ -73,7 +73,7 @@ describe('ten thousand progress events', () => {
     });
     const settled = redraws;
     for (let i = 0; i < 4_000; i += 1) {
-      triedInputs();
+      drivenEvents();
       h.state.onProgress(h.controller, Math.floor(next() * 101));
     }
     expect(h.state.isLoading).toBe(false);
@@ -86,7 +86,7 @@ describe('ten thousand progress events', () => {
       hasError: false,
     });
     for (let i = 0; i < 1_000; i += 1) {
-      triedInputs();
+      drivenEvents();
       h.state.onProgress(h.controller, Math.min(100, i));
     }
     expect(h.state.isLoading).toBe(false);
@@ -122,7 +122,7 @@ test('a thousand navigation decisions at once: each answered at once, every laun
     return { kind, url };
   });
   const answers = requests.map(({ url }) => {
-    triedInputs();
+    drivenEvents();
     return h.state.onNavigationRequest(h.controller, { url });
   });
   expect(answers).toEqual(requests.map(({ kind }) => (kind === 'inside' ? 'allow' : 'cancel')));
@@ -152,7 +152,7 @@ test('a hundred quick item taps: every URL loads in order, every share runs, not
   for (let i = 0; i < 100; i += 1) {
     // Index 5 is past the end of the list: nothing happens.
     const index = i % 6;
-    triedInputs();
+    drivenEvents();
     h.state.runItemAction(actions, index);
     if (index === 0 || index === 4) expectedOpened.push(actions[index] as string);
     if (index === 1) expectedShares += 1;
@@ -166,7 +166,7 @@ test('a hundred quick item taps: every URL loads in order, every share runs, not
 test('fifty popups opened, then closed by the page, the back key and a tap outside: the stack stays in order', async () => {
   const h = homeHarness({ allow_opening_popup_window: '1' });
   for (let i = 0; i < 50; i += 1) {
-    triedInputs();
+    drivenEvents();
     expect(h.state.onWindowRequest(h.controller, { url: `${SITE}/window-${i}.html` })).toBe(true);
   }
   const opened = h.state.popups.map((popup) => popup.url);
@@ -201,7 +201,7 @@ test('fifty popups opened, then closed by the page, the back key and a tap outsi
 test('popups opened and closed in turns, fifty times: never more than the open ones, none lost', () => {
   const h = homeHarness({ allow_opening_popup_window: '1' });
   for (let i = 0; i < 50; i += 1) {
-    triedInputs(2);
+    drivenEvents(2);
     h.state.onWindowRequest(h.controller, { url: `${SITE}/a-${i}.html` });
     h.state.onWindowRequest(h.controller, { url: `${SITE}/b-${i}.html` });
     h.state.popups.at(-1)?.events.onWindowClose();

@@ -7,7 +7,7 @@ import { runInNewContext } from 'node:vm';
 import { HomeScreenState } from '../src/home/HomeScreenState';
 import type { WebViewController } from '../src/platform/webView/types';
 import { fakePlatform, settle, siteSettings } from './support/fakes';
-import { triedInputs } from './support/tally';
+import { drivenEvents } from './support/tally';
 
 const SITE = 'http://localhost:8080/demo';
 // Collection noise here stays near 150 kB. A hundred rounds make a closed popup that the
@@ -79,7 +79,7 @@ async function loadRound({ state, controller }: ReturnType<typeof leanHomeScreen
   }
   for (let i = 0; i < 50; i += 1) state.onWindowRequest(controller, { url: `${SITE}/w-${i}.html` });
   while (state.popups.length > 0) state.popups.at(-1)?.events.onWindowClose();
-  triedInputs(10_000 + 1_000 + 100 + 200 + 50);
+  drivenEvents(10_000 + 1_000 + 100 + 200 + 50);
   await settle();
   unsubscribe();
 }

@@ -7,8 +7,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../src/home/HomeScreen';
-import { fakePlatform, siteSettings } from './support/fakes';
-import { triedInputs } from './support/tally';
+import { fakePlatform, settle, siteSettings } from './support/fakes';
+import { drivenEvents } from './support/tally';
 
 type Props = Readonly<Record<string, unknown>>;
 type Handler = (event: unknown) => unknown;
@@ -85,7 +85,7 @@ function message(data: Record<string, unknown>) {
   return { nativeEvent: { data: JSON.stringify({ velmoraShell: 1, ...data }) } };
 }
 
-test('the main web view is mounted once through progress, decisions, taps and popups', () => {
+test('the main web view is mounted once through progress, decisions, taps and popups', async () => {
   const settings = siteSettings({
     circle_loader_appearance: '1',
     hide_loader_on_percent_loaded: '90',
@@ -98,6 +98,10 @@ test('the main web view is mounted once through progress, decisions, taps and po
       <HomeScreen settings={settings} platform={fakePlatform()} />
     </SafeAreaProvider>,
   );
+  // The icon font loads in the background; let it land inside act.
+  await act(async () => {
+    await settle();
+  });
   expect(mockViews.mainMounts).toBe(1);
   expect(screen.getByTestId('load-cover')).toBeTruthy();
 
@@ -105,7 +109,7 @@ test('the main web view is mounted once through progress, decisions, taps and po
   for (let chunk = 0; chunk < 10; chunk += 1) {
     act(() => {
       for (let i = 0; i < 1000; i += 1) {
-        triedInputs();
+        drivenEvents();
         mainHandler('onLoadProgress')({
           nativeEvent: { progress: ((chunk * 1000 + i) % 101) / 100, canGoBack: false },
         });
@@ -123,7 +127,7 @@ test('the main web view is mounted once through progress, decisions, taps and po
   // A thousand navigation decisions, each answered at once with a boolean.
   act(() => {
     for (let i = 0; i < 1000; i += 1) {
-      triedInputs();
+      drivenEvents();
       const url = i % 2 === 0 ? `${SITE}/page-${i}.html` : `tel:+${i}`;
       expect(mainHandler('onShouldStartLoadWithRequest')({ url })).toBe(i % 2 === 0);
     }
@@ -133,7 +137,7 @@ test('the main web view is mounted once through progress, decisions, taps and po
   const before = mockViews.injected.length;
   const titles = ['Panel', 'Siniestro', 'Factura'];
   for (let i = 0; i < 100; i += 1) {
-    triedInputs();
+    drivenEvents();
     fireEvent.press(screen.getByText(titles[i % 3] as string));
   }
   const loads = mockViews.injected
@@ -143,7 +147,7 @@ test('the main web view is mounted once through progress, decisions, taps and po
 
   // Fifty popups, each opened by the page and closed by its own page.
   for (let i = 0; i < 50; i += 1) {
-    triedInputs();
+    drivenEvents();
     act(() => void mainHandler('onMessage')(message({ kind: 'window', url: `${SITE}/window-${i}.html` })));
   }
   expect(screen.getAllByTestId('popup-web-view')).toHaveLength(50);

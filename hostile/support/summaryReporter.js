@@ -1,5 +1,6 @@
 // Prints the hostile suite's summary after the run: the tallies that the test files
-// wrote (inputs tried, faults injected, writes outside the picked folder) and
+// wrote (hostile inputs tried, load events, faults injected, writes outside the
+// picked folder) and
 // Jest's own count of failed tests.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -28,6 +29,7 @@ class SummaryReporter {
       testFiles: results.numTotalTestSuites,
       tests: results.numTotalTests,
       inputsTried: sum((entry) => entry.inputsTried),
+      loadEvents: sum((entry) => entry.loadEvents),
       faultsInjected: sum((entry) => entry.faultsInjected),
       failures: results.numFailedTests + results.numRuntimeErrorTestSuites,
       filesWrittenOutsideFolder: outside.length,
@@ -41,7 +43,8 @@ class SummaryReporter {
       'Hostile suite summary',
       `  test files:                      ${summary.testFiles} (${tallies.length} wrote a tally)`,
       `  tests:                           ${summary.tests}`,
-      `  inputs tried:                    ${summary.inputsTried}`,
+      `  hostile inputs tried:            ${summary.inputsTried}`,
+      `  load events sent:                ${summary.loadEvents}`,
       `  faults injected:                 ${summary.faultsInjected}`,
       `  failures (goal 0):               ${summary.failures}`,
       `  files written outside (goal 0):  ${summary.filesWrittenOutsideFolder}`,
