@@ -377,3 +377,35 @@ describe('a burst of a thousand calls', () => {
     expect(h.state.snack).toBeNull();
   });
 });
+
+describe('download requests with hostile blob URLs', () => {
+  test.each([
+    'blob:http://localhost:8080/1234',
+    'blob:http://x/");alert(1);//',
+    "blob:http://x/');alert(1);//",
+    'blob:http://x/`${alert(1)}`',
+    'blob:http://x/\\");alert(1);//',
+    'blob:http://x/\u2028alert(1)\u2029',
+    'blob:http://x/</script><script>alert(1)</script>',
+    'blob:http://x/$&$1$`',
+    'BLOB:http://x/upper',
+    `blob:http://x/${'y'.repeat(100_000)}`,
+  ])('%#: the script receives the URL as one string literal, nothing more', async (url) => {
+    const h = harness();
+    h.send(JSON.stringify({ velmoraShell: 1, kind: 'download', url }));
+    await settle();
+    expect(h.controller.scripts).toHaveLength(1);
+    const received: unknown[] = [];
+    // The fake asset is "readBlob(blobUrlPlaceholder);": run it with a readBlob that records.
+    new Function('readBlob', h.controller.scripts[0] as string)((value: unknown) => received.push(value));
+    expect(received).toEqual([url]);
+  });
+
+  test('in-app downloads off: the URL goes to another application as it came', async () => {
+    const h = harness({ allow_in_app_file_downloading: '0' });
+    h.send(JSON.stringify({ velmoraShell: 1, kind: 'download', url: 'blob:http://x/");alert(1);//' }));
+    await settle();
+    expect(h.platform.launched).toEqual(['blob:http://x/");alert(1);//']);
+    expect(h.controller.scripts).toEqual([]);
+  });
+});
