@@ -374,6 +374,13 @@ describe('a burst of a thousand calls', () => {
     expect(h.folders.saved).toHaveLength(calls.filter((entry) => entry.saves).length);
     expect(h.folders.refusedNames).toEqual([]);
     expect(new Set(h.folders.saved.map((file) => Buffer.from(file.bytes).toString())).size).toBe(250);
+    // All arrived in the same millisecond: each still keeps a file of its own in the folder.
+    expect([...h.folders.files.values()].map((bytes) => Buffer.from(bytes).toString()).sort()).toEqual(
+      calls
+        .filter((entry) => entry.saves)
+        .map((entry) => Buffer.from(entry.args[0] as string, 'base64').toString())
+        .sort(),
+    );
     expect(h.state.snack).toBeNull();
   });
 });

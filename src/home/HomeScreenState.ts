@@ -1,5 +1,5 @@
 import { deeplinkToUrl, downloadBlob, requestPermission } from '../functions';
-import type { PlatformServices, SnackBar } from '../platform/types';
+import type { Clock, PlatformServices, SnackBar } from '../platform/types';
 import type {
   DownloadRequest,
   GeolocationAnswer,
@@ -14,7 +14,7 @@ import type {
 import { isOn, isSetTo, parseWholeNumber, textSetting, type SettingsMap } from '../settings';
 import { backAnswerEffect, ExitDialogController, handleBackButton } from './backButton';
 import { checkForDeeplink } from './deepLinks';
-import { blobToBase64Handler, handleDownloadRequest } from './downloads';
+import { arrivalClock, blobToBase64Handler, handleDownloadRequest } from './downloads';
 import { handleCustomCommand, isCustomCommand } from './itemActions';
 import {
   buildExternalUrlRules,
@@ -73,6 +73,8 @@ export class HomeScreenState implements MainWebViewEvents, SnackBar {
   private drawnUrl = '';
   private nextId = 1;
   private pushIdentityRun = 0;
+  /** Names saved files; shared by every download of the run. */
+  private downloadClock: Clock | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -407,10 +409,11 @@ export class HomeScreenState implements MainWebViewEvents, SnackBar {
   }
 
   private downloadDeps() {
+    this.downloadClock ??= arrivalClock(this.platform.clock);
     return {
       requestPermission: (name: string) => requestPermission(name, this.platform),
       folders: this.platform.folders,
-      clock: this.platform.clock,
+      clock: this.downloadClock,
       log: this.platform.log,
     };
   }

@@ -2,7 +2,7 @@
 // downloading is on, a blob URL is read by a script in the page whose Base64
 // answer reaches blobToBase64Handler and is saved in a folder the user picks.
 
-import type { AssetBundle, Log, UrlLauncher } from '../platform/types';
+import type { AssetBundle, Clock, Log, UrlLauncher } from '../platform/types';
 import type { Cookie } from '../platform/webView/types';
 import { isOn, textSetting } from '../settings';
 import type { SettingsMap } from '../settings';
@@ -100,6 +100,21 @@ export async function handleDownloadRequest(url: string, deps: DownloadRequestDe
   } catch (error) {
     log.error(URL_DOWNLOAD_FAILED_MESSAGE, error);
   }
+}
+
+/**
+ * The clock that names saved files: its readings never repeat, so files that arrive
+ * in the same millisecond get names a millisecond apart and none replaces another.
+ */
+export function arrivalClock(clock: Clock): Clock {
+  let last = Number.NEGATIVE_INFINITY;
+  return {
+    now: () => {
+      last = Math.max(Math.trunc(clock.now()), last + 1);
+      return last;
+    },
+    setTimeout: (callback, ms) => clock.setTimeout(callback, ms),
+  };
 }
 
 /**
