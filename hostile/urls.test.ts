@@ -72,6 +72,12 @@ const URL_TEXTS: readonly (readonly [string, string | readonly string[]])[] = [
   ['', 'null'],
   ['   ', 'null'],
   ['\u0000', 'null'],
+  // rule text in URLs
+  ['https://site.example/(a+)+$', 'https://site.example/(a+)+$'],
+  ['https://site.example/[x]', 'https://site.example/%5Bx%5D'],
+  ['https://site.example/.*', 'https://site.example/.*'],
+  ['https://site.example/?q=1#frag', 'https://site.example/?q=1#frag'],
+  ['https://site.example/a|b', 'https://site.example/a%7Cb'],
   // size
   [`https://site.example/${LONG}`, `https://site.example/${LONG}`],
 ];
@@ -110,6 +116,16 @@ const POLICIES: readonly Policy[] = [
     rules: ['/download/', 'evil.example'],
   },
   { name: 'link mode "0"', settings: { open_external_url_only: '0' }, mode: '0', rules: [] },
+  {
+    // Rules are plain text: every character of regular-expression syntax stands for itself.
+    name: 'link mode "2", rules full of regular-expression syntax',
+    settings: {
+      open_external_url_only: '2',
+      allowed_external_urls: '(a+)+$<=>[x<=>.*<=>a|b<=>\\d<=>$&<=>%3C<=>?q=<=>#frag',
+    },
+    mode: '2',
+    rules: ['(a+)+$', '[x', '.*', 'a|b', '\\d', '$&', '%3C', '?q=', '#frag'],
+  },
 ];
 
 function schemeOfText(urlText: string): string {
