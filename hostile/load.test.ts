@@ -210,3 +210,34 @@ test('popups opened and closed in turns, fifty times: never more than the open o
     Array.from({ length: 50 }, (_, i) => `${SITE}/a-${i}.html`),
   );
 });
+
+test('a hundred quick back presses: one page back, then the exit dialog opened and closed by turns', async () => {
+  const h = homeHarness({ exit_on_double_click: '1' });
+  h.controller.history.canGoBack = true;
+  let dialogs = 0;
+  h.state.exitDialog.subscribe(() => {
+    if (h.state.exitDialog.isOpen) dialogs += 1;
+  });
+  const presses: Promise<void>[] = [];
+  for (let i = 0; i < 100; i += 1) {
+    drivenEvents();
+    presses.push(h.state.onBackKey());
+    h.platform.clock.advance(5);
+  }
+  await settle();
+  // The first press went back. Each later one came within a second of it: the even ones
+  // opened the dialog, the odd ones closed it again as the back key does (like Cancel).
+  expect(h.controller.goBacks).toBe(1);
+  expect(dialogs).toBe(50);
+  expect(h.state.exitDialog.isOpen).toBe(true);
+  h.state.exitDialog.close(false);
+  await Promise.all(presses);
+  expect(h.leftApp()).toBe(0);
+  // Later presses behave as before: within the second of the recorded press, the dialog; confirm leaves.
+  const press = h.state.onBackKey();
+  await settle();
+  expect(h.state.exitDialog.isOpen).toBe(true);
+  h.state.exitDialog.close(true);
+  await press;
+  expect(h.leftApp()).toBe(1);
+});
