@@ -51,6 +51,10 @@ export function schemeOf(urlText: string): string {
   return match?.[1]?.toLowerCase() ?? '';
 }
 
+// The same question as IN_APP_SCHEMES.has(schemeOf(text)) without building the scheme's text: every
+// navigation asks it. Case folding without the "u" flag leaves non-ASCII letters apart, as schemeOf does.
+const LEADING_IN_APP_SCHEME = new RegExp(`^(?:${[...IN_APP_SCHEMES].join('|')}):`, 'i');
+
 export function hasInAppScheme(urlText: string): boolean {
-  return IN_APP_SCHEMES.has(schemeOf(urlText));
+  return LEADING_IN_APP_SCHEME.test(urlText);
 }

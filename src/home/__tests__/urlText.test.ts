@@ -1,4 +1,4 @@
-import { IN_APP_SCHEMES, schemeOf, urlTextOf } from '../urlText';
+import { IN_APP_SCHEMES, hasInAppScheme, schemeOf, urlTextOf } from '../urlText';
 
 describe('urlTextOf', () => {
   test.each<[string, string | null | undefined, string]>([
@@ -96,5 +96,30 @@ describe('schemeOf', () => {
       'https',
       'javascript',
     ]);
+  });
+});
+
+describe('hasInAppScheme', () => {
+  test.each([
+    ['https://example.com/', true],
+    ['HTTP://example.com/', true],
+    ['about:blank', true],
+    ['javascript:void(0)', true],
+    ['Data:text/plain,hi', true],
+    ['file:///sdcard/a.pdf', true],
+    ['chrome://version', true],
+    ['httpx://example.com/', false],
+    ['http+tunnel://example.com/', false],
+    ['tel:+34900123456', false],
+    ['velmora-share://Hello', false],
+    // Long s folds to "S" in Unicode, but not in a scheme.
+    ['httpſ://example.com/', false],
+    [' http://example.com/', false],
+    ['http', false],
+    ['null', false],
+    ['', false],
+  ])('%j: %s, as the set of schemes says', (text, inApp) => {
+    expect(hasInAppScheme(text)).toBe(inApp);
+    expect(hasInAppScheme(text)).toBe(IN_APP_SCHEMES.has(schemeOf(text)));
   });
 });
