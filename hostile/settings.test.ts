@@ -182,10 +182,22 @@ const WHOLE_NUMBER_CASES: [string, Outcome][] = [
   ['null', 'refused'],
   ['99999999999999999999', 'refused'],
   ['9007199254740993', 'refused'],
-  ['9007199254740991', 'accepted'],
+  ['100', 'accepted'],
   ['0', 'accepted'],
   ['0090', 'accepted'],
 ];
+
+describe('loader thresholds that progress never reaches', () => {
+  test.each<[string, Outcome]>([
+    ['100', 'accepted'],
+    ['101', 'warned'],
+    ['9000', 'warned'],
+    ['9007199254740991', 'warned'],
+  ])('hide_loader_on_percent_loaded %j: %s', (value, outcome) => {
+    const key = 'hide_loader_on_percent_loaded';
+    expectOutcome(check({ ...SHIPPED, [key]: value }, key), outcome, key, value);
+  });
+});
 
 describe.each(WHOLE_NUMBER_CASES)('whole number %j', (value, outcome) => {
   test.each(keysOf('wholeNumber'))(`%s: ${outcome}`, (key) => {

@@ -162,6 +162,11 @@ function checkSettings(data: Record<string, unknown>, problems: Problem[], optio
       reason: `the lists must have the same number of entries while ${group.module} is "1"`,
     });
   }
+  // Legal, but progress never passes 100: the loader and its cover would never go.
+  const threshold = settings.hide_loader_on_percent_loaded;
+  if (threshold !== undefined && /^[0-9]+$/.test(threshold) && Number.isSafeInteger(Number(threshold)) && Number(threshold) > 100) {
+    problems.push({ severity: 'warning', file, key: 'hide_loader_on_percent_loaded', value: threshold, reason: 'over 100: the loader never goes away' });
+  }
   const appUrl = settings.app_url;
   if (options.nativeBuild && appUrl && isLocalHost(appUrl)) {
     problems.push({ severity: 'warning', file, key: 'app_url', value: appUrl, reason: 'a phone cannot reach localhost: this site only works in the preview' });
