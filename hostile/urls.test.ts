@@ -362,3 +362,54 @@ test('a deep-link source that fails or sends junk leaves later links working', a
   expect(controller.opened).toEqual(['https://site.example/after']);
   expect(platform.log.lines.some((line) => line.startsWith('Could not read the launch link'))).toBe(true);
 });
+
+test('the browser preview deep-link source: hostile addresses and fragments never break it', async () => {
+  const { createWebDeepLinkSource } = jest.requireActual<typeof import('../src/platform/deepLinks.web')>(
+    '../src/platform/deepLinks.web',
+  );
+  const hashListeners: (() => void)[] = [];
+  const location = {
+    search: '?deeplink=javascript%3Aalert(1)&deeplink=https%3A%2F%2Fsite.example%2Fa',
+    hash: '',
+    pathname: '/',
+  };
+  const win = {
+    location,
+    history: { replaceState: () => void (location.hash = '') },
+    addEventListener: (_type: 'hashchange', listener: () => void) => void hashListeners.push(listener),
+  };
+  const platform = fakePlatform();
+  platform.deepLinks = createWebDeepLinkSource(win);
+  const state = new HomeScreenState(
+    siteSettings({ module_status_deeplink: '1', app_url: 'https://site.example/' }),
+    platform,
+  );
+  const controller = fakeController();
+  state.onViewCreated(controller);
+  await settle();
+  const hashes = [
+    '#deeplink=%E0%A4%A',
+    '#deeplink=%',
+    '#deeplink=',
+    '#deeplink',
+    '#%zz=1&deeplink=https%3A%2F%2Fsite.example%2Fb',
+    '#deeplink=https://site.example/c?x=1#y',
+    '#deeplink=file%3A%2F%2F%2Fetc%2Fpasswd',
+    '#deeplink=https%3A%2F%2Fsite.example%2Fd&deeplink=javascript:alert(1)',
+    `#deeplink=https%3A%2F%2Fsite.example%2F${'e'.repeat(100_000)}`,
+    '#deeplink=https%3A%2F%2Fsite.example%2Ff+g',
+  ];
+  for (const hash of hashes) {
+    triedInputs();
+    location.hash = hash;
+    for (const listener of hashListeners) expect(() => listener()).not.toThrow();
+  }
+  // The launch link is the first "deeplink" parameter (javascript:, not usable); of the
+  // fragments, those whose first parameter is a web URL of the site open ("+" reads as a blank).
+  expect(controller.opened.map((url) => url.slice(0, 40))).toEqual([
+    'https://site.example/b',
+    'https://site.example/c?x=1#y',
+    'https://site.example/d',
+    `https://site.example/${'e'.repeat(19)}`,
+  ]);
+});
