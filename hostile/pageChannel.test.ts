@@ -416,3 +416,34 @@ describe('download requests with hostile blob URLs', () => {
     expect(h.controller.scripts).toEqual([]);
   });
 });
+
+describe("the page's media requests with odd resource lists", () => {
+  const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
+  const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
+  test.each<[string, string[], Record<string, string>, string | null, string[]]>([
+    ['an empty list', [], {}, 'grant', []],
+    ['only unknown resources', ['__proto__', 'constructor', 'x'.repeat(200)], {}, 'grant', []],
+    ['the camera in another case', [CAMERA.toLowerCase()], {}, 'grant', []],
+    ['the camera, forbidden', ['x', CAMERA], {}, null, ['Camera permission is required.']],
+    [
+      'the microphone first, the camera allowed',
+      [MICROPHONE, CAMERA],
+      { allow_in_app_camera_access: '1' },
+      'grant',
+      [],
+    ],
+    ['the camera twice, allowed', [CAMERA, CAMERA], { allow_in_app_camera_access: '1' }, 'grant', []],
+    ['the microphone, forbidden', [MICROPHONE, MICROPHONE], {}, null, ['Microphone permission is required.']],
+  ])('%s: answered by the first gate that applies', async (_case, resources, settings, action, snacks) => {
+    const h = harness(settings);
+    const shown: string[] = [];
+    h.state.subscribe(() => {
+      if (h.state.snack && shown.at(-1) !== h.state.snack.text) shown.push(h.state.snack.text);
+    });
+    h.send(JSON.stringify({ velmoraShell: 1, kind: 'media', id: 5, origin: 'http://x', resources }));
+    await settle();
+    const answers = h.controller.scripts.filter((script) => script.includes('.answer(5,'));
+    expect(answers).toEqual(action === null ? [] : [expect.stringContaining(`.answer(5, "${action}")`)]);
+    expect(shown).toEqual(snacks);
+  });
+});
