@@ -140,6 +140,11 @@ async function main(): Promise<void> {
   console.log(`\n${table}\n\n${machineDescription().join('\n')}\n${seconds.toFixed(0)} s in all`);
   fs.writeFileSync(path.join(BENCH_DIR, 'results.md'), `${table}\n`);
   if (process.argv.includes('--record')) record(table, seconds);
+  const broken = rows.filter((row) => row.required && row.met === false);
+  if (broken.length > 0) {
+    console.error(`failed: ${broken.map((row) => row.metric).join('; ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

@@ -9,6 +9,8 @@ export interface ResultRow {
   goal: string;
   /** null: reported only, no goal. */
   met: boolean | null;
+  /** A check rather than a goal: the run fails when it does not hold. */
+  required?: boolean;
 }
 
 function cell(text: string): string {

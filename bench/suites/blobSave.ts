@@ -210,18 +210,22 @@ export async function benchBlobSave(appOrigin: string, floorOrigin: string): Pro
         floorLongest.push(run.longestTaskMs);
         return run.ms;
       },
-      { minPairs: 5, maxPairs: 9, tolerance: 0.05 },
+      { minPairs: 7, maxPairs: 12, tolerance: 0.04 },
     );
-    const perSize = new Map<number, number>([[15, median(samples.project) / 15]]);
-    for (const sizeMb of [5, 50]) {
-      const times: number[] = [];
-      for (let run = 0; run < (sizeMb === 50 ? 3 : 5); run += 1) {
+    // The other sizes take turns, so a slow spell of the machine touches both alike.
+    const bySize = new Map<number, number[]>([
+      [5, []],
+      [50, []],
+    ]);
+    for (let round = 0; round < 5; round += 1) {
+      for (const [sizeMb, times] of bySize) {
         const result = await app.save(sizeMb * MB);
         times.push(result.ms);
         longest.push(result.longestTaskMs);
       }
-      perSize.set(sizeMb, median(times) / sizeMb);
     }
+    const perSize = new Map<number, number>([[15, median(samples.project) / 15]]);
+    for (const [sizeMb, times] of bySize) perSize.set(sizeMb, median(times) / sizeMb);
     const project = median(samples.project);
     const floorMs = median(samples.floor);
     const ratio = project / floorMs;

@@ -59,7 +59,7 @@ export async function benchInjection(
   const samples = await interleave(
     () => run(onOrigin, 'on'),
     () => run(offOrigin, 'off'),
-    { minPairs: 5, maxPairs: 14, tolerance: 0.02 },
+    { minPairs: 8, maxPairs: 16, tolerance: 0.02 },
   );
   const paintRatio = median(paints.on) / median(paints.off);
   const loadRatio = median(samples.project) / median(samples.floor);

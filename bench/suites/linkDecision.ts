@@ -193,11 +193,11 @@ export async function benchLinkDecision(): Promise<ResultRow[]> {
   const idle: number[] = [];
   const chunked: number[] = [];
   const whole: number[] = [];
-  for (let run = 0; run < 8; run += 1) {
-    idle.push(...(await latencies(null, CHUNK_CHARS, urls)));
-    chunked.push(...(await latencies(base64, CHUNK_CHARS, urls)));
-    whole.push(...(await latencies(base64, base64.length, urls)));
-  }
+  // Each way in a row of its own: the garbage of the one-piece runs (20 MB strings) would otherwise be
+  // collected during the next runs and count against them.
+  for (let run = 0; run < 8; run += 1) idle.push(...(await latencies(null, CHUNK_CHARS, urls)));
+  for (let run = 0; run < 8; run += 1) chunked.push(...(await latencies(base64, CHUNK_CHARS, urls)));
+  for (let run = 0; run < 8; run += 1) whole.push(...(await latencies(base64, base64.length, urls)));
   const p95 = (values: number[]): number => percentile(values, 0.95);
   rows.push(
     {

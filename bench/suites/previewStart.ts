@@ -52,7 +52,7 @@ export async function benchPreviewStart(
       return times.load;
     },
     async () => (await coldStart(browser, `${floorOrigin}/`, FLOOR_FRAME, false)).load,
-    { minPairs: 12, maxPairs: 40, tolerance: 0.03 },
+    { minPairs: 20, maxPairs: 50, tolerance: 0.03 },
   );
   const project = median(samples.project);
   const floor = median(samples.floor);

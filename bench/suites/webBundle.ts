@@ -61,6 +61,7 @@ export async function benchWebBundle(appExport: string): Promise<ResultRow[]> {
       ratio: null,
       goal: 'absent (no module, no names)',
       met: traces.length === 0,
+      required: true,
     },
   ];
 }
