@@ -163,7 +163,7 @@ const CASES: FaultCase[] = [
     log: /^Download failed: dialog failed$/,
   })),
   {
-    name: 'storage refused on API level 28: dropped silently',
+    name: 'storage refused on API level 28: dropped with a log line',
     settings: DOWNLOADS,
     inject: (h) => {
       h.platform.device.osApiLevel = async () => 28;
@@ -174,7 +174,7 @@ const CASES: FaultCase[] = [
       };
     },
     trigger: saveBlob,
-    log: null,
+    log: /Download dropped: storage permission refused/,
     check: (h) => expect(h.platform.folders.picks).toBe(0),
   },
   // Folder picker and saver
@@ -205,7 +205,7 @@ const CASES: FaultCase[] = [
         return null;
       }),
     trigger: saveBlob,
-    log: null,
+    log: /Download dropped: no folder was picked/,
   },
   ...both((kind) => ({
     name: `the folder picker ${kind}`,
@@ -223,7 +223,7 @@ const CASES: FaultCase[] = [
         return null;
       }),
     trigger: saveBlob,
-    log: null,
+    log: /Download dropped: the file exists/,
   },
   ...both((kind) => ({
     name: `the saver ${kind}`,

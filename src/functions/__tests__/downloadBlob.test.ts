@@ -1,5 +1,6 @@
 import {
   DOWNLOAD_FAILED_MESSAGE,
+  DROPPED,
   MAX_BASE64_LENGTH,
   NO_FOLDER_PICKER_MESSAGE,
   TOO_LARGE_MESSAGE,
@@ -106,21 +107,16 @@ describe('downloadBlob', () => {
   });
 
   test.each<[string, Setup, string[], string[]]>([
-    ['storage refused', { permission: false }, ['permission storage'], []],
+    ['storage refused', { permission: false }, ['permission storage'], [DROPPED.storageRefused]],
+    ['no folder picker', { canPick: false }, ['permission storage', 'can pick'], [NO_FOLDER_PICKER_MESSAGE]],
     [
-      'no folder picker',
-      { canPick: false },
-      ['permission storage', 'can pick'],
-      [NO_FOLDER_PICKER_MESSAGE],
+      'picker cancelled',
+      { picked: null },
+      ['permission storage', 'can pick', 'now', 'pick'],
+      [DROPPED.noFolder],
     ],
-    ['picker cancelled', { picked: null }, ['permission storage', 'can pick', 'now', 'pick'], []],
-    ['file already there', { saved: null }, ALL_STEPS, []],
-    [
-      'permission fault',
-      { permission: new Error('x') },
-      ['permission storage'],
-      [DOWNLOAD_FAILED_MESSAGE],
-    ],
+    ['file already there', { saved: null }, ALL_STEPS, [DROPPED.fileExists]],
+    ['permission fault', { permission: new Error('x') }, ['permission storage'], [DOWNLOAD_FAILED_MESSAGE]],
     [
       'support test fault',
       { canPick: new Error('x') },
@@ -141,18 +137,18 @@ describe('downloadBlob', () => {
     expect(fake.logs).toEqual(logs);
   });
 
-  test.each<[string, unknown[]]>([
-    ['one argument', [HELLO]],
-    ['no text', [42, 'application/pdf']],
-    ['a MIME type that is no text', [HELLO, { type: 'application/pdf' }]],
-    ['an empty MIME type', [HELLO, '']],
-    ['a MIME type without "/"', [HELLO, 'pdf']],
-    ['a MIME type with two "/"', [HELLO, 'application/x/pdf']],
-  ])('%s: dropped silently after the support test', async (_case, args) => {
+  test.each<[string, unknown[], string]>([
+    ['one argument', [HELLO], DROPPED.badArguments],
+    ['no text', [42, 'application/pdf'], DROPPED.badArguments],
+    ['a MIME type that is no text', [HELLO, { type: 'application/pdf' }], DROPPED.badArguments],
+    ['an empty MIME type', [HELLO, ''], DROPPED.badMimeType],
+    ['a MIME type without "/"', [HELLO, 'pdf'], DROPPED.badMimeType],
+    ['a MIME type with two "/"', [HELLO, 'application/x/pdf'], DROPPED.badMimeType],
+  ])('%s: dropped after the support test, with a log line', async (_case, args, line) => {
     const fake = recordingDeps();
     await downloadBlob(args, fake.deps);
     expect(fake.steps).toEqual(['permission storage', 'can pick']);
-    expect(fake.logs).toEqual([]);
+    expect(fake.logs).toEqual([line]);
   });
 
   test.each([
