@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { firstPageFrameHtml } from '../src/platform/webView/firstPageFrame';
+import { deferredAppScriptsHtml, firstPageFrameHtml } from '../src/platform/webView/firstPageFrame';
 
 const root = path.resolve(__dirname, '..');
 
@@ -45,18 +45,29 @@ export function buildWeb({
   fs.writeFileSync(indexFile, withFirstPageFrame(fs.readFileSync(indexFile, 'utf8'), settings));
 }
 
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
 /**
  * With the splash off the first page is the first thing the app shows, so
  * index.html starts it at once, in a hidden frame that the web view takes over,
- * instead of after the app's script has loaded and run.
+ * instead of after the app's script has loaded and run; the app's scripts are
+ * fetched meanwhile and run once that page has loaded (or a short wait is over).
  */
 export function withFirstPageFrame(html: string, settings: Readonly<Record<string, unknown>>): string {
   const url = settings.app_url;
   if (settings.module_status_splash === '1' || typeof url !== 'string' || url.length === 0) return html;
   const body = /<body[^>]*>/.exec(html);
   if (!body) throw new Error('the exported index.html has no <body>');
+  const sources = [...html.matchAll(APP_SCRIPT)].map((match) => match[1] as string);
+  if (sources.length === 0) throw new Error('the exported index.html has no app script');
   const at = body.index + body[0].length;
-  return `${html.slice(0, at)}\n    ${firstPageFrameHtml(url)}${html.slice(at)}`;
+  let first = true;
+  const rest = html.slice(at).replace(APP_SCRIPT, () => {
+    const replacement = first ? deferredAppScriptsHtml(sources) : '';
+    first = false;
+    return replacement;
+  });
+  return `${html.slice(0, at)}\n    ${firstPageFrameHtml(url)}${rest}`;
 }
 
 function argument(name: string): string | undefined {

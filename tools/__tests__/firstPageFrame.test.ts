@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { APP_SCRIPT_WAIT_MS } from '../../src/platform/webView/firstPageFrame';
 import { withFirstPageFrame } from '../build-web';
 
 const INDEX =
@@ -45,6 +46,43 @@ describe('withFirstPageFrame', () => {
       'tabindex',
       'title',
     ]);
+  });
+
+  test('fetches the app scripts at once and runs them in order once the first page has loaded', () => {
+    jest.useFakeTimers();
+    try {
+      const index = INDEX.replace('</body>', '<script src="/b.js" defer></script></body>');
+      const html = withFirstPageFrame(index, { module_status_splash: '0', app_url: 'https://example.com/' });
+      expect(html).not.toMatch(/<script src="[^"]+" defer>/);
+      const frame = frameOf(html) as HTMLIFrameElement;
+      const preloads = Array.from(document.querySelectorAll('link[rel="preload"]')).map((link) =>
+        link.getAttribute('href'),
+      );
+      expect(preloads).toEqual(['/a.js', '/b.js']);
+      const started = (): (string | null)[] =>
+        Array.from(document.querySelectorAll('script[src]')).map((script) => script.getAttribute('src'));
+      new Function(document.querySelector('script:not([src])')?.textContent ?? '')();
+      expect(started()).toEqual([]);
+      frame.dispatchEvent(new Event('load'));
+      expect(started()).toEqual(['/a.js', '/b.js']);
+      jest.advanceTimersByTime(5000);
+      expect(started()).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('starts the app scripts after a short wait when the first page is slow', () => {
+    jest.useFakeTimers();
+    try {
+      frameOf(withFirstPageFrame(INDEX, { module_status_splash: '0', app_url: 'https://example.com/' }));
+      new Function(document.querySelector('script:not([src])')?.textContent ?? '')();
+      expect(document.querySelectorAll('script[src]')).toHaveLength(0);
+      jest.advanceTimersByTime(APP_SCRIPT_WAIT_MS);
+      expect(document.querySelectorAll('script[src="/a.js"]')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('refuses an index.html without a body', () => {

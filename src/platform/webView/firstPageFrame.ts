@@ -23,3 +23,34 @@ export function firstPageFrameHtml(url: string): string {
     `style="position: fixed; left: 0; top: 0; width: 100%; height: 100%; border: 0; visibility: hidden"></iframe>`
   );
 }
+
+/** How long the app's scripts wait at most for the first page's load event. */
+export const APP_SCRIPT_WAIT_MS = 300;
+
+/**
+ * The app's scripts, fetched at once but run only when the early frame's page
+ * has loaded, or after APP_SCRIPT_WAIT_MS: the page and the app share one main
+ * thread, and the page should not wait for the app's start-up work. They run
+ * in their order.
+ */
+export function deferredAppScriptsHtml(sources: readonly string[]): string {
+  const preloads = sources.map((src) => `<link rel="preload" href="${escapeAttribute(src)}" as="script">`);
+  const list = JSON.stringify(sources).replace(/</g, '\\u003c');
+  return `${preloads.join('')}<script>(function () {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    ${list}.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  var frame = document.getElementById('${FIRST_PAGE_FRAME_ID}');
+  if (!frame || frame.getAttribute('${LOAD_FIRED_ATTRIBUTE}') === '1') return start();
+  frame.addEventListener('load', start, { once: true });
+  setTimeout(start, ${APP_SCRIPT_WAIT_MS});
+})();</script>`;
+}
