@@ -1,6 +1,6 @@
 import { expect, test, type FrameLocator, type Page, type Request } from '@playwright/test';
 
-import { openApp, site, waitForHome, type ShellLog } from './app';
+import { FRAME, openApp, site, waitForHome, type ShellLog } from './app';
 import { origin } from './variants';
 
 const VARIANT = 'devices';
@@ -30,7 +30,8 @@ async function expectHandedOutOnce(log: ShellLog, url: string): Promise<void> {
 
 async function expectStartPageStays(page: Page): Promise<void> {
   await expect(site(page).locator('h1')).toHaveText('Inicio');
-  expect(page.frames().some((frame) => frame.url() === `${DEMO}/index.html`)).toBe(true);
+  const mainView = await page.locator(FRAME).elementHandle();
+  expect((await mainView?.contentFrame())?.url()).toBe(`${DEMO}/index.html`);
 }
 
 test.describe('links of the page', () => {
