@@ -177,15 +177,31 @@ test.describe('link targets', () => {
     });
   }
 
-  test('a link to a named window opens the popup dialog, not a browser window', async ({ page, context }) => {
-    const log = await openApp(page, VARIANT);
-    await waitForHome(page);
-    const link = site(page).locator('#blank-link');
-    await link.evaluate((anchor) => anchor.setAttribute('target', 'ventana'));
-    await link.click();
-    await expect(popupSite(page).locator('h1')).toHaveText('Ventana');
-    await expectStartPageStays(page);
-    expect(context.pages()).toEqual([page]);
-    expect(log.has('handed out: ')).toBe(false);
-  });
+  const NEW_WINDOW_TARGETS = [
+    { name: 'a link to a named window', target: 'ventana', baseTarget: null },
+    { name: "a link without target under the page's base target _blank", target: null, baseTarget: '_blank' },
+  ];
+
+  for (const { name, target, baseTarget } of NEW_WINDOW_TARGETS) {
+    test(`${name} opens the popup dialog, not a browser window`, async ({ page, context }) => {
+      const log = await openApp(page, VARIANT);
+      await waitForHome(page);
+      const link = site(page).locator('#blank-link');
+      await link.evaluate(
+        (anchor, [own, base]) => {
+          if (own === null) anchor.removeAttribute('target');
+          else anchor.setAttribute('target', own);
+          if (base !== null)
+            document.head.append(Object.assign(document.createElement('base'), { target: base }));
+        },
+        [target, baseTarget] as const,
+      );
+      await link.click();
+      await expect(popupSite(page).locator('h1')).toHaveText('Ventana');
+      await expect(popupDialog(page)).toHaveCount(1);
+      await expectStartPageStays(page);
+      expect(context.pages()).toEqual([page]);
+      expect(log.has('handed out: ')).toBe(false);
+    });
+  }
 });

@@ -6,7 +6,6 @@
 /**
  * leave: the browser's own handling is right (this frame, or a frame in the page);
  * openHere: open in the frame itself; openWindow: a window request of the page.
- * "_blank" is left to the page bridge, which turns it into a window request.
  */
 export type FrameLinkRoute = 'leave' | 'openHere' | 'openWindow';
 
@@ -23,8 +22,9 @@ export function frameLinkRoute(target: string, context: LinkTargetContext): Fram
   switch (target.toLowerCase()) {
     case '':
     case '_self':
-    case '_blank':
       return 'leave';
+    case '_blank':
+      return 'openWindow';
     case '_top':
     case '_parent':
       return 'openHere';
@@ -50,8 +50,9 @@ function hyperlinkOf(target: EventTarget | null): (Element & { href: string }) |
 /**
  * Keeps link clicks of the page inside the frame's own decisions: a link for
  * the top window opens in the frame (and meets the navigation decision there),
- * a link for a named window becomes the page's window request. Registered after
- * the page bridge, whose "_blank" handling comes first.
+ * a link for a new or named window becomes the page's window request (through
+ * the page bridge's window.open). A click that the bridge has already taken as a
+ * window request is marked handled, so no link opens twice.
  */
 export function watchLinkTargets(win: Window, doc: Document): void {
   const context: LinkTargetContext = {

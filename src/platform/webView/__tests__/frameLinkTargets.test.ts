@@ -10,9 +10,8 @@ describe('frameLinkRoute', () => {
     ['', 'leave'],
     ['_self', 'leave'],
     ['_SELF', 'leave'],
-    // The page bridge turns these into window requests.
-    ['_blank', 'leave'],
-    ['_Blank', 'leave'],
+    ['_blank', 'openWindow'],
+    ['_Blank', 'openWindow'],
     // Past the frame lies the app itself: these open in the frame.
     ['_top', 'openHere'],
     ['_parent', 'openHere'],
