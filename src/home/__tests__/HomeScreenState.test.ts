@@ -269,6 +269,15 @@ describe('push identity hook', () => {
 });
 
 describe('web view options', () => {
+  const EVERY_FLAG_OFF = {
+    useHttpCache: false,
+    scriptsMayOpenWindows: false,
+    supportMultipleWindows: false,
+    mediaPlaybackNeedsGesture: true,
+    zoomAllowed: false,
+    bounceForbidden: true,
+  };
+
   it.each([
     [
       '1',
@@ -281,28 +290,8 @@ describe('web view options', () => {
         bounceForbidden: false,
       },
     ],
-    [
-      '0',
-      {
-        useHttpCache: false,
-        scriptsMayOpenWindows: false,
-        supportMultipleWindows: false,
-        mediaPlaybackNeedsGesture: true,
-        zoomAllowed: false,
-        bounceForbidden: true,
-      },
-    ],
-    [
-      'yes',
-      {
-        useHttpCache: false,
-        scriptsMayOpenWindows: false,
-        supportMultipleWindows: false,
-        mediaPlaybackNeedsGesture: true,
-        zoomAllowed: false,
-        bounceForbidden: true,
-      },
-    ],
+    ['0', EVERY_FLAG_OFF],
+    ['yes', EVERY_FLAG_OFF],
   ])('every flag %p', (value, expected) => {
     const settings = settingsWith({
       resource_caching: value,
