@@ -7,28 +7,44 @@
   function fail(error) {
     console.error('Could not read the blob for download', error);
   }
+  function send(base64, blob) {
+    var mimeType = blob.type || 'application/octet-stream';
+    var shell = window.velmoraShell;
+    if (!shell || typeof shell.callHandler !== 'function') {
+      fail(new Error('the app bridge is missing'));
+      return;
+    }
+    shell.callHandler('blobToBase64Handler', base64, mimeType);
+  }
+  // Where the engine encodes Base64 itself (Uint8Array.prototype.toBase64), the
+  // bytes are read once and encoded in one fast native pass; a data URL would be
+  // encoded by the reader in one long task and then cut.
+  function sendBytes(blob) {
+    return blob.arrayBuffer().then(function (buffer) {
+      send(new Uint8Array(buffer).toBase64(), blob);
+    });
+  }
+  function sendDataUrl(blob) {
+    var reader = new FileReader();
+    reader.onload = function () {
+      var dataUrl = String(reader.result);
+      var comma = dataUrl.indexOf(',');
+      send(comma < 0 ? '' : dataUrl.slice(comma + 1), blob);
+    };
+    reader.onerror = function () {
+      fail(reader.error);
+    };
+    reader.readAsDataURL(blob);
+  }
   fetch(blobUrl)
     .then(function (response) {
       return response.blob();
     })
     .then(function (blob) {
-      var reader = new FileReader();
-      reader.onload = function () {
-        var dataUrl = String(reader.result);
-        var comma = dataUrl.indexOf(',');
-        var base64 = comma < 0 ? '' : dataUrl.slice(comma + 1);
-        var mimeType = blob.type || 'application/octet-stream';
-        var shell = window.velmoraShell;
-        if (!shell || typeof shell.callHandler !== 'function') {
-          fail(new Error('the app bridge is missing'));
-          return;
-        }
-        shell.callHandler('blobToBase64Handler', base64, mimeType);
-      };
-      reader.onerror = function () {
-        fail(reader.error);
-      };
-      reader.readAsDataURL(blob);
+      if (typeof Uint8Array.prototype.toBase64 === 'function' && typeof blob.arrayBuffer === 'function') {
+        return sendBytes(blob);
+      }
+      sendDataUrl(blob);
     })
     .catch(fail);
 })();

@@ -1,5 +1,5 @@
 import type { Clock, FolderAccess, Log } from '../platform/types';
-import { decodeBase64 } from './base64';
+import { decodeBase64InPieces } from './base64';
 import { downloadFileName, splitMimeType } from './downloadFileName';
 
 /** The most Base64 text one download may carry (64 MiB, about 48 MiB of file). */
@@ -28,7 +28,8 @@ export interface DownloadBlobDeps {
  * Saves a file the page sent as [Base64 text, MIME type] in a folder the user
  * picks. The steps keep a fixed order: storage permission, picker support,
  * arguments, file name (so it records when the data arrived), picker, decoding
- * (fully, before anything is written), save. Never throws: faults are logged.
+ * (fully, before anything is written; in pieces, so the thread stays free for
+ * other work), save. Never throws: faults are logged.
  */
 export async function downloadBlob(args: readonly unknown[], deps: DownloadBlobDeps): Promise<void> {
   const { folders, clock, log } = deps;
@@ -63,7 +64,7 @@ export async function downloadBlob(args: readonly unknown[], deps: DownloadBlobD
       return;
     }
     // Line feeds are skipped by the decoder itself: no copy of a large text.
-    const bytes = decodeBase64(base64);
+    const bytes = await decodeBase64InPieces(base64);
     const saved = await folders.saveToFolder(folder, bytes, fileName, mimeType, true);
     if (saved === null) log.info(DROPPED.fileExists);
   } catch (error) {

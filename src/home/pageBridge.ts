@@ -5,6 +5,9 @@
 // downloads and, for pull-to-refresh, whether the touched content is at its top.
 // Safe to run twice: a second run finds the bridge and leaves.
 
+/** The most arguments a handler call handed over as a value may carry (the shell's bound). */
+export const MAX_VALUE_ARGS = 16;
+
 export type BridgeMode = 'main' | 'popup';
 
 export interface BridgeOptions {
@@ -24,9 +27,20 @@ export function pageBridgeScript(options: BridgeOptions): string {
   return `(function () {
   if (window.${BRIDGE_TAG}) return;
   var channel = window.ReactNativeWebView;
+  // The web build's same-origin frame also takes handler calls with text arguments as values, so a
+  // large argument is not stringified here and parsed again in the shell; natively a message is one text.
+  var postValue = channel && typeof channel.postValue === 'function' ? channel.postValue : null;
+  function textArguments(message) {
+    if (message.kind !== 'handler' || message.args.length > ${MAX_VALUE_ARGS}) return false;
+    for (var i = 0; i < message.args.length; i++) if (typeof message.args[i] !== 'string') return false;
+    return true;
+  }
   function post(message) {
     message.${BRIDGE_TAG} = 1;
-    try { channel.postMessage(JSON.stringify(message)); } catch (e) {}
+    try {
+      if (postValue && textArguments(message)) postValue(message);
+      else channel.postMessage(JSON.stringify(message));
+    } catch (e) {}
   }
   var pending = {};
   var nextId = 1;

@@ -1,6 +1,12 @@
 import type { Log } from '../platform/types';
 import type { MainWebViewEvents, PopupWebViewEvents, ScriptHandler, WebViewController } from '../platform/webView/types';
-import { answerScript, parsePageMessage, type PageMessage } from './pageMessages';
+import {
+  answerScript,
+  parseHandlerCallValue,
+  parsePageMessage,
+  type PageMessage,
+  type ParseResult,
+} from './pageMessages';
 
 /**
  * The shell side of the page channel of one web view: named script handlers and
@@ -21,7 +27,15 @@ export class PageChannel {
 
   /** A message of the main web view's page. */
   receiveMain(raw: unknown, controller: WebViewController, events: MainWebViewEvents): void {
-    const message = this.parse(raw);
+    this.dispatchMain(this.accept(parsePageMessage(raw)), controller, events);
+  }
+
+  /** A handler call that the main web view's same-origin page handed over as a value (web build). */
+  receiveMainValue(value: unknown, controller: WebViewController, events: MainWebViewEvents): void {
+    this.dispatchMain(this.accept(parseHandlerCallValue(value)), controller, events);
+  }
+
+  private dispatchMain(message: PageMessage | null, controller: WebViewController, events: MainWebViewEvents): void {
     if (!message) return;
     switch (message.kind) {
       case 'handler':
@@ -53,12 +67,16 @@ export class PageChannel {
 
   /** A message of a popup view's page: only its closing of the window counts. */
   receivePopup(raw: unknown, events: PopupWebViewEvents): void {
-    const message = this.parse(raw);
+    const message = this.accept(parsePageMessage(raw));
     if (message?.kind === 'close') this.guard('window close', () => events.onWindowClose());
   }
 
-  private parse(raw: unknown): PageMessage | null {
-    const result = parsePageMessage(raw);
+  /** A value a popup's page handed over: never a close, so only the log line of a malformed one is left. */
+  receivePopupValue(value: unknown): void {
+    this.accept(parseHandlerCallValue(value));
+  }
+
+  private accept(result: ParseResult): PageMessage | null {
     if (result.ok) return result.message;
     this.log.info(`page message dropped: ${result.reason}`);
     return null;

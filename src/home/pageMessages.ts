@@ -1,4 +1,4 @@
-import { BRIDGE_TAG } from './pageBridge';
+import { BRIDGE_TAG, MAX_VALUE_ARGS } from './pageBridge';
 
 // Messages that pages send over the channel, parsed defensively: anything that is
 // not one of these shapes is dropped by the caller with a log line.
@@ -44,6 +44,41 @@ export function parsePageMessage(raw: unknown): ParseResult {
   if (!isRecord(data) || data[BRIDGE_TAG] !== 1) return { ok: false, reason: 'not a shell message' };
   const message = toMessage(data);
   return message ? { ok: true, message } : { ok: false, reason: `malformed "${String(data.kind).slice(0, 40)}" message` };
+}
+
+/**
+ * A handler call that a same-origin page of the web build handed over as a
+ * value instead of JSON text, so a large argument is neither stringified nor
+ * parsed: only { velmoraShell: 1, kind: "handler", name, args } with text
+ * arguments is taken, under the same size bound as a message. The value
+ * belongs to the page, which may have put getters or proxies in it: each field
+ * is read once, the arguments are copied into an array of the shell's own,
+ * and a read that throws drops the message. Texts are immutable, so they are
+ * taken as they are.
+ */
+export function parseHandlerCallValue(value: unknown): ParseResult {
+  const notTextCall: ParseResult = { ok: false, reason: 'not a handler call with text arguments' };
+  try {
+    if (!isRecord(value) || value[BRIDGE_TAG] !== 1) return { ok: false, reason: 'not a shell message' };
+    const kind = value.kind;
+    const name = value.name;
+    const args = value.args;
+    if (kind !== 'handler' || !isShortText(name, 200) || !Array.isArray(args)) return notTextCall;
+    const count: unknown = args.length;
+    if (typeof count !== 'number' || !(count <= MAX_VALUE_ARGS)) return notTextCall;
+    const copied: string[] = [];
+    let chars = name.length;
+    for (let i = 0; i < count; i++) {
+      const arg: unknown = args[i];
+      if (typeof arg !== 'string') return notTextCall;
+      chars += arg.length;
+      if (chars > MAX_MESSAGE_CHARS) return { ok: false, reason: `over ${MAX_MESSAGE_CHARS} characters` };
+      copied.push(arg);
+    }
+    return { ok: true, message: { kind: 'handler', name, args: copied } };
+  } catch {
+    return { ok: false, reason: 'unreadable value' };
+  }
 }
 
 function toMessage(data: Record<string, unknown>): PageMessage | null {

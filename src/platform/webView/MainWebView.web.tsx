@@ -49,6 +49,7 @@ export function MainWebView(props: MainWebViewProps) {
       {
         navigation: (url) => events().onNavigationRequest(frame, { url }),
         message: (raw) => channel.receiveMain(raw, frame, events()),
+        messageValue: (value) => channel.receiveMainValue(value, frame, events()),
         download: (url) => events().onDownloadRequest(frame, { url }),
         pageStarted: (url) => events().onPageStarted(frame, url),
         progress: (percent) => events().onProgress(frame, percent),

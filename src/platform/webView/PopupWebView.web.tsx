@@ -23,6 +23,7 @@ export function PopupWebView(props: PopupWebViewProps) {
       {
         navigation: (target) => events().onNavigationRequest({ url: target }),
         message: (raw) => channel.receivePopup(raw, events()),
+        messageValue: (value) => channel.receivePopupValue(value),
         download: ignore,
         pageStarted: ignore,
         progress: ignore,

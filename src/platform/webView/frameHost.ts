@@ -4,6 +4,8 @@ import type { NavigationAnswer } from './types';
 export interface FrameHost {
   navigation(url: string): NavigationAnswer;
   message(raw: unknown): void;
+  /** A handler call the same-origin page handed over as a value, not as text. */
+  messageValue(value: unknown): void;
   download(url: string): void;
   pageStarted(url: string | undefined): void;
   progress(percent: number): void;

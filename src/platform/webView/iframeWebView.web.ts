@@ -176,6 +176,8 @@ export class IframeWebView implements WebViewController {
           const text = typeof data === 'string' ? data : null;
           this.host.message(text);
         },
+        // Same realm and thread: the bridge hands large handler calls over without a JSON round trip.
+        postValue: (value: unknown) => this.host.messageValue(value),
       };
       win.eval(this.bridgeScript);
     } catch (error) {

@@ -15,6 +15,6 @@ export interface NavigationLike extends EventTarget {
 
 export type FrameWindow = Window & {
   navigation?: NavigationLike;
-  ReactNativeWebView?: { postMessage(data: unknown): void };
+  ReactNativeWebView?: { postMessage(data: unknown): void; postValue?(value: unknown): void };
   eval(source: string): unknown;
 };
