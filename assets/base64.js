@@ -18,10 +18,17 @@
   }
   // Where the engine encodes Base64 itself (Uint8Array.prototype.toBase64), the
   // bytes are read once and encoded in one fast native pass; a data URL would be
-  // encoded by the reader in one long task and then cut.
-  function sendBytes(blob) {
+  // encoded by the reader in one long task and then cut. Blob.bytes() reads
+  // faster than arrayBuffer() where it exists.
+  function readBytes(blob) {
+    if (typeof blob.bytes === 'function') return blob.bytes();
     return blob.arrayBuffer().then(function (buffer) {
-      send(new Uint8Array(buffer).toBase64(), blob);
+      return new Uint8Array(buffer);
+    });
+  }
+  function sendBytes(blob) {
+    return readBytes(blob).then(function (bytes) {
+      send(bytes.toBase64(), blob);
     });
   }
   function sendDataUrl(blob) {
