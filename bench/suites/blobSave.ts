@@ -1,6 +1,6 @@
 // Blob save: a blob made in the demo page is saved through the shell's whole road
 // (the page bridge's download report, the script asset assets/base64.js, the
-// page channel's JSON message, the Base64 decoder and the folder write) until the
+// page channel, the Base64 decoder and the folder write) until the
 // file is complete and byte-exact, against the browser's own <a download> of the
 // same blob in the same kind of frame (a plain host page: no shell in the way).
 // The folder picker is replaced by one that returns the origin's private folder
