@@ -1,30 +1,28 @@
 // The Base64 decoder in real Chromium, whose engine has its own decoder
 // (Uint8Array.prototype.setFromBase64): the engine's way and the char-code way
 // must give the same answer for every case, in one go and in pieces.
+import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
-import { buildSync } from 'esbuild';
+import * as ts from 'typescript';
 
 import { INVALID, VALID } from '../src/functions/__tests__/base64Cases';
-import { origin, ROOT } from './variants';
+import { ROOT, origin } from './variants';
 
-function decoderBundle(): string {
-  const result = buildSync({
-    stdin: {
-      contents: `
-        import * as base64 from './src/functions/base64';
-        import * as cases from './src/functions/__tests__/base64Cases';
-        window.__base64 = { ...base64, ...cases };`,
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    absWorkingDir: path.resolve(ROOT),
-  });
-  return result.outputFiles[0]?.text ?? '';
+/** The decoder and the cases as one script for the page (neither module imports anything). */
+function decoderScript(): string {
+  const modules = ['src/functions/base64.ts', 'src/functions/__tests__/base64Cases.ts'].map(
+    (file) =>
+      ts.transpileModule(fs.readFileSync(path.join(ROOT, file), 'utf8'), {
+        compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+      }).outputText,
+  );
+  return `(() => {
+    const exports = {};
+    ${modules.map((code) => `(function (exports) {\n${code}\n})(exports);`).join('\n')}
+    window.__base64 = exports;
+  })();`;
 }
 
 interface Answer {
@@ -85,7 +83,7 @@ test('the engine and the char codes give the same bytes or the same refusal for 
   page,
 }) => {
   await page.goto(`${origin('devices')}/demo/device.html`);
-  await page.addScriptTag({ content: decoderBundle() });
+  await page.addScriptTag({ content: decoderScript() });
   const { answers, engineCalls } = await decodeEveryCase(page);
   const expected = new Map<string, number[] | null>([
     ...VALID.map(([name, , bytes]) => [name, [...bytes]] as [string, number[]]),
