@@ -38,7 +38,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
   function post(message) {
     message.${BRIDGE_TAG} = 1;
     try {
-      if (postValue && textArguments(message)) postValue(message);
+      if (postValue && textArguments(message)) postValue.call(channel, message);
       else channel.postMessage(JSON.stringify(message));
     } catch (e) {}
   }
