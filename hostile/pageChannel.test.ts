@@ -3,6 +3,7 @@
 // name, and a burst of calls. Driven through the real PageChannel, HomeScreenState,
 // blobToBase64Handler and downloadBlob, down to a folder fake that refuses any
 // name that could leave the picked folder.
+import { PIECE_CHARS } from '../src/functions/base64';
 import { MAX_BASE64_LENGTH } from '../src/functions/downloadBlob';
 import { HomeScreenState } from '../src/home/HomeScreenState';
 import { PageChannel } from '../src/home/pageChannel';
@@ -291,7 +292,8 @@ describe('Base64 texts', () => {
   test('a text exactly at the size bound is saved', async () => {
     const h = harness();
     h.call(HANDLER, ['A'.repeat(MAX_BASE64_LENGTH), 'application/octet-stream']);
-    await settle();
+    // The decoder yields between pieces: one round for each piece, and some to spare.
+    await settle(MAX_BASE64_LENGTH / PIECE_CHARS + 20);
     expect(h.folders.saved.map((file) => file.bytes.length)).toEqual([(MAX_BASE64_LENGTH / 4) * 3]);
   });
 });

@@ -3,12 +3,11 @@
 // RegExp alternation of the same escaped rules; and the latency of decisions
 // while a 20 MB page message is parsed and decoded on the same thread.
 import { randomBytes } from 'node:crypto';
-import { setImmediate as nextTask } from 'node:timers/promises';
 
-import { decodeBase64 } from '../../src/functions/base64';
+import { decodeBase64InPieces } from '../../src/functions/base64';
 import { createLinkPolicy, decideNavigation, LINK_MODE_EXCEPT_RULES } from '../../src/home/linkPolicy';
 import { BRIDGE_TAG } from '../../src/home/pageBridge';
-import { parsePageMessage } from '../../src/home/pageMessages';
+import { parseHandlerCallValue, parsePageMessage } from '../../src/home/pageMessages';
 import { urlTextOf } from '../../src/home/urlText';
 import type { SettingsMap } from '../../src/settings';
 import { interleave, median, percentile } from '../lib/stats';
@@ -114,29 +113,29 @@ async function throughput(ruleCount: number): Promise<Throughput> {
 // Latency while a large page message is handled
 
 const LOAD_BYTES = 15_000_000; // 20 MB of Base64 text
-const CHUNK_CHARS = 1 << 20;
 const ARRIVAL_EVERY_MS = 2;
 
-function handlerMessage(base64: string): string {
-  return JSON.stringify({
+/** The handler call as it reaches the shell: one JSON text natively, a value from the web frame. */
+type ArrivingMessage = string | Record<string, unknown>;
+
+function handlerCall(base64: string): Record<string, unknown> {
+  return {
     [BRIDGE_TAG]: 1,
     kind: 'handler',
     name: 'blobToBase64Handler',
     args: [base64, 'application/octet-stream'],
-  });
+  };
 }
 
-/** The message work as one task per piece; each piece is parsed as a page message and decoded. */
-async function chewMessage(base64: string, chunkChars: number): Promise<void> {
-  for (let at = 0; at < base64.length; at += chunkChars) {
-    const piece = base64.slice(at, at + chunkChars);
-    const parsed = parsePageMessage(
-      chunkChars >= base64.length ? handlerMessage(base64) : handlerMessage(piece),
-    );
-    if (!parsed.ok || parsed.message.kind !== 'handler') throw new Error('the page message did not parse');
-    decodeBase64(parsed.message.args[0] as string);
-    await nextTask();
-  }
+/**
+ * The message work as the shell does it: the JSON text parsed in one go (the
+ * page wrote it, on its own thread), or the value checked; then downloadBlob's
+ * decoder works through the text in pieces.
+ */
+async function chewMessage(message: ArrivingMessage): Promise<void> {
+  const parsed = typeof message === 'string' ? parsePageMessage(message) : parseHandlerCallValue(message);
+  if (!parsed.ok || parsed.message.kind !== 'handler') throw new Error('the page message did not parse');
+  await decodeBase64InPieces(parsed.message.args[0] as string);
 }
 
 /**
@@ -144,11 +143,7 @@ async function chewMessage(base64: string, chunkChars: number): Promise<void> {
  * message is chewed; each is answered (URL text, then decision) at the first
  * chance the thread gives, and its latency is answer time minus arrival time.
  */
-async function latencies(
-  base64: string | null,
-  chunkChars: number,
-  urls: readonly string[],
-): Promise<number[]> {
+async function latencies(message: ArrivingMessage | null, urls: readonly string[]): Promise<number[]> {
   const policy = createLinkPolicy(settingsOf(rulesOf(1000)));
   const found: number[] = [];
   let done = false;
@@ -164,8 +159,8 @@ async function latencies(
     if (!done) setTimeout(pump, 1);
   };
   setTimeout(pump, 1);
-  if (base64 === null) await new Promise((resolve) => setTimeout(resolve, 150));
-  else await chewMessage(base64, chunkChars);
+  if (message === null) await new Promise((resolve) => setTimeout(resolve, 150));
+  else await chewMessage(message);
   done = true;
   await new Promise((resolve) => setTimeout(resolve, 5));
   return found;
@@ -189,32 +184,34 @@ export async function benchLinkDecision(): Promise<ResultRow[]> {
 
   const base64 = randomBytes(LOAD_BYTES).toString('base64');
   const urls = urlTableOf(rulesOf(1000));
-  await latencies(base64, CHUNK_CHARS, urls); // warm-up
+  const asValue = handlerCall(base64);
+  const asJson = JSON.stringify(asValue);
+  await latencies(asJson, urls); // warm-up
   const idle: number[] = [];
-  const chunked: number[] = [];
-  const whole: number[] = [];
-  // Each way in a row of its own: the garbage of the one-piece runs (20 MB strings) would otherwise be
+  const native: number[] = [];
+  const web: number[] = [];
+  // Each road in a row of its own: the garbage of one road's runs (20 MB strings) would otherwise be
   // collected during the next runs and count against them.
-  for (let run = 0; run < 8; run += 1) idle.push(...(await latencies(null, CHUNK_CHARS, urls)));
-  for (let run = 0; run < 8; run += 1) chunked.push(...(await latencies(base64, CHUNK_CHARS, urls)));
-  for (let run = 0; run < 8; run += 1) whole.push(...(await latencies(base64, base64.length, urls)));
+  for (let run = 0; run < 8; run += 1) idle.push(...(await latencies(null, urls)));
+  for (let run = 0; run < 8; run += 1) web.push(...(await latencies(asValue, urls)));
+  for (let run = 0; run < 8; run += 1) native.push(...(await latencies(asJson, urls)));
   const p95 = (values: number[]): number => percentile(values, 0.95);
   rows.push(
     {
-      metric: 'Decision latency p95, 1000 rules, 20 MB message in 1 MiB pieces',
-      project: ms(p95(chunked)),
+      metric: 'Decision latency p95, 1000 rules, 20 MB message handed over as a value (web build)',
+      project: ms(p95(web)),
       floor: `${ms(p95(idle))} (idle thread)`,
       ratio: null,
       goal: `< ${LATENCY_GOAL_MS} ms`,
-      met: p95(chunked) < LATENCY_GOAL_MS,
+      met: p95(web) < LATENCY_GOAL_MS,
     },
     {
-      metric: 'Decision latency p95, 20 MB message in one piece (as the shell takes it now)',
-      project: ms(p95(whole)),
+      metric: 'Decision latency p95, 1000 rules, 20 MB message as one JSON text (native channel)',
+      project: ms(p95(native)),
       floor: `${ms(p95(idle))} (idle thread)`,
       ratio: null,
       goal: `< ${LATENCY_GOAL_MS} ms`,
-      met: p95(whole) < LATENCY_GOAL_MS,
+      met: p95(native) < LATENCY_GOAL_MS,
     },
   );
   return rows;

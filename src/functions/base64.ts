@@ -14,8 +14,12 @@ const LINE_FEED = 10;
 const INVALID = 255;
 const PAD = 254;
 
-/** Characters per piece of a decode in pieces: a multiple of four, a few milliseconds of work. */
-export const PIECE_CHARS = 8 * 1024 * 1024;
+/**
+ * Characters per piece of a decode in pieces: a multiple of four, small enough
+ * that the char-code loop (Hermes has no engine decoder) ends a piece in about
+ * ten milliseconds, so navigation decisions between pieces are answered in time.
+ */
+export const PIECE_CHARS = 2 * 1024 * 1024;
 
 function buildTable(): Uint8Array {
   const table = new Uint8Array(128).fill(INVALID);
