@@ -4,7 +4,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type {
-  Clock,
   FolderAccess,
   Log,
   PermissionStatus,
@@ -13,6 +12,7 @@ import type {
 } from '../../src/platform/types';
 import type { Cookie, ScriptHandler, WebViewController } from '../../src/platform/webView/types';
 import { settingsFromObject, type SettingsMap } from '../../src/settings';
+import { FakeClock } from '../../src/testing/fakeClock';
 import { injectedFault, wroteOutside } from './tally';
 
 const SITE_SETTINGS = JSON.parse(readFileSync(join(__dirname, '../../site/settings.json'), 'utf8')) as Record<
@@ -48,32 +48,6 @@ export function recordingLog(): RecordingLog {
     info: (message) => void lines.push(message),
     error: (message, error) =>
       void lines.push(error instanceof Error ? `${message}: ${error.message}` : message),
-  };
-}
-
-export interface FakeClock extends Clock {
-  advance(ms: number): void;
-}
-
-export function fakeClock(start = 1_700_000_000_000): FakeClock {
-  let time = start;
-  let timers: { at: number; callback: () => void }[] = [];
-  return {
-    now: () => time,
-    setTimeout(callback, ms) {
-      timers.push({ at: time + ms, callback });
-    },
-    advance(ms) {
-      const until = time + ms;
-      for (;;) {
-        const due = timers.filter((timer) => timer.at <= until).sort((a, b) => a.at - b.at)[0];
-        if (due === undefined) break;
-        timers = timers.filter((timer) => timer !== due);
-        time = due.at;
-        due.callback();
-      }
-      time = until;
-    },
   };
 }
 
@@ -216,7 +190,7 @@ export function fakePlatform(): FakePlatform {
     folders: new RecordingFolders(),
     assets: { loadTextAsset: async () => 'readBlob(blobUrlPlaceholder);' },
     log: recordingLog(),
-    clock: fakeClock(),
+    clock: new FakeClock(1_700_000_000_000),
   };
 }
 
