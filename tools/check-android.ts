@@ -29,14 +29,20 @@ function exportBundle(): void {
   run(['expo', 'export', '--platform', 'android', '--output-dir', out], root, path.join(root, 'site'));
   const bundles = path.join(out, '_expo', 'static', 'js', 'android');
   const files = fs.existsSync(bundles) ? fs.readdirSync(bundles) : [];
-  expect(files.some((file) => file.endsWith('.hbc')), 'the Android bundle builds as Hermes bytecode');
+  expect(
+    files.some((file) => file.endsWith('.hbc')),
+    'the Android bundle builds as Hermes bytecode',
+  );
 }
 
 /** A copy of the project's own files (no node_modules, no build output) to prebuild in. */
 function scratchCopy(name: string): string {
   const target = path.join(scratch, name);
   fs.rmSync(target, { recursive: true, force: true });
-  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: root, encoding: 'utf8' })
+  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
     .split('\n')
     .filter((file) => file && !file.startsWith('node_modules/') && fs.existsSync(path.join(root, file)));
   for (const file of files) {
@@ -47,8 +53,7 @@ function scratchCopy(name: string): string {
   return target;
 }
 
-function prebuildAndCheck(siteName: string): void {
-  const siteDir = path.join(root, siteName);
+function prebuildAndCheck(siteName: string, siteDir = path.join(root, siteName)): void {
   const { settings, app } = checkSite(siteDir);
   if (!settings || !app) throw new Error(`${siteName} does not pass the checker`);
   const copy = scratchCopy(siteName.replaceAll('/', '-'));
@@ -56,30 +61,70 @@ function prebuildAndCheck(siteName: string): void {
   const manifest = fs.readFileSync(path.join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const strings = fs.readFileSync(path.join(copy, 'android/app/src/main/res/values/strings.xml'), 'utf8');
   const gradle = fs.readFileSync(path.join(copy, 'android/app/build.gradle'), 'utf8');
-  expect(strings.includes(`<string name="app_name">${app.name}</string>`), `${siteName}: app name "${app.name}"`);
-  expect(gradle.includes(`applicationId '${app.androidPackage}'`), `${siteName}: package id ${app.androidPackage}`);
+  expect(
+    strings.includes(`<string name="app_name">${app.name}</string>`),
+    `${siteName}: app name "${app.name}"`,
+  );
+  expect(
+    gradle.includes(`applicationId '${app.androidPackage}'`),
+    `${siteName}: package id ${app.androidPackage}`,
+  );
   const orientation = { '2': 'portrait', '3': 'landscape', '4': 'landscape' }[settings.app_orientation ?? ''];
   expect(
-    orientation ? manifest.includes(`android:screenOrientation="${orientation}"`) : !manifest.includes('android:screenOrientation'),
+    orientation
+      ? manifest.includes(`android:screenOrientation="${orientation}"`)
+      : !manifest.includes('android:screenOrientation'),
     `${siteName}: orientation ${orientation ?? 'unlocked'}`,
   );
-  const declared = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g)]
+  const declared = [
+    ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
+  ]
     .map((match) => match[1])
     .sort();
   const wanted = androidPermissionsFor(settings).sort();
-  expect(JSON.stringify(declared) === JSON.stringify(wanted), `${siteName}: permissions exactly ${wanted.join(', ')} (found ${declared.join(', ')})`);
+  expect(
+    JSON.stringify(declared) === JSON.stringify(wanted),
+    `${siteName}: permissions exactly ${wanted.join(', ')} (found ${declared.join(', ')})`,
+  );
   const scheme = customSchemeFor(app.androidPackage);
   const deepLinksOn = settings.module_status_deeplink === '1';
   expect(
     manifest.includes(`android:scheme="${scheme}"`) === deepLinksOn,
     `${siteName}: custom deep-link scheme ${scheme} ${deepLinksOn ? 'declared' : 'absent'}`,
   );
-  expect(manifest.includes('android:scheme="tel"'), `${siteName}: <queries> for the schemes handed to other apps`);
+  expect(
+    manifest.includes('android:scheme="tel"'),
+    `${siteName}: <queries> for the schemes handed to other apps`,
+  );
+  const host = new URL(settings.app_url ?? '').hostname;
+  if (deepLinksOn && host !== 'localhost') {
+    // Within one filter: the verified filter itself carries the https data of the host.
+    const appLink = new RegExp(
+      `<intent-filter android:autoVerify="true"[^>]*>(?:(?!</intent-filter>)[^])*?` +
+        `android:scheme="https" android:host="${host.replaceAll('.', '\\.')}"`,
+    );
+    expect(appLink.test(manifest), `${siteName}: verified App Link filter for https://${host}`);
+  }
+}
+
+/** The showcase as published on a real host: its deep links get a verified App Link filter. */
+function publishedShowcase(): string {
+  const target = path.join(scratch, 'sites', 'published');
+  fs.rmSync(target, { recursive: true, force: true });
+  fs.cpSync(path.join(root, 'sites', 'showcase'), target, { recursive: true });
+  const file = path.join(target, 'settings.json');
+  const settings = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
+  fs.writeFileSync(
+    file,
+    JSON.stringify({ ...settings, app_url: 'https://www.velmora.example/index.html' }, null, 2),
+  );
+  return target;
 }
 
 exportBundle();
 prebuildAndCheck('site');
 prebuildAndCheck('sites/showcase');
+prebuildAndCheck('sites/showcase@www.velmora.example', publishedShowcase());
 if (failures.length > 0) {
   console.error(`${failures.length} Android check(s) failed`);
   process.exit(1);
