@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { getColorInt } from '../../src/functions/getColorInt';
 import { checkSite, errorsOf, formatProblem } from '../check/checkSite';
 import { siteDir } from '../siteDir.cjs';
 import { deepLinkIntentFilters } from './deepLinkIntentFilters';
@@ -12,6 +13,16 @@ const ORIENTATIONS: Readonly<Record<string, ExpoConfig['orientation']>> = {
 };
 
 /** The Android permissions that the settings can use, and nothing more. */
+/**
+ * The settings' colour (CSS order, alpha last) as the "#RRGGBB" that the native
+ * splash takes: Android would read eight digits as alpha first, and a window
+ * background cannot be see-through anyway.
+ */
+export function nativeSplashColour(text: string | undefined): string {
+  const argb = getColorInt(text ?? '#ffffff');
+  return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
+}
+
 export function androidPermissionsFor(settings: Readonly<Record<string, string>>): string[] {
   const permissions = ['android.permission.INTERNET'];
   if (settings.allow_in_app_camera_access === '1') permissions.push('android.permission.CAMERA');
@@ -62,7 +73,7 @@ export function buildAppConfig(dir: string = siteDir()): ExpoConfig {
     platforms: ['android', 'ios', 'web'],
     // The native splash only bridges the start until the first frame: in the
     // splash's own colour, so the configured splash screen is what people see.
-    backgroundColor: settings.splashscreen_bg_color ?? '#ffffff',
+    backgroundColor: nativeSplashColour(settings.splashscreen_bg_color),
     android: {
       package: app.androidPackage,
       versionCode: app.versionCode,
