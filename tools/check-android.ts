@@ -7,7 +7,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { checkSite } from './check/checkSite';
-import { androidPermissionsFor } from './config/buildAppConfig';
+import { androidPermissionsFor, nativeSplashColour } from './config/buildAppConfig';
 import { customSchemeFor } from './config/deepLinkIntentFilters';
 
 const root = path.resolve(__dirname, '..');
@@ -61,6 +61,7 @@ function prebuildAndCheck(siteName: string, siteDir = path.join(root, siteName))
   const manifest = fs.readFileSync(path.join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const strings = fs.readFileSync(path.join(copy, 'android/app/src/main/res/values/strings.xml'), 'utf8');
   const gradle = fs.readFileSync(path.join(copy, 'android/app/build.gradle'), 'utf8');
+  const colours = fs.readFileSync(path.join(copy, 'android/app/src/main/res/values/colors.xml'), 'utf8');
   expect(
     strings.includes(`<string name="app_name">${app.name}</string>`),
     `${siteName}: app name "${app.name}"`,
@@ -96,6 +97,11 @@ function prebuildAndCheck(siteName: string, siteDir = path.join(root, siteName))
     manifest.includes('android:scheme="tel"'),
     `${siteName}: <queries> for the schemes handed to other apps`,
   );
+  const splash = nativeSplashColour(settings.splashscreen_bg_color);
+  expect(
+    colours.includes(`<color name="splashscreen_background">${splash}</color>`),
+    `${siteName}: native splash in the splash colour ${splash}`,
+  );
   const host = new URL(settings.app_url ?? '').hostname;
   if (deepLinksOn && host !== 'localhost') {
     // Within one filter: the verified filter itself carries the https data of the host.
@@ -114,10 +120,13 @@ function publishedShowcase(): string {
   fs.cpSync(path.join(root, 'sites', 'showcase'), target, { recursive: true });
   const file = path.join(target, 'settings.json');
   const settings = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
-  fs.writeFileSync(
-    file,
-    JSON.stringify({ ...settings, app_url: 'https://www.velmora.example/index.html' }, null, 2),
-  );
+  // A real host, and a splash colour with alpha (the settings write it last, Android first).
+  const published = {
+    ...settings,
+    app_url: 'https://www.velmora.example/index.html',
+    splashscreen_bg_color: '#0e4d3c80',
+  };
+  fs.writeFileSync(file, JSON.stringify(published, null, 2));
   return target;
 }
 

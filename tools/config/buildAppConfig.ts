@@ -5,6 +5,7 @@ import { checkSite, errorsOf, formatProblem } from '../check/checkSite';
 import { siteDir } from '../siteDir.cjs';
 import { deepLinkIntentFilters } from './deepLinkIntentFilters';
 import { withLinkQueries } from './withLinkQueries';
+import { withNativeSplashColour } from './withNativeSplashColour';
 
 const ORIENTATIONS: Readonly<Record<string, ExpoConfig['orientation']>> = {
   '2': 'portrait',
@@ -33,7 +34,8 @@ export function androidPermissionsFor(settings: Readonly<Record<string, string>>
     permissions.push('android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION');
   }
   // Only devices below API level 29 ask for storage before saving into a picked folder.
-  if (settings.allow_in_app_file_downloading === '1') permissions.push('android.permission.WRITE_EXTERNAL_STORAGE');
+  if (settings.allow_in_app_file_downloading === '1')
+    permissions.push('android.permission.WRITE_EXTERNAL_STORAGE');
   return permissions;
 }
 
@@ -63,7 +65,11 @@ export function buildAppConfig(dir: string = siteDir()): ExpoConfig {
   const { settings, app } = check;
   const orientationCode = settings.app_orientation ?? '';
   const permissions = androidPermissionsFor(settings);
-  const deepLinks = settings.module_status_deeplink === '1' ? deepLinkIntentFilters(settings.app_url ?? '', app.androidPackage) : null;
+  const deepLinks =
+    settings.module_status_deeplink === '1'
+      ? deepLinkIntentFilters(settings.app_url ?? '', app.androidPackage)
+      : null;
+  const splashColour = nativeSplashColour(settings.splashscreen_bg_color);
   const config: ExpoConfig = {
     name: app.name,
     slug: app.slug,
@@ -71,14 +77,17 @@ export function buildAppConfig(dir: string = siteDir()): ExpoConfig {
     orientation: Object.hasOwn(ORIENTATIONS, orientationCode) ? ORIENTATIONS[orientationCode] : 'default',
     userInterfaceStyle: 'light',
     platforms: ['android', 'ios', 'web'],
-    // The native splash only bridges the start until the first frame: in the
-    // splash's own colour, so the configured splash screen is what people see.
-    backgroundColor: nativeSplashColour(settings.splashscreen_bg_color),
+    // The native splash only bridges the start until the first frame: the window
+    // and the splash are in the splash's own colour, so the configured splash
+    // screen is what people see.
+    backgroundColor: splashColour,
     android: {
       package: app.androidPackage,
       versionCode: app.versionCode,
       permissions,
-      blockedPermissions: UNUSED_LIBRARY_PERMISSIONS.filter((permission) => !permissions.includes(permission)),
+      blockedPermissions: UNUSED_LIBRARY_PERMISSIONS.filter(
+        (permission) => !permissions.includes(permission),
+      ),
       ...(deepLinks ? { intentFilters: deepLinks.filters } : {}),
     },
     ios: { bundleIdentifier: app.androidPackage },
@@ -86,5 +95,5 @@ export function buildAppConfig(dir: string = siteDir()): ExpoConfig {
     plugins: ['expo-font', 'expo-asset', 'expo-screen-orientation'],
     extra: { siteFolder: dir },
   };
-  return withLinkQueries(config);
+  return withNativeSplashColour(withLinkQueries(config), splashColour);
 }

@@ -4,7 +4,16 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
  * Android 11+ answers canOpenURL only for schemes the app declares in <queries>:
  * the schemes the link policy hands to other apps.
  */
-export const LINK_QUERY_SCHEMES = ['https', 'http', 'tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp'] as const;
+export const LINK_QUERY_SCHEMES = [
+  'https',
+  'http',
+  'tel',
+  'mailto',
+  'sms',
+  'geo',
+  'market',
+  'whatsapp',
+] as const;
 
 interface QueryIntent {
   action: { $: { 'android:name': string } }[];
