@@ -302,11 +302,12 @@ test.each(DEEP_LINKS)('deeplinkToUrl(%j) is %j', (link, expected) => {
   expect(webUrl === '' || /^https?:\/\//.test(webUrl)).toBe(true);
 });
 
-test('the deep-link check opens only web URLs of the app site, whatever arrives, and keeps going', async () => {
+/** A home screen of https://site.example/ with deep links on; `receive` plays the later links. */
+async function homeWithDeepLinks(launchLink: () => Promise<string | null>) {
   const platform = fakePlatform();
   let listener: ((link: string | null) => void) | undefined;
   platform.deepLinks = {
-    launchLink: async () => 'javascript:alert(document.cookie)',
+    launchLink,
     incomingLinks: (receive) => {
       listener = receive;
     },
@@ -319,7 +320,11 @@ test('the deep-link check opens only web URLs of the app site, whatever arrives,
   state.onViewCreated(controller);
   await settle();
   if (listener === undefined) throw new Error('not subscribed');
-  const receive = listener;
+  return { platform, controller, receive: listener };
+}
+
+test('the deep-link check opens only web URLs of the app site, whatever arrives, and keeps going', async () => {
+  const { controller, receive } = await homeWithDeepLinks(async () => 'javascript:alert(document.cookie)');
   triedInputs();
   for (const [link] of DEEP_LINKS) {
     triedInputs();
@@ -337,28 +342,14 @@ test('the deep-link check opens only web URLs of the app site, whatever arrives,
 });
 
 test('a deep-link source that fails or sends junk leaves later links working', async () => {
-  const platform = fakePlatform();
-  let listener: ((link: string | null) => void) | undefined;
-  platform.deepLinks = {
-    launchLink: async () => {
-      throw new Error('platform fault');
-    },
-    incomingLinks: (receive) => {
-      listener = receive;
-    },
-  };
-  const state = new HomeScreenState(
-    siteSettings({ module_status_deeplink: '1', app_url: 'https://site.example/' }),
-    platform,
-  );
-  const controller = fakeController();
-  state.onViewCreated(controller);
-  await settle();
+  const { platform, controller, receive } = await homeWithDeepLinks(async () => {
+    throw new Error('platform fault');
+  });
   for (const junk of [undefined, 42, {}, ['https://site.example/x']] as unknown as string[]) {
     triedInputs();
-    listener?.(junk);
+    receive(junk);
   }
-  listener?.('https://site.example/after');
+  receive('https://site.example/after');
   expect(controller.opened).toEqual(['https://site.example/after']);
   expect(platform.log.lines.some((line) => line.startsWith('Could not read the launch link'))).toBe(true);
 });

@@ -25,20 +25,16 @@ const SPLASH = {
   status_bar_icon_color_dark: '1',
 };
 
-function renderSplash(
-  changes: Readonly<Record<string, string>>,
-  clock: FakeClock,
-  onDone: () => void,
-) {
-  return render(
+function splashElement(changes: Readonly<Record<string, string>>, clock: FakeClock, onDone: () => void) {
+  return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <SplashScreen
-        settings={settingsFromObject({ ...SPLASH, ...changes })}
-        clock={clock}
-        onDone={onDone}
-      />
-    </SafeAreaProvider>,
+      <SplashScreen settings={settingsFromObject({ ...SPLASH, ...changes })} clock={clock} onDone={onDone} />
+    </SafeAreaProvider>
   );
+}
+
+function renderSplash(changes: Readonly<Record<string, string>>, clock: FakeClock, onDone: () => void) {
+  return render(splashElement(changes, clock, onDone));
 }
 
 describe('SplashScreen', () => {
@@ -49,15 +45,7 @@ describe('SplashScreen', () => {
     const clock = new FakeClock();
     const onDone = jest.fn();
     const view = renderSplash(changes, clock, onDone);
-    view.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <SplashScreen
-          settings={settingsFromObject({ ...SPLASH, ...changes })}
-          clock={clock}
-          onDone={onDone}
-        />
-      </SafeAreaProvider>,
-    );
+    view.rerender(splashElement(changes, clock, onDone));
     expect(clock.pendingTimers).toBe(1);
     if (ms > 0) {
       act(() => clock.advance(ms - 1));
@@ -78,11 +66,7 @@ describe('SplashScreen', () => {
   });
 
   test('full screen without the background image: neither strip nor image', () => {
-    renderSplash(
-      { fullscreen_mode: '1', has_splashscreen_bg_img: '0' },
-      new FakeClock(),
-      jest.fn(),
-    );
+    renderSplash({ fullscreen_mode: '1', has_splashscreen_bg_img: '0' }, new FakeClock(), jest.fn());
     expect(screen.queryByTestId('status-bar-strip')).toBeNull();
     expect(screen.queryByTestId('splash-background')).toBeNull();
   });
