@@ -6,9 +6,21 @@ module.exports = defineConfig([
   expoConfig,
   {
     files: ['**/*.cjs', '*.config.js'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
   },
   {
-    ignores: ['dist/*', '.tmp/*', 'android/*', 'ios/*', 'demo-site/*', 'test-results/*', 'playwright-report/*', 'assets/base64.js', 'bench/results/*'],
+    ignores: [
+      'dist/*',
+      '.tmp/*',
+      'android/*',
+      'ios/*',
+      'demo-site/*',
+      'test-results/*',
+      'playwright-report/*',
+      'assets/base64.js',
+      'bench/results/*',
+    ],
   },
 ]);

@@ -12,8 +12,14 @@ function writeSite(entry: Variant): void {
   fs.rmSync(target, { recursive: true, force: true });
   fs.cpSync(path.join(ROOT, entry.site), target, { recursive: true });
   const file = path.join(target, 'settings.json');
-  const settings = { ...JSON.parse(fs.readFileSync(file, 'utf8')), ...entry.overrides } as Record<string, string>;
-  const text = JSON.stringify(settings, null, 2).replaceAll(DEFAULT_PREVIEW_ORIGIN, `http://localhost:${entry.port}`);
+  const settings = { ...JSON.parse(fs.readFileSync(file, 'utf8')), ...entry.overrides } as Record<
+    string,
+    string
+  >;
+  const text = JSON.stringify(settings, null, 2).replaceAll(
+    DEFAULT_PREVIEW_ORIGIN,
+    `http://localhost:${entry.port}`,
+  );
   fs.writeFileSync(file, text);
 }
 
@@ -25,7 +31,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       buildWeb({ siteDir: siteDirOf(entry), outDir: distDirOf(entry), quiet: true });
     }
     servers.push(
-      await startPreviewServer({ distDir: distDirOf(entry), demoDir: path.join(ROOT, 'demo-site'), port: entry.port }),
+      await startPreviewServer({
+        distDir: distDirOf(entry),
+        demoDir: path.join(ROOT, 'demo-site'),
+        port: entry.port,
+      }),
     );
   }
   return async () => {

@@ -16,7 +16,9 @@ test('the splash gives way to the home screen after its timeout and never comes 
   await expect(splash).toHaveCount(0);
 });
 
-test('with the splash off the first page loads under the cover and the loader, which then go', async ({ page }) => {
+test('with the splash off the first page loads under the cover and the loader, which then go', async ({
+  page,
+}) => {
   // The start page is held back a little, so the cover can be seen.
   await page.route('**/demo/index.html', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));

@@ -3,7 +3,9 @@
 import * as path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const E2E_DIR = process.env.E2E_TMP ? path.resolve(process.env.E2E_TMP) : path.join(ROOT, '.tmp', 'e2e');
+export const E2E_DIR = process.env.E2E_TMP
+  ? path.resolve(process.env.E2E_TMP)
+  : path.join(ROOT, '.tmp', 'e2e');
 
 export interface Variant {
   name: string;

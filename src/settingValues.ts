@@ -39,4 +39,3 @@ export function parseIconCode(code: string): number {
   if (codePoint > LAST_CODE_POINT) throw new FormatError(`icon code out of range: "${code}"`);
   return codePoint;
 }
-

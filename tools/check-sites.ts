@@ -13,7 +13,8 @@ let failed = false;
 for (const folder of folders) {
   const check = checkSite(folder);
   const errors = errorsOf(check);
-  for (const problem of check.problems) console.log(`${path.relative(root, folder)}: ${formatProblem(problem)}`);
+  for (const problem of check.problems)
+    console.log(`${path.relative(root, folder)}: ${formatProblem(problem)}`);
   if (errors.length > 0) failed = true;
 }
 console.log(`${folders.length} site folders checked`);

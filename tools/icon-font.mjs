@@ -15,12 +15,7 @@ import { inflateSync } from 'node:zlib';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FONT_PACKAGE = '@fontsource/material-icons-outlined';
-export const DEFAULT_OUTPUT = path.join(
-  PROJECT_ROOT,
-  'assets',
-  'fonts',
-  'MaterialIconsOutlined.otf',
-);
+export const DEFAULT_OUTPUT = path.join(PROJECT_ROOT, 'assets', 'fonts', 'MaterialIconsOutlined.otf');
 
 const WOFF_SIGNATURE = 0x774f4646; // "wOFF"
 const WOFF_HEADER_SIZE = 44;
@@ -105,8 +100,7 @@ export function buildIconFont(output = DEFAULT_OUTPUT) {
   mkdirSync(dir, { recursive: true });
   // Generated output: keep the whole folder out of version control.
   const ignoreFile = path.join(dir, '.gitignore');
-  if (dir === path.dirname(DEFAULT_OUTPUT) && !existsSync(ignoreFile))
-    writeFileSync(ignoreFile, '*\n');
+  if (dir === path.dirname(DEFAULT_OUTPUT) && !existsSync(ignoreFile)) writeFileSync(ignoreFile, '*\n');
   writeFileSync(output, sfnt);
   return true;
 }
@@ -119,10 +113,7 @@ function outputFromArgs(args) {
   return path.resolve(value);
 }
 
-if (
-  process.argv[1] !== undefined &&
-  path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
-) {
+if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
     const output = outputFromArgs(process.argv.slice(2));
     const written = buildIconFont(output);

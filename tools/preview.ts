@@ -19,7 +19,10 @@ if (!skipBuild) {
   buildWeb({ siteDir: siteForPort(site, port, path.join(root, '.tmp')), outDir: 'dist' });
 }
 startPreviewServer({ distDir: path.join(root, 'dist'), demoDir: path.join(root, 'demo-site'), port }).then(
-  () => console.log(`\nThe shell runs at http://localhost:${port}/ (demo site at http://localhost:${port}/demo/). Ctrl+C stops it.`),
+  () =>
+    console.log(
+      `\nThe shell runs at http://localhost:${port}/ (demo site at http://localhost:${port}/demo/). Ctrl+C stops it.`,
+    ),
   (error: Error) => {
     console.error(`Could not listen on port ${port}: ${error.message}. Set PORT to a free port.`);
     process.exit(1);

@@ -46,7 +46,12 @@ export interface PreviewServerOptions {
   host?: string;
 }
 
-export function startPreviewServer({ distDir, demoDir, port, host = '127.0.0.1' }: PreviewServerOptions): Promise<http.Server> {
+export function startPreviewServer({
+  distDir,
+  demoDir,
+  port,
+  host = '127.0.0.1',
+}: PreviewServerOptions): Promise<http.Server> {
   const dist = path.resolve(distDir);
   const demo = path.resolve(demoDir);
   const server = http.createServer((request, response) => {

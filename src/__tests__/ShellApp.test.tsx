@@ -9,7 +9,10 @@ const mockSeen: { screen: string; settings: SettingsMap }[] = [];
 let mockFinishSplash: (() => void) | undefined;
 
 // The provider measures nothing in tests; its own mock hands out fixed insets.
-jest.mock('react-native-safe-area-context', () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('../splash/SplashScreen', () => ({
   SplashScreen: ({ settings, onDone }: { settings: SettingsMap; onDone: () => void }) => {
     mockSeen.push({ screen: 'splash', settings });

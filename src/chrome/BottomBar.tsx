@@ -36,10 +36,7 @@ export function BottomBar({ settings, onItemTap }: BottomBarProps) {
         >
           <Icon codePoint={item.icon} size={model.iconSize} color={item.color} />
           {model.showLabels ? (
-            <Text
-              numberOfLines={1}
-              style={[styles.label, { color: item.color, fontSize: item.labelSize }]}
-            >
+            <Text numberOfLines={1} style={[styles.label, { color: item.color, fontSize: item.labelSize }]}>
               {item.title}
             </Text>
           ) : null}

@@ -50,9 +50,7 @@ export function DrawerContent({ model, onItemTap }: DrawerContentProps) {
 
 function DrawerHeader({ header }: { header: DrawerHeaderModel }) {
   const statusBarHeight = useStatusBarHeight();
-  const logo = header.showLogo
-    ? fitToWidthWithin(imageSize(LOGO), header.logoWidth, PICTURE_SLOT)
-    : null;
+  const logo = header.showLogo ? fitToWidthWithin(imageSize(LOGO), header.logoWidth, PICTURE_SLOT) : null;
   const lineStyle = [styles.headerLine, { color: header.titleColor }];
   return (
     <View

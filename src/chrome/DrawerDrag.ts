@@ -51,11 +51,7 @@ export class DrawerDrag {
   // taps and vertical scrolling pass through.
   private claims(dx: number, dy: number): boolean {
     const towards = this.inputs.open ? -1 : 1;
-    return (
-      Math.abs(dx) > CLAIM_DISTANCE &&
-      Math.abs(dx) > Math.abs(dy) * 2 &&
-      dx * this.inward * towards > 0
-    );
+    return Math.abs(dx) > CLAIM_DISTANCE && Math.abs(dx) > Math.abs(dy) * 2 && dx * this.inward * towards > 0;
   }
 
   private follow(dx: number): void {

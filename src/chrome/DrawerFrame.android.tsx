@@ -8,13 +8,7 @@ import { drawerModel } from './drawerModel';
 import { drawerWidth } from './drawerWidth';
 
 /** Android: the platform drawer layout, with its native start-edge swipe. */
-export function DrawerFrame({
-  settings,
-  open,
-  onOpenChange,
-  onItemTap,
-  children,
-}: DrawerFrameProps) {
+export function DrawerFrame({ settings, open, onOpenChange, onItemTap, children }: DrawerFrameProps) {
   const model = drawerModel(settings);
   const layout = useRef<DrawerLayoutAndroid>(null);
   // What the native drawer shows, so that a change it reported is not sent back to it.

@@ -1,11 +1,4 @@
-import {
-  Animated,
-  I18nManager,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, I18nManager, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DrawerContent } from './DrawerContent';
 import { closeThenRun } from './drawerFrameProps';
@@ -21,13 +14,7 @@ const SCRIM_COLOUR = 'rgba(0, 0, 0, 0.54)';
  * Web and iOS: a small animated drawer of our own (start-edge swipe, scrim,
  * drag back to close), so that no gesture library has to be bundled.
  */
-export function DrawerFrame({
-  settings,
-  open,
-  onOpenChange,
-  onItemTap,
-  children,
-}: DrawerFrameProps) {
+export function DrawerFrame({ settings, open, onOpenChange, onItemTap, children }: DrawerFrameProps) {
   const model = drawerModel(settings);
   const width = drawerWidth(useWindowDimensions().width);
   const { progress, shown, panHandlers } = useDrawerMotion(open, width, onOpenChange);

@@ -4,9 +4,7 @@ export interface Size {
 }
 
 const aspect = (natural: Size | undefined): number =>
-  natural !== undefined && natural.width > 0 && natural.height > 0
-    ? natural.height / natural.width
-    : 1;
+  natural !== undefined && natural.width > 0 && natural.height > 0 ? natural.height / natural.width : 1;
 
 /** A picture at most `maxWidth` wide, aspect ratio kept, a smaller picture not enlarged. */
 export function fitWithoutEnlarging(natural: Size | undefined, maxWidth: number): Size {
@@ -15,11 +13,7 @@ export function fitWithoutEnlarging(natural: Size | undefined, maxWidth: number)
 }
 
 /** A picture asked for at `width`, aspect ratio kept, shrunk to fit a slot of `maxHeight`. */
-export function fitToWidthWithin(
-  natural: Size | undefined,
-  width: number,
-  maxHeight: number,
-): Size {
+export function fitToWidthWithin(natural: Size | undefined, width: number, maxHeight: number): Size {
   const height = width * aspect(natural);
   if (height <= maxHeight) return { width, height };
   return { width: width * (maxHeight / height), height: maxHeight };

@@ -84,7 +84,10 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
           />
         </SafeAreaView>
         <SafeAreaView edges={['bottom', 'left', 'right']}>
-          <BottomBar settings={settings} onItemTap={(actions, index) => state.runItemAction(actions, index)} />
+          <BottomBar
+            settings={settings}
+            onItemTap={(actions, index) => state.runItemAction(actions, index)}
+          />
         </SafeAreaView>
       </DrawerFrame>
       {state.popups.map((popup) => (

@@ -121,11 +121,20 @@ export class HomeScreenState implements MainWebViewEvents, SnackBar {
   getRevision = (): number => this.revision;
 
   private visibleFields(): string {
-    return [this.isLoading, this.hasError, this.initialLoadDone, this.drawerOpen, this.popups, this.snack?.id].join('|');
+    return [
+      this.isLoading,
+      this.hasError,
+      this.initialLoadDone,
+      this.drawerOpen,
+      this.popups,
+      this.snack?.id,
+    ].join('|');
   }
 
   private disableScreenshot(): void {
-    this.platform.systemUi.blockScreenshots().catch((error: unknown) => this.platform.log.error('screenshot block failed', error));
+    this.platform.systemUi
+      .blockScreenshots()
+      .catch((error: unknown) => this.platform.log.error('screenshot block failed', error));
   }
 
   private reloadPage(): void {
@@ -206,7 +215,12 @@ export class HomeScreenState implements MainWebViewEvents, SnackBar {
     });
   }
 
-  onPageError(controller: WebViewController, url: string | undefined, code: number, description: string): void {
+  onPageError(
+    controller: WebViewController,
+    url: string | undefined,
+    code: number,
+    description: string,
+  ): void {
     this.platform.log.info(`page error ${code} (${description}) for ${url ?? 'no URL'}`);
     switch (actionForPageError(code)) {
       case 'loadAgain':
@@ -256,7 +270,8 @@ export class HomeScreenState implements MainWebViewEvents, SnackBar {
 
   /** The push module is not part of this build; one pending re-run at most, not one per page. */
   handleDetectFirebaseUserIdentity(controller: WebViewController, url: string | undefined): void {
-    if (!isOn(this.settings, 'module_status_firebase') || !isOn(this.settings, 'is_firebase_setup_done')) return;
+    if (!isOn(this.settings, 'module_status_firebase') || !isOn(this.settings, 'is_firebase_setup_done'))
+      return;
     const run = ++this.pushIdentityRun;
     this.platform.clock.setTimeout(() => {
       if (run === this.pushIdentityRun) this.handleDetectFirebaseUserIdentity(controller, url);
@@ -277,13 +292,18 @@ export class HomeScreenState implements MainWebViewEvents, SnackBar {
 
   onWindowRequest(_controller: WebViewController, request: WindowRequest): boolean {
     const urlText = urlTextOf(request.url);
-    const decision = decideWindowRequest(urlText, isOn(this.settings, 'allow_opening_popup_window'), this.linkPolicy);
+    const decision = decideWindowRequest(
+      urlText,
+      isOn(this.settings, 'allow_opening_popup_window'),
+      this.linkPolicy,
+    );
     if (decision === 'popup') {
       // Only a URL that was decided is loaded: one whose text is "null" opens an empty window.
       this.openPopup(urlText === NO_URL_TEXT ? undefined : request.url);
       return true;
     }
-    if (decision === 'handOut') void runNavigationFollowUp({ kind: 'openExternally', url: urlText }, this.followUpDeps());
+    if (decision === 'handOut')
+      void runNavigationFollowUp({ kind: 'openExternally', url: urlText }, this.followUpDeps());
     return false;
   }
 
@@ -393,7 +413,11 @@ export class HomeScreenState implements MainWebViewEvents, SnackBar {
     }).catch((error: unknown) => this.platform.log.error('download failed', error));
   }
 
-  onMediaPermissionRequest(_controller: WebViewController, _origin: string, resources: readonly string[]): Promise<MediaAnswer | undefined> {
+  onMediaPermissionRequest(
+    _controller: WebViewController,
+    _origin: string,
+    resources: readonly string[],
+  ): Promise<MediaAnswer | undefined> {
     return decideMediaRequest(this.settings, resources, this.permissionDeps());
   }
 

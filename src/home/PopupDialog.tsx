@@ -12,7 +12,11 @@ export interface PopupDialogProps extends PopupWebViewProps {
 export function PopupDialog({ onDismiss, ...view }: PopupDialogProps) {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onDismiss} accessibilityLabel="Close popup" />
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onDismiss}
+        accessibilityLabel="Close popup"
+      />
       <View role="dialog" aria-modal style={styles.dialog}>
         <PopupWebView {...view} />
       </View>

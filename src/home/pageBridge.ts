@@ -77,11 +77,15 @@ export function pageBridgeScript(options: BridgeOptions): string {
     var link = target && target.closest ? target.closest('a[href]') : null;
     if (!link || event.defaultPrevented) return;
     var href = link.href;
-    ${main ? `if (link.hasAttribute('download') && href.indexOf('blob:') === 0) {
+    ${
+      main
+        ? `if (link.hasAttribute('download') && href.indexOf('blob:') === 0) {
       event.preventDefault();
       post({ kind: 'download', url: href });
       return;
-    }` : ''}
+    }`
+        : ''
+    }
     if ((link.target || '').toLowerCase() === '_blank') {
       event.preventDefault();
       post({ kind: 'window', url: absolute(href) });

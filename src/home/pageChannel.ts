@@ -1,5 +1,10 @@
 import type { Log } from '../platform/types';
-import type { MainWebViewEvents, PopupWebViewEvents, ScriptHandler, WebViewController } from '../platform/webView/types';
+import type {
+  MainWebViewEvents,
+  PopupWebViewEvents,
+  ScriptHandler,
+  WebViewController,
+} from '../platform/webView/types';
 import {
   answerScript,
   parseHandlerCallValue,
@@ -35,7 +40,11 @@ export class PageChannel {
     this.dispatchMain(this.accept(parseHandlerCallValue(value)), controller, events);
   }
 
-  private dispatchMain(message: PageMessage | null, controller: WebViewController, events: MainWebViewEvents): void {
+  private dispatchMain(
+    message: PageMessage | null,
+    controller: WebViewController,
+    events: MainWebViewEvents,
+  ): void {
     if (!message) return;
     switch (message.kind) {
       case 'handler':
@@ -48,10 +57,14 @@ export class PageChannel {
         });
         return;
       case 'geolocation':
-        this.answerLater(controller, message.id, () => events.onGeolocationRequest(controller, message.origin));
+        this.answerLater(controller, message.id, () =>
+          events.onGeolocationRequest(controller, message.origin),
+        );
         return;
       case 'window':
-        this.guard('window request', () => events.onWindowRequest(controller, { url: message.url ?? undefined }));
+        this.guard('window request', () =>
+          events.onWindowRequest(controller, { url: message.url ?? undefined }),
+        );
         return;
       case 'download':
         this.guard('download request', () => events.onDownloadRequest(controller, { url: message.url }));

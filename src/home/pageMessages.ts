@@ -43,7 +43,9 @@ export function parsePageMessage(raw: unknown): ParseResult {
   }
   if (!isRecord(data) || data[BRIDGE_TAG] !== 1) return { ok: false, reason: 'not a shell message' };
   const message = toMessage(data);
-  return message ? { ok: true, message } : { ok: false, reason: `malformed "${String(data.kind).slice(0, 40)}" message` };
+  return message
+    ? { ok: true, message }
+    : { ok: false, reason: `malformed "${String(data.kind).slice(0, 40)}" message` };
 }
 
 /**

@@ -19,7 +19,12 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
       <View testID="phone" style={[styles.phone, { width: PHONE.width, height }]}>
         {children}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => dispatchWebBackKey()} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => dispatchWebBackKey()}
+        style={styles.back}
+      >
         <Text style={styles.backLabel}>◁ Back</Text>
       </Pressable>
     </View>
@@ -37,9 +42,27 @@ export function ClosedScreen() {
 
 const styles = StyleSheet.create({
   full: { flex: 1, height: '100%' },
-  desk: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: '#e8eaed' },
-  phone: { overflow: 'hidden', borderRadius: 24, borderWidth: 8, borderColor: '#202124', backgroundColor: '#000' },
-  back: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 18, backgroundColor: '#202124' },
+  desk: {
+    flex: 1,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#e8eaed',
+  },
+  phone: {
+    overflow: 'hidden',
+    borderRadius: 24,
+    borderWidth: 8,
+    borderColor: '#202124',
+    backgroundColor: '#000',
+  },
+  back: {
+    marginTop: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: '#202124',
+  },
   backLabel: { color: '#fff', fontSize: 14 },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#202124' },
   closedText: { color: '#fff', fontSize: 16 },

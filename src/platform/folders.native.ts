@@ -18,9 +18,7 @@ const CANCEL_CODES: readonly unknown[] = ['ERR_PICKER_CANCELLED', 'ERR_FILE_PICK
 
 function isCancellation(error: unknown): boolean {
   return (
-    typeof error === 'object' &&
-    error !== null &&
-    CANCEL_CODES.includes((error as { code?: unknown }).code)
+    typeof error === 'object' && error !== null && CANCEL_CODES.includes((error as { code?: unknown }).code)
   );
 }
 

@@ -8,15 +8,11 @@ interface WebFolder extends PickedFolder {
 }
 
 interface DirectoryPickerWindow {
-  showDirectoryPicker?: (options?: {
-    mode?: 'read' | 'readwrite';
-  }) => Promise<FileSystemDirectoryHandle>;
+  showDirectoryPicker?: (options?: { mode?: 'read' | 'readwrite' }) => Promise<FileSystemDirectoryHandle>;
 }
 
 function directoryPicker(): DirectoryPickerWindow['showDirectoryPicker'] {
-  return typeof window === 'undefined'
-    ? undefined
-    : (window as DirectoryPickerWindow).showDirectoryPicker;
+  return typeof window === 'undefined' ? undefined : (window as DirectoryPickerWindow).showDirectoryPicker;
 }
 
 function isWebFolder(folder: PickedFolder): folder is WebFolder {
@@ -27,10 +23,7 @@ function isDomError(error: unknown, name: string): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
 }
 
-async function fileExists(
-  directory: FileSystemDirectoryHandle,
-  fileName: string,
-): Promise<boolean> {
+async function fileExists(directory: FileSystemDirectoryHandle, fileName: string): Promise<boolean> {
   try {
     await directory.getFileHandle(fileName);
     return true;

@@ -6,7 +6,8 @@ export const consoleLog = {
     console.info(`[shell] ${message}`);
   },
   error(message: string, error?: unknown): void {
-    const detail = error instanceof Error ? `: ${error.message}` : error === undefined ? '' : `: ${String(error)}`;
+    const detail =
+      error instanceof Error ? `: ${error.message}` : error === undefined ? '' : `: ${String(error)}`;
     console.warn(`[shell] ${message}${detail}`);
   },
 } satisfies Log;

@@ -36,17 +36,13 @@ async function platformCall<T>(call: () => Promise<T>): Promise<T> {
 
 export const permissions = {
   askPermission: async (permission) => {
-    const status = await platformCall(() =>
-      PermissionsAndroid.request(ANDROID_PERMISSIONS[permission]),
-    );
+    const status = await platformCall(() => PermissionsAndroid.request(ANDROID_PERMISSIONS[permission]));
     return statusOf(status);
   },
   // Android's check only tells granted from not granted, so a permanent
   // refusal reads as denied here; only a request can report never_ask_again.
   permissionStatus: async (permission) => {
-    const granted = await platformCall(() =>
-      PermissionsAndroid.check(ANDROID_PERMISSIONS[permission]),
-    );
+    const granted = await platformCall(() => PermissionsAndroid.check(ANDROID_PERMISSIONS[permission]));
     return granted ? 'granted' : 'denied';
   },
 } satisfies PermissionService;

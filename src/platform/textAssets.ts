@@ -2,9 +2,7 @@
 // export is its text (tools/textAssets.cjs), so every build sends the file as written.
 import blobScript from '../../assets/base64.js';
 
-export const TEXT_ASSETS: ReadonlyMap<string, string> = new Map([
-  ['assets/base64.js', blobScript],
-]);
+export const TEXT_ASSETS: ReadonlyMap<string, string> = new Map([['assets/base64.js', blobScript]]);
 
 /** The text of an embedded asset; an unknown path rejects. */
 export async function loadEmbeddedTextAsset(path: string): Promise<string> {

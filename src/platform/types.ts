@@ -41,12 +41,7 @@ export interface DeepLinkSource {
 
 export type OsPermission = 'storage' | 'camera' | 'microphone' | 'location' | 'notification';
 export type PermissionStatus =
-  | 'granted'
-  | 'denied'
-  | 'permanentlyDenied'
-  | 'restricted'
-  | 'limited'
-  | 'provisional';
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
 export interface PermissionService {
   askPermission(permission: OsPermission): Promise<PermissionStatus | undefined>;

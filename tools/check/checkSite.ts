@@ -37,7 +37,7 @@ export interface CheckOptions {
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 
 function shown(value: unknown): string {
-  const text = typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
+  const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
   return text.length > 120 ? `${text.slice(0, 117)}...` : text;
 }
 
@@ -53,11 +53,23 @@ function readJsonObject(file: string, label: string, problems: Problem[]): Recor
   try {
     data = JSON.parse(text);
   } catch (error) {
-    problems.push({ severity: 'error', file: label, key: '', value: '', reason: `not JSON: ${(error as Error).message}` });
+    problems.push({
+      severity: 'error',
+      file: label,
+      key: '',
+      value: '',
+      reason: `not JSON: ${(error as Error).message}`,
+    });
     return null;
   }
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    problems.push({ severity: 'error', file: label, key: '', value: shown(data), reason: 'not a JSON object' });
+    problems.push({
+      severity: 'error',
+      file: label,
+      key: '',
+      value: shown(data),
+      reason: 'not a JSON object',
+    });
     return null;
   }
   return data as Record<string, unknown>;
@@ -75,7 +87,9 @@ function valueProblem(kind: SettingKind, value: string): Pick<Problem, 'severity
   };
   switch (kind) {
     case 'flag':
-      return value === '0' || value === '1' ? null : { severity: 'warning', reason: 'a flag is "0" or "1"; this value switches nothing on' };
+      return value === '0' || value === '1'
+        ? null
+        : { severity: 'warning', reason: 'a flag is "0" or "1"; this value switches nothing on' };
     case 'wholeNumber': {
       const reason = fails(() => parseWholeNumber(value));
       return reason ? { severity: 'error', reason } : null;
@@ -90,12 +104,18 @@ function valueProblem(kind: SettingKind, value: string): Pick<Problem, 'severity
       const digits = value.replaceAll('#', '').length;
       return [3, 6, 8].includes(digits)
         ? null
-        : { severity: 'warning', reason: `${digits} hexadecimal digits get no alpha: the colour is (almost) transparent` };
+        : {
+            severity: 'warning',
+            reason: `${digits} hexadecimal digits get no alpha: the colour is (almost) transparent`,
+          };
     }
     case 'iconCodeList': {
       const bad = splitList(value).filter((code) => fails(() => parseIconCode(code)) !== null);
       return bad.length > 0
-        ? { severity: 'error', reason: `not hexadecimal icon codes: ${bad.map((code) => `"${code}"`).join(', ')}` }
+        ? {
+            severity: 'error',
+            reason: `not hexadecimal icon codes: ${bad.map((code) => `"${code}"`).join(', ')}`,
+          }
         : null;
     }
     case 'url':
@@ -112,10 +132,12 @@ function urlProblem(value: string): Pick<Problem, 'severity' | 'reason'> | null 
   } catch {
     return { severity: 'error', reason: 'not an absolute URL' };
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { severity: 'error', reason: 'not an http or https URL' };
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    return { severity: 'error', reason: 'not an http or https URL' };
   if (value !== value.trim()) return { severity: 'error', reason: 'blanks around the URL' };
   // The link policy reads the host with the app's URI parser, which forgives less than URL ("https:example.com").
-  if (extractDomain(value) === '') return { severity: 'error', reason: 'no host after "//": write scheme://host/...' };
+  if (extractDomain(value) === '')
+    return { severity: 'error', reason: 'no host after "//": write scheme://host/...' };
   return null;
 }
 
@@ -128,7 +150,11 @@ function isLocalHost(value: string): boolean {
   }
 }
 
-function checkSettings(data: Record<string, unknown>, problems: Problem[], options: CheckOptions): Record<string, string> {
+function checkSettings(
+  data: Record<string, unknown>,
+  problems: Problem[],
+  options: CheckOptions,
+): Record<string, string> {
   const file = 'settings.json';
   const settings: Record<string, string> = {};
   for (const [key, value] of Object.entries(data)) {
@@ -152,7 +178,9 @@ function checkSettings(data: Record<string, unknown>, problems: Problem[], optio
   }
   for (const group of ITEM_LIST_GROUPS) {
     if (settings[group.module] !== '1') continue;
-    const lengths = group.lists.map((key) => (settings[key] === undefined ? null : splitList(settings[key] ?? '').length));
+    const lengths = group.lists.map((key) =>
+      settings[key] === undefined ? null : splitList(settings[key] ?? '').length,
+    );
     if (lengths.includes(null) || new Set(lengths).size <= 1) continue;
     problems.push({
       severity: group.severity,
@@ -164,12 +192,29 @@ function checkSettings(data: Record<string, unknown>, problems: Problem[], optio
   }
   // Legal, but progress never passes 100: the loader and its cover would never go.
   const threshold = settings.hide_loader_on_percent_loaded;
-  if (threshold !== undefined && /^[0-9]+$/.test(threshold) && Number.isSafeInteger(Number(threshold)) && Number(threshold) > 100) {
-    problems.push({ severity: 'warning', file, key: 'hide_loader_on_percent_loaded', value: threshold, reason: 'over 100: the loader never goes away' });
+  if (
+    threshold !== undefined &&
+    /^[0-9]+$/.test(threshold) &&
+    Number.isSafeInteger(Number(threshold)) &&
+    Number(threshold) > 100
+  ) {
+    problems.push({
+      severity: 'warning',
+      file,
+      key: 'hide_loader_on_percent_loaded',
+      value: threshold,
+      reason: 'over 100: the loader never goes away',
+    });
   }
   const appUrl = settings.app_url;
   if (options.nativeBuild && appUrl && isLocalHost(appUrl)) {
-    problems.push({ severity: 'warning', file, key: 'app_url', value: appUrl, reason: 'a phone cannot reach localhost: this site only works in the preview' });
+    problems.push({
+      severity: 'warning',
+      file,
+      key: 'app_url',
+      value: appUrl,
+      reason: 'a phone cannot reach localhost: this site only works in the preview',
+    });
   }
   return settings;
 }
@@ -179,15 +224,26 @@ function checkApp(data: Record<string, unknown>, problems: Problem[]): SiteApp |
   const before = problems.length;
   const text = (key: string, valid: (value: string) => boolean, reason: string) => {
     const value = data[key];
-    if (typeof value !== 'string' || !valid(value)) problems.push({ severity: 'error', file, key, value: shown(value ?? ''), reason });
+    if (typeof value !== 'string' || !valid(value))
+      problems.push({ severity: 'error', file, key, value: shown(value ?? ''), reason });
   };
   text('name', (value) => value.trim().length > 0, 'the app needs a display name');
   text('slug', (value) => /^[a-z0-9-]+$/.test(value), 'lower-case letters, digits and hyphens');
-  text('androidPackage', (value) => ANDROID_PACKAGE.test(value), 'an Android package id such as com.example.app');
+  text(
+    'androidPackage',
+    (value) => ANDROID_PACKAGE.test(value),
+    'an Android package id such as com.example.app',
+  );
   text('version', (value) => /^\d+(\.\d+){0,2}$/.test(value), 'a version such as 1.0.0');
   const code = data.versionCode;
   if (typeof code !== 'number' || !Number.isSafeInteger(code) || code < 1) {
-    problems.push({ severity: 'error', file, key: 'versionCode', value: shown(code ?? ''), reason: 'a whole number of 1 or more' });
+    problems.push({
+      severity: 'error',
+      file,
+      key: 'versionCode',
+      value: shown(code ?? ''),
+      reason: 'a whole number of 1 or more',
+    });
   }
   return problems.length === before ? (data as unknown as SiteApp) : null;
 }
@@ -201,12 +257,24 @@ export function checkSite(dir: string, options: CheckOptions = {}): SiteCheck {
   const app = appData ? checkApp(appData, problems) : null;
   for (const asset of SITE_ASSETS) {
     if (!fs.existsSync(path.join(dir, asset))) {
-      problems.push({ severity: 'error', file: asset, key: '', value: '', reason: 'the asset file is missing' });
+      problems.push({
+        severity: 'error',
+        file: asset,
+        key: '',
+        value: '',
+        reason: 'the asset file is missing',
+      });
     }
   }
   if (settings?.module_status_deeplink === '1' && settings.app_url && app) {
     for (const warning of deepLinkIntentFilters(settings.app_url, app.androidPackage).warnings) {
-      problems.push({ severity: 'warning', file: 'settings.json', key: 'module_status_deeplink', value: '1', reason: warning });
+      problems.push({
+        severity: 'warning',
+        file: 'settings.json',
+        key: 'module_status_deeplink',
+        value: '1',
+        reason: warning,
+      });
     }
   }
   return { problems, settings, app };

@@ -99,7 +99,11 @@ export const SETTING_KINDS: Readonly<Record<string, SettingKind>> = {
 };
 
 /** Item lists matched by position, and the module that must be on for them to count. */
-export const ITEM_LIST_GROUPS: readonly { module: string; lists: readonly string[]; severity: 'error' | 'warning' }[] = [
+export const ITEM_LIST_GROUPS: readonly {
+  module: string;
+  lists: readonly string[];
+  severity: 'error' | 'warning';
+}[] = [
   {
     module: 'module_status_drawer_nav',
     lists: ['drawer_nav_item_titles', 'drawer_nav_item_icons', 'drawer_nav_item_actions'],
@@ -111,7 +115,11 @@ export const ITEM_LIST_GROUPS: readonly { module: string; lists: readonly string
     severity: 'error',
   },
   // Legal (the default title stays) but almost certainly a mistake.
-  { module: 'app_bar_dynamic_title_status', lists: ['app_bar_dynamic_titles', 'app_bar_dynamic_urls'], severity: 'warning' },
+  {
+    module: 'app_bar_dynamic_title_status',
+    lists: ['app_bar_dynamic_titles', 'app_bar_dynamic_urls'],
+    severity: 'warning',
+  },
 ];
 
 /** The codes each code key lists; other values take the fallback branch (legal, but worth a warning). */
@@ -125,4 +133,8 @@ export const LISTED_CODES: Readonly<Record<string, readonly string[]>> = {
   open_external_url_only: ['1', '2'],
 };
 
-export const SITE_ASSETS = ['assets/bg_splash.png', 'assets/logo_splash.png', 'assets/logo_drawer_nav.png'] as const;
+export const SITE_ASSETS = [
+  'assets/bg_splash.png',
+  'assets/logo_splash.png',
+  'assets/logo_drawer_nav.png',
+] as const;

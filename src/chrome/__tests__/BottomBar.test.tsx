@@ -25,10 +25,7 @@ describe('BottomBar', () => {
 
   test('all titles empty: icons only', () => {
     renderWithInsets(
-      <BottomBar
-        settings={chromeSettings({ bottom_nav_item_titles: '<=><=>' })}
-        onItemTap={jest.fn()}
-      />,
+      <BottomBar settings={chromeSettings({ bottom_nav_item_titles: '<=><=>' })} onItemTap={jest.fn()} />,
     );
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(screen.queryByText('Panel')).toBeNull();

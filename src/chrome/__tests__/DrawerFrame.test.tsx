@@ -47,10 +47,7 @@ describe('DrawerFrame', () => {
   });
 
   test('lists of different lengths: the header alone, without the logo when it is off', () => {
-    renderDrawer(
-      { drawer_nav_item_actions: 'https://example.org/', drawer_nav_header_show_logo: '0' },
-      true,
-    );
+    renderDrawer({ drawer_nav_item_actions: 'https://example.org/', drawer_nav_header_show_logo: '0' }, true);
     expect(screen.getByTestId('drawer-header')).toBeTruthy();
     expect(screen.queryByLabelText('Home')).toBeNull();
     expect(screen.queryByTestId('drawer-logo')).toBeNull();

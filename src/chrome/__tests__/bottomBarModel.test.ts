@@ -48,9 +48,7 @@ describe('bottomBarModel', () => {
     ['<=>Claims<=>', true],
     [' <=><=>', true],
   ])('titles "%s": labels shown %s', (titles, shown) => {
-    expect(bottomBarModel(chromeSettings({ bottom_nav_item_titles: titles }))?.showLabels).toBe(
-      shown,
-    );
+    expect(bottomBarModel(chromeSettings({ bottom_nav_item_titles: titles }))?.showLabels).toBe(shown);
   });
 
   test('still there in full-screen mode', () => {

@@ -37,9 +37,7 @@ export const CHROME_SETTINGS: Readonly<Record<string, string>> = {
   bottom_nav_item_actions: 'https://example.org/a<=>https://example.org/b<=>https://example.org/c',
 };
 
-export function chromeSettings(
-  changes: Readonly<Record<string, string | undefined>> = {},
-): SettingsMap {
+export function chromeSettings(changes: Readonly<Record<string, string | undefined>> = {}): SettingsMap {
   const merged: Record<string, unknown> = { ...CHROME_SETTINGS, ...changes };
   return settingsFromObject(merged);
 }

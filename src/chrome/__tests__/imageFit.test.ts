@@ -13,18 +13,8 @@ describe('fitWithoutEnlarging', () => {
 describe('fitToWidthWithin', () => {
   test.each([
     ['a wide logo at the asked width', { width: 200, height: 50 }, 120, { width: 120, height: 30 }],
-    [
-      'a small logo is enlarged to the width',
-      { width: 20, height: 10 },
-      60,
-      { width: 60, height: 30 },
-    ],
-    [
-      'a tall result is bounded by the slot',
-      { width: 160, height: 160 },
-      120,
-      { width: 72, height: 72 },
-    ],
+    ['a small logo is enlarged to the width', { width: 20, height: 10 }, 60, { width: 60, height: 30 }],
+    ['a tall result is bounded by the slot', { width: 160, height: 160 }, 120, { width: 72, height: 72 }],
   ])('%s', (_, natural, width, size) => {
     expect(fitToWidthWithin(natural, width, 72)).toEqual(size);
   });

@@ -1,12 +1,6 @@
 import { settingsFromObject } from '../../settings';
 import { statusBarContent } from '../statusBarStyle';
-import {
-  appBarTitle,
-  titleAlignment,
-  titleFontSize,
-  topBarForm,
-  topBarModel,
-} from '../topBarModel';
+import { appBarTitle, titleAlignment, titleFontSize, topBarForm, topBarModel } from '../topBarModel';
 import { chromeSettings } from './fixtures';
 
 describe('topBarForm', () => {
@@ -25,12 +19,7 @@ describe('topBarForm', () => {
 
 describe('appBarTitle', () => {
   test.each([
-    [
-      'dynamic titles off',
-      { app_bar_dynamic_title_status: '0' },
-      'https://x.org/about.html',
-      'Velmora',
-    ],
+    ['dynamic titles off', { app_bar_dynamic_title_status: '0' }, 'https://x.org/about.html', 'Velmora'],
     ['first fragment found', {}, 'https://x.org/about.html', 'About'],
     ['no fragment found', {}, 'https://x.org/contact.html', 'Velmora'],
     ['case-sensitive', {}, 'https://x.org/ABOUT.html', 'Velmora'],
@@ -105,18 +94,18 @@ describe('statusBarContent', () => {
 
 describe('topBarModel', () => {
   test('the full app bar', () => {
-    expect(
-      topBarModel(chromeSettings({ app_bar_title_alignment: '2' }), 'https://x.org/index.html'),
-    ).toEqual({
-      form: 'appBar',
-      title: 'Home',
-      titleColor: 'rgba(255, 255, 255, 1)',
-      titleFontSize: 20,
-      titleAlignment: 'center',
-      backgroundColor: 'rgba(18, 79, 61, 1)',
-      iconColor: 'rgba(255, 255, 255, 1)',
-      statusBarContent: 'light',
-    });
+    expect(topBarModel(chromeSettings({ app_bar_title_alignment: '2' }), 'https://x.org/index.html')).toEqual(
+      {
+        form: 'appBar',
+        title: 'Home',
+        titleColor: 'rgba(255, 255, 255, 1)',
+        titleFontSize: 20,
+        titleAlignment: 'center',
+        backgroundColor: 'rgba(18, 79, 61, 1)',
+        iconColor: 'rgba(255, 255, 255, 1)',
+        statusBarContent: 'light',
+      },
+    );
   });
 
   test.each([

@@ -1,9 +1,4 @@
-import {
-  FALLBACK_EXTENSION,
-  downloadFileName,
-  safeExtension,
-  splitMimeType,
-} from '../downloadFileName';
+import { FALLBACK_EXTENSION, downloadFileName, safeExtension, splitMimeType } from '../downloadFileName';
 
 describe('splitMimeType', () => {
   test.each([
@@ -63,22 +58,7 @@ describe('downloadFileName', () => {
   });
 
   test('no subtype made of path-like pieces gives a name that leaves the folder', () => {
-    const pieces = [
-      '',
-      '.',
-      '..',
-      '/',
-      '\\',
-      ':',
-      ';',
-      '=',
-      'a',
-      '%2e',
-      '\u0000',
-      '\u202e',
-      ' ',
-      '~',
-    ];
+    const pieces = ['', '.', '..', '/', '\\', ':', ';', '=', 'a', '%2e', '\u0000', '\u202e', ' ', '~'];
     for (const first of pieces) {
       for (const second of pieces) {
         for (const third of pieces) {

@@ -32,26 +32,14 @@ function fakeDeps(setup: FakeSetup) {
 
 describe('isScopedStorage', () => {
   test.each<[string, FakeSetup, boolean]>([
-    [
-      'API 28, storage permanently refused',
-      { storageStatus: 'permanentlyDenied', apiLevel: 28 },
-      true,
-    ],
+    ['API 28, storage permanently refused', { storageStatus: 'permanentlyDenied', apiLevel: 28 }, true],
     ['API 28, storage denied', { storageStatus: 'denied', apiLevel: 28 }, false],
     ['API 28, storage granted', { storageStatus: 'granted', apiLevel: 28 }, false],
     ['API 29, storage denied', { storageStatus: 'denied', apiLevel: 29 }, true],
     ['API 34, no status', { storageStatus: undefined, apiLevel: 34 }, true],
     ['no API level (iOS, browser)', { storageStatus: 'denied', apiLevel: undefined }, true],
-    [
-      'status query fails on the platform',
-      { storageStatus: new PlatformError('x'), apiLevel: 34 },
-      false,
-    ],
-    [
-      'API level fails on the platform',
-      { storageStatus: 'denied', apiLevel: new PlatformError('x') },
-      false,
-    ],
+    ['status query fails on the platform', { storageStatus: new PlatformError('x'), apiLevel: 34 }, false],
+    ['API level fails on the platform', { storageStatus: 'denied', apiLevel: new PlatformError('x') }, false],
   ])('%s: %s', async (_case, setup, scoped) => {
     await expect(isScopedStorage(fakeDeps(setup).deps)).resolves.toBe(scoped);
   });
@@ -72,12 +60,7 @@ describe('isScopedStorage', () => {
 
 describe('requestPermission', () => {
   test.each<[string, FakeSetup, boolean, OsPermission[]]>([
-    [
-      'API 29, never granted',
-      { storageStatus: 'denied', apiLevel: 29, askAnswer: 'denied' },
-      true,
-      [],
-    ],
+    ['API 29, never granted', { storageStatus: 'denied', apiLevel: 29, askAnswer: 'denied' }, true, []],
     ['API 28, permanently refused', { storageStatus: 'permanentlyDenied', apiLevel: 28 }, true, []],
     [
       'API 28, denied, then granted',

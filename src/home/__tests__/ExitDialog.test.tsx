@@ -18,7 +18,11 @@ test('shows the message and the cancel button before the confirm button', () => 
 test.each([
   ['the cancel button', () => fireEvent.press(screen.getByText('No')), false],
   ['the confirm button', () => fireEvent.press(screen.getByText('Sí')), true],
-  ['a tap on the scrim', () => fireEvent.press(screen.getByTestId('exit-dialog-scrim', { includeHiddenElements: true })), false],
+  [
+    'a tap on the scrim',
+    () => fireEvent.press(screen.getByTestId('exit-dialog-scrim', { includeHiddenElements: true })),
+    false,
+  ],
 ])('%s closes with %p', (_name, tap, confirmed) => {
   const onClose = jest.fn();
   render(<ExitDialog {...texts} onClose={onClose} />);

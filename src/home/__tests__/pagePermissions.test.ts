@@ -54,11 +54,8 @@ describe('decideMediaRequest', () => {
     ['missing', undefined],
   ])('camera setting %s: message for 4 s and no answer', async (_case, value) => {
     const fake = fakeDeps(true);
-    const values: Record<string, string> =
-      value === undefined ? {} : { allow_in_app_camera_access: value };
-    await expect(
-      decideMediaRequest(settings(values), [CAMERA_RESOURCE], fake.deps),
-    ).resolves.toBeUndefined();
+    const values: Record<string, string> = value === undefined ? {} : { allow_in_app_camera_access: value };
+    await expect(decideMediaRequest(settings(values), [CAMERA_RESOURCE], fake.deps)).resolves.toBeUndefined();
     expect(fake.shown).toEqual([[CAMERA_REQUIRED_MESSAGE, 4000]]);
     expect(fake.asked).toEqual([]);
   });
@@ -131,8 +128,7 @@ describe('decideGeolocationRequest', () => {
     ['missing', undefined, true, false, [[LOCATION_REQUIRED_MESSAGE, 4000]]],
   ])('%s', async (_case, value, granted, allow, shown) => {
     const fake = fakeDeps(granted);
-    const values: Record<string, string> =
-      value === undefined ? {} : { allow_in_app_location_access: value };
+    const values: Record<string, string> = value === undefined ? {} : { allow_in_app_location_access: value };
     await expect(decideGeolocationRequest(settings(values), origin, fake.deps)).resolves.toEqual({
       origin,
       allow,

@@ -32,4 +32,3 @@ test.each([
   for (const callback of later) callback();
   expect(onClosed).toHaveBeenCalledTimes(announcements);
 });
-

@@ -81,7 +81,8 @@ export function MainWebView(props: MainWebViewProps) {
       channel,
       controller,
       handlers: {
-        onMessage: (event: WebViewMessageEvent) => channel.receiveMain(event.nativeEvent.data, controller, events()),
+        onMessage: (event: WebViewMessageEvent) =>
+          channel.receiveMain(event.nativeEvent.data, controller, events()),
         onLoadStart: (event: WebViewNavigationEvent) => {
           track(event.nativeEvent);
           events().onPageStarted(controller, event.nativeEvent.url || undefined);
@@ -95,7 +96,10 @@ export function MainWebView(props: MainWebViewProps) {
           events().onPageFinished(controller, event.nativeEvent.url || undefined);
         },
         onNavigationStateChange: track,
-        onError: (event: { preventDefault(): void; nativeEvent: { url: string; code: number; description: string } }) => {
+        onError: (event: {
+          preventDefault(): void;
+          nativeEvent: { url: string; code: number; description: string };
+        }) => {
           // Keeps the library's own error page away; the shell draws its panel.
           event.preventDefault();
           const { url, code, description } = event.nativeEvent;
@@ -122,7 +126,10 @@ export function MainWebView(props: MainWebViewProps) {
       ref={view}
       source={{ uri: created.firstUrl }}
       {...nativeWebViewProps(created.options)}
-      injectedJavaScriptBeforeContentLoaded={pageBridgeScript({ mode: 'main', reportAtTop: refresh !== null })}
+      injectedJavaScriptBeforeContentLoaded={pageBridgeScript({
+        mode: 'main',
+        reportAtTop: refresh !== null,
+      })}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       renderLoading={() => <View />}
       renderError={() => <View />}

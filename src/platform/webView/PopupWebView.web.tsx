@@ -45,6 +45,12 @@ export function PopupWebView(props: PopupWebViewProps) {
   );
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' } as const;
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  background: '#fff',
+} as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

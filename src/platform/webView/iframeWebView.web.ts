@@ -99,7 +99,9 @@ export class IframeWebView implements WebViewController {
       .filter((part) => part.length > 0)
       .map((part) => {
         const split = part.indexOf('=');
-        return split < 0 ? { name: '', value: part } : { name: part.slice(0, split), value: part.slice(split + 1) };
+        return split < 0
+          ? { name: '', value: part }
+          : { name: part.slice(0, split), value: part.slice(split + 1) };
       });
   }
 
