@@ -1,17 +1,13 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-// Chromium comes from the OS (CHROME_PATH or `chromium` on the PATH); a test tool
-// never downloads a browser of its own.
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROME_PATH');
-  }
-}
+import { browserLine, findBrowser } from './tools/browser/findBrowser';
+import { BROWSER_ARGS } from './tools/browser/launchArgs';
+
+// CHROME_PATH, else a system Chromium or Chrome, else the Chromium packaged as a dev
+// dependency; a test tool never downloads a browser of its own.
+const browser = findBrowser();
+// The runner loads this file in every worker too: name the browser once, first.
+if (process.env.TEST_WORKER_INDEX === undefined) console.log(browserLine(browser));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,15 +22,8 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 900, height: 950 },
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: browser.executablePath,
+      args: BROWSER_ARGS,
     },
   },
 });

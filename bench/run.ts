@@ -6,7 +6,7 @@ import * as path from 'node:path';
 
 import type { Browser } from '@playwright/test';
 
-import { launchBrowser } from './lib/browser';
+import { browserDescription, launchBrowser } from './lib/browser';
 import { buildWebVariant, writeFloorHost, type WebVariant } from './lib/builds';
 import { machineDescription } from './lib/machine';
 import { BENCH_DIR, originOf, PORTS, ROOT } from './lib/paths';
@@ -108,6 +108,7 @@ function record(table: string, seconds: number): void {
 
 async function main(): Promise<void> {
   const started = performance.now();
+  console.log(browserDescription());
   const only = option('--only')?.split(',');
   const suites = SUITES.filter((suite) => !only || only.includes(suite.name));
   if (suites.length === 0)

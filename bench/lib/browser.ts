@@ -1,30 +1,13 @@
-// Chromium from the OS, headless, with the flags of playwright.config.ts.
-import { execFileSync } from 'node:child_process';
-
+// The browser of the browser tests (tools/browser), headless, with their flags.
 import { chromium, type Browser, type BrowserContext, type LaunchOptions } from '@playwright/test';
+
+import { browserLine, findBrowser } from '../../tools/browser/findBrowser';
+import { BROWSER_ARGS } from '../../tools/browser/launchArgs';
 
 export const VIEWPORT = { width: 900, height: 950 };
 
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROME_PATH');
-  }
-}
-
 export function launchOptions(): LaunchOptions {
-  return { executablePath: chromiumPath(), headless: true, args: ARGS };
+  return { executablePath: findBrowser().executablePath, headless: true, args: BROWSER_ARGS };
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -40,10 +23,7 @@ export function launchProfile(userDataDir: string): Promise<BrowserContext> {
   });
 }
 
-export function chromiumVersion(): string {
-  try {
-    return execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
-  } catch {
-    return 'unknown';
-  }
+/** Which browser and why: "browser: packaged Chromium 143.0.7499.0 (no system browser found)". */
+export function browserDescription(): string {
+  return browserLine();
 }

@@ -3,7 +3,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { chromiumVersion } from './browser';
+import { browserDescription } from './browser';
 import { ROOT } from './paths';
 
 function debianVersion(): string {
@@ -25,6 +25,6 @@ export function machineDescription(): string[] {
     `Memory: ${(os.totalmem() / 1024 ** 3).toFixed(1)} GiB`,
     `OS: ${debianVersion()}, Linux ${os.release()}`,
     `Node: ${process.version}`,
-    `Chromium: ${chromiumVersion()} (headless, via @playwright/test ${playwrightVersion()})`,
+    `${browserDescription()}, headless, via @playwright/test ${playwrightVersion()}`,
   ];
 }
