@@ -6,8 +6,8 @@
 import { PIECE_CHARS } from '../src/functions/base64';
 import { MAX_BASE64_LENGTH } from '../src/functions/downloadBlob';
 import { HomeScreenState } from '../src/home/HomeScreenState';
-import { PageChannel } from '../src/home/pageChannel';
-import { MAX_MESSAGE_CHARS } from '../src/home/pageMessages';
+import { PageChannel } from '../src/page/pageChannel';
+import { MAX_MESSAGE_CHARS } from '../src/page/pageMessages';
 import { fakeController, fakePlatform, settle, siteSettings } from './support/fakes';
 import { triedInputs } from './support/tally';
 

@@ -3,9 +3,9 @@
 // odd lengths and arguments that are not text. Driven through the real
 // PageChannel, HomeScreenState, blobToBase64Handler and downloadBlob.
 import { HomeScreenState } from '../src/home/HomeScreenState';
-import { MAX_VALUE_ARGS } from '../src/home/pageBridge';
-import { PageChannel } from '../src/home/pageChannel';
-import { MAX_MESSAGE_CHARS } from '../src/home/pageMessages';
+import { MAX_VALUE_ARGS } from '../src/page/pageBridge';
+import { PageChannel } from '../src/page/pageChannel';
+import { MAX_MESSAGE_CHARS } from '../src/page/pageMessages';
 import { fakeController, fakePlatform, settle, siteSettings } from './support/fakes';
 import { triedInputs } from './support/tally';
 

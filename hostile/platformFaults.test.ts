@@ -3,7 +3,7 @@
 // messages, and afterwards a navigation decision, an item tap and the back key
 // still behave.
 import { BLOB_SCRIPT_FAILED_MESSAGE, LAUNCH_FAILED_MESSAGE } from '../src/home/downloads';
-import { CAMERA_RESOURCE } from '../src/home/pagePermissions';
+import { CAMERA_RESOURCE } from '../src/page/pageRequests';
 import { PlatformError } from '../src/platform/types';
 import { faulty, settle, type FaultKind } from './support/fakes';
 import { homeHarness, type HomeHarness, type Shown } from './support/home';

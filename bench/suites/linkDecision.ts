@@ -6,8 +6,8 @@ import { randomBytes } from 'node:crypto';
 
 import { decodeBase64InPieces } from '../../src/functions/base64';
 import { createLinkPolicy, decideNavigation, LINK_MODE_EXCEPT_RULES } from '../../src/home/linkPolicy';
-import { BRIDGE_TAG } from '../../src/home/pageBridge';
-import { parseHandlerCallValue, parsePageMessage } from '../../src/home/pageMessages';
+import { BRIDGE_TAG } from '../../src/page/pageBridge';
+import { parseHandlerCallValue, parsePageMessage } from '../../src/page/pageMessages';
 import { urlTextOf } from '../../src/home/urlText';
 import type { SettingsMap } from '../../src/settings';
 import { interleave, median, percentile } from '../lib/stats';

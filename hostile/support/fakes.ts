@@ -10,7 +10,8 @@ import type {
   PickedFolder,
   PlatformServices,
 } from '../../src/platform/types';
-import type { Cookie, ScriptHandler, WebViewController } from '../../src/platform/webView/types';
+import type { ScriptHandler } from '../../src/page/pageRequests';
+import type { Cookie, WebViewController } from '../../src/platform/webView/types';
 import { settingsFromObject, type SettingsMap } from '../../src/settings';
 import { FakeClock } from '../../src/testing/fakeClock';
 import { injectedFault, wroteOutside } from './tally';

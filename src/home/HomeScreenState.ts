@@ -1,15 +1,14 @@
 import { deeplinkToUrl, downloadBlob, requestPermission } from '../functions';
+import { BLOB_HANDLER_NAME } from '../page/blobScript';
+import type { DownloadRequest, GeolocationAnswer, MediaAnswer, WindowRequest } from '../page/pageRequests';
 import type { Clock, PlatformServices, SnackBar } from '../platform/types';
 import type {
-  DownloadRequest,
-  GeolocationAnswer,
   MainWebViewEvents,
-  MediaAnswer,
   NavigationAnswer,
   NavigationRequest,
   PopupWebViewEvents,
   WebViewController,
-  WindowRequest,
+  WebViewOptions,
 } from '../platform/webView/types';
 import { isOn, isSetTo, parseWholeNumber, textSetting, type SettingsMap } from '../settings';
 import { backAnswerEffect, ExitDialogController, handleBackButton } from './backButton';
@@ -25,14 +24,12 @@ import {
   runNavigationFollowUp,
   type LinkPolicy,
 } from './linkPolicy';
-import { actionForPageError, loaderAfterProgress } from './pageLoad';
+import { actionForPageError, loaderAfterProgress, pageScriptsFor, type PageScripts } from './pageLoad';
 import { decideGeolocationRequest, decideMediaRequest } from './pagePermissions';
-import { pageScriptsFor, type PageScripts } from './pageScripts';
 import { PullToRefreshController } from './pullToRefresh';
 import { NO_URL_TEXT, urlTextOf } from './urlText';
-import { buildWebViewOptions, type WebViewOptions } from './webViewOptions';
+import { buildWebViewOptions } from './webViewOptions';
 
-export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
 const PUSH_IDENTITY_RETRY_MS = 10_000;
 
 export interface PopupEntry {

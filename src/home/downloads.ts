@@ -2,14 +2,11 @@
 // downloading is on, a blob URL is read by a script in the page whose Base64
 // answer reaches blobToBase64Handler and is saved in a folder the user picks.
 
+import { BLOB_SCRIPT_ASSET, blobDownloadScript } from '../page/blobScript';
 import type { AssetBundle, Clock, Log, UrlLauncher } from '../platform/types';
 import type { Cookie } from '../platform/webView/types';
 import { isOn, textSetting } from '../settings';
 import type { SettingsMap } from '../settings';
-
-export const BLOB_SCRIPT_ASSET = 'assets/base64.js';
-export const BLOB_URL_PLACEHOLDER = 'blobUrlPlaceholder';
-export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
 
 export const LAUNCH_FAILED_MESSAGE = 'Could not launch url';
 export const BLOB_SCRIPT_FAILED_MESSAGE = 'Could not run the blob download script';
@@ -33,26 +30,6 @@ export interface UrlDownload {
   startedText: string;
   completedText: string;
   openButtonText: string;
-}
-
-/**
- * The URL as a JavaScript string literal. It is page input placed into a
- * script, so quotes, backslashes and line breaks are escaped (JSON), and so
- * are "<" and U+2028/U+2029, which some script hosts treat as markup or
- * line ends.
- */
-export function scriptStringLiteral(text: string): string {
-  return JSON.stringify(text).replace(
-    /[<\u2028\u2029]/g,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
-
-/** The script asset with every placeholder replaced by the URL as a string literal. */
-export function blobDownloadScript(assetText: string, url: string): string {
-  const literal = scriptStringLiteral(url);
-  // A replacer function, so "$&" and friends in the URL stay plain text.
-  return assetText.replaceAll(BLOB_URL_PLACEHOLDER, () => literal);
 }
 
 export function isBlobUrl(url: string): boolean {

@@ -1,4 +1,8 @@
-// Decisions of the page life cycle: loader progress and load errors.
+// Decisions of the page life cycle: the scripts sent to each page, loader
+// progress and load errors.
+
+import { customScript, customStyleScript, NO_SELECTION_SCRIPT } from '../page/pageScripts';
+import { isOn, isSetTo, textSetting, type SettingsMap } from '../settings';
 
 export interface LoaderFlags {
   isLoading: boolean;
@@ -33,14 +37,18 @@ export function actionForPageError(code: number): PageErrorAction {
   return 'showPanel';
 }
 
-/**
- * Error codes the shell works with, as Android's WebViewClient reports them. The
- * web build maps its failures onto these so one error path serves both.
- */
-export const WEB_VIEW_ERROR = {
-  unknown: -1,
-  hostLookup: -2,
-  connect: -6,
-  timeout: -8,
-  failedSslHandshake: -11,
-} as const;
+/** The scripts sent at every page start and finish, in the order they are sent. */
+export interface PageScripts {
+  noSelection: string | null;
+  customStyle: string | null;
+  custom: string | null;
+}
+
+export function pageScriptsFor(settings: SettingsMap): PageScripts {
+  const custom = isOn(settings, 'module_status_custom_css_js');
+  return {
+    noSelection: isSetTo(settings, 'enable_text_selection', '0') ? NO_SELECTION_SCRIPT : null,
+    customStyle: custom ? customStyleScript(textSetting(settings, 'custom_css')) : null,
+    custom: custom ? customScript(textSetting(settings, 'custom_js')) : null,
+  };
+}

@@ -1,13 +1,15 @@
 // Answers to the page's camera, microphone and location requests: a setting
 // must allow the feature (exactly "1") and the OS must grant the permission.
 
+import {
+  CAMERA_RESOURCE,
+  MICROPHONE_RESOURCE,
+  type GeolocationAnswer,
+  type MediaAnswer,
+} from '../page/pageRequests';
 import type { SnackBar } from '../platform/types';
-import type { GeolocationAnswer, MediaAnswer } from '../platform/webView/types';
 import { isOn } from '../settings';
 import type { SettingsMap } from '../settings';
-
-export const CAMERA_RESOURCE = 'android.webkit.resource.VIDEO_CAPTURE';
-export const MICROPHONE_RESOURCE = 'android.webkit.resource.AUDIO_CAPTURE';
 
 export const CAMERA_REQUIRED_MESSAGE = 'Camera permission is required.';
 export const MICROPHONE_REQUIRED_MESSAGE = 'Microphone permission is required.';

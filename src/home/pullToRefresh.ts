@@ -1,5 +1,6 @@
-import { colourSetting, type SettingsMap } from '../settings';
 import { argbToCss } from '../functions/getColorInt';
+import type { RefreshIndicator } from '../platform/webView/MainWebView.types';
+import { colourSetting, type SettingsMap } from '../settings';
 
 type Listener = () => void;
 
@@ -7,7 +8,7 @@ type Listener = () => void;
  * The pull-to-refresh indicator: always created with its colours, attached to the
  * web view only when pull-to-refresh is on. Stopping it is harmless at any time.
  */
-export class PullToRefreshController {
+export class PullToRefreshController implements RefreshIndicator {
   readonly spinnerColour: string;
   readonly backgroundColour: string;
   private refreshing = false;

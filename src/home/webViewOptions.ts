@@ -1,31 +1,7 @@
+import type { WebViewOptions } from '../platform/webView/types';
 import { isOn, textSetting, type SettingsMap } from '../settings';
 
 /** The option set of every web view of the shell, built once from the settings. */
-export interface WebViewOptions {
-  useHttpCache: boolean;
-  scriptsMayOpenWindows: boolean;
-  mediaPlaybackNeedsGesture: boolean;
-  zoomAllowed: boolean;
-  userAgent: string;
-  /** Android */
-  supportMultipleWindows: boolean;
-  /** iOS */
-  bounceForbidden: boolean;
-  // Fixed options the shell relies on (all platforms).
-  javaScript: true;
-  minimumFontSize: 8;
-  textZoomPercent: 100;
-  mixedContent: 'always';
-  thirdPartyCookies: true;
-  geolocation: true;
-  domStorage: true;
-  fileAccessFromFileUrls: false;
-  universalAccessFromFileUrls: false;
-  applicationNameForUserAgent: '';
-  incognito: false;
-  transparentBackground: false;
-}
-
 export function buildWebViewOptions(settings: SettingsMap): WebViewOptions {
   // Read in this order: popups, zoom, autoplay, caching, user agent; then popups
   // again (Android windows) and pull-to-refresh (iOS bounce).

@@ -2,7 +2,8 @@
 // call is recorded, every answer can be replaced.
 import type { PlatformServices } from '../platform/types';
 import { FakeClock } from './fakeClock';
-import type { ScriptHandler, WebViewController } from '../platform/webView/types';
+import type { ScriptHandler } from '../page/pageRequests';
+import type { WebViewController } from '../platform/webView/types';
 
 export interface FakePlatform extends PlatformServices {
   clock: FakeClock;

@@ -1,9 +1,8 @@
+import { CAMERA_RESOURCE, MICROPHONE_RESOURCE } from '../../page/pageRequests';
 import {
   CAMERA_REQUIRED_MESSAGE,
-  CAMERA_RESOURCE,
   LOCATION_REQUIRED_MESSAGE,
   MICROPHONE_REQUIRED_MESSAGE,
-  MICROPHONE_RESOURCE,
   decideGeolocationRequest,
   decideMediaRequest,
 } from '../pagePermissions';

@@ -8,12 +8,13 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { PageChannel } from '../../home/pageChannel';
-import { pageBridgeScript } from '../../home/pageBridge';
+import { pageBridgeScript } from '../../page/pageBridge';
+import { PageChannel } from '../../page/pageChannel';
+import type { ScriptHandler } from '../../page/pageRequests';
 import type { Log } from '../types';
 import type { MainWebViewProps } from './MainWebView.types';
 import { nativeWebViewProps } from './nativeWebViewProps';
-import type { Cookie, ScriptHandler, WebViewController } from './types';
+import type { Cookie, WebViewController } from './types';
 
 /** The controller over react-native-webview's imperative handle. */
 class NativeWebViewController implements WebViewController {

@@ -1,7 +1,20 @@
-import type { PullToRefreshController } from '../../home/pullToRefresh';
-import type { WebViewOptions } from '../../home/webViewOptions';
 import type { Log } from '../types';
-import type { MainWebViewEvents, PopupWebViewEvents } from './types';
+import type { MainWebViewEvents, PopupWebViewEvents, WebViewOptions } from './types';
+
+/**
+ * The pull-to-refresh indicator as the main web view drives it: the view
+ * attaches it when created with it, starts a refresh on a pull, and draws the
+ * spinner while it is refreshing.
+ */
+export interface RefreshIndicator {
+  readonly spinnerColour: string;
+  readonly backgroundColour: string;
+  readonly isRefreshing: boolean;
+  attach(): void;
+  beginRefresh(): void;
+  /** Told whenever `isRefreshing` changes. */
+  subscribe(listener: () => void): () => void;
+}
 
 export interface MainWebViewProps {
   /** The first request; later values are ignored, the view is created once. */
@@ -9,7 +22,7 @@ export interface MainWebViewProps {
   options: WebViewOptions;
   events: MainWebViewEvents;
   /** Attached only when pull-to-refresh is on. */
-  pullToRefresh: PullToRefreshController | null;
+  pullToRefresh: RefreshIndicator | null;
   log: Log;
 }
 

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { countForBench } from '../../benchCounters';
-import { PageChannel } from '../../home/pageChannel';
-import { pageBridgeScript } from '../../home/pageBridge';
+import { pageBridgeScript } from '../../page/pageBridge';
+import { PageChannel } from '../../page/pageChannel';
 import { FRAME_ALLOW } from './firstPageFrame';
 import { IframeWebView } from './iframeWebView.web';
 import type { MainWebViewProps } from './MainWebView.types';

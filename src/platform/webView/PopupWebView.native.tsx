@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { PageChannel } from '../../home/pageChannel';
-import { pageBridgeScript } from '../../home/pageBridge';
+import { pageBridgeScript } from '../../page/pageBridge';
+import { PageChannel } from '../../page/pageChannel';
 import type { PopupWebViewProps } from './MainWebView.types';
 import { nativeWebViewProps } from './nativeWebViewProps';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageChannel } from '../../home/pageChannel';
-import { pageBridgeScript } from '../../home/pageBridge';
+import { pageBridgeScript } from '../../page/pageBridge';
+import { PageChannel } from '../../page/pageChannel';
 import { IframeWebView } from './iframeWebView.web';
 import type { PopupWebViewProps } from './MainWebView.types';
 

@@ -1,5 +1,5 @@
-import { WEB_VIEW_ERROR } from '../../home/pageLoad';
-import type { Cookie, ScriptHandler, WebViewController } from './types';
+import type { ScriptHandler } from '../../page/pageRequests';
+import { WEB_VIEW_ERROR, type Cookie, type WebViewController } from './types';
 import type { FrameHost } from './frameHost';
 import { watchLinkTargets } from './frameLinkTargets';
 import type { FrameWindow, NavigateEventLike } from './navigationApi.web';

@@ -1,13 +1,14 @@
 // The web view as the shell sees it: one controller, one set of events, and
 // two implementations (react-native-webview natively, an iframe on the web).
+// What the page itself asks (windows, downloads, permissions) is the page's own
+// vocabulary; the main view's events take it as it is.
+
+import type { PageRequestEvents, PopupPageEvents, ScriptHandler } from '../../page/pageRequests';
 
 export interface Cookie {
   name: string;
   value: string;
 }
-
-/** A page-to-app handler; it answers nothing to the page. */
-export type ScriptHandler = (args: readonly unknown[]) => void;
 
 export interface WebViewController {
   /** Loads the URL with a plain request; not awaited by callers. */
@@ -21,6 +22,32 @@ export interface WebViewController {
   cookiesFor(url: string): Promise<Cookie[]>;
 }
 
+/** The option set of every web view of the shell. */
+export interface WebViewOptions {
+  useHttpCache: boolean;
+  scriptsMayOpenWindows: boolean;
+  mediaPlaybackNeedsGesture: boolean;
+  zoomAllowed: boolean;
+  userAgent: string;
+  /** Android */
+  supportMultipleWindows: boolean;
+  /** iOS */
+  bounceForbidden: boolean;
+  // Fixed options the shell relies on (all platforms).
+  javaScript: true;
+  minimumFontSize: 8;
+  textZoomPercent: 100;
+  mixedContent: 'always';
+  thirdPartyCookies: true;
+  geolocation: true;
+  domStorage: true;
+  fileAccessFromFileUrls: false;
+  universalAccessFromFileUrls: false;
+  applicationNameForUserAgent: '';
+  incognito: false;
+  transparentBackground: false;
+}
+
 export type NavigationAnswer = 'allow' | 'cancel';
 
 export interface NavigationRequest {
@@ -28,29 +55,20 @@ export interface NavigationRequest {
   url: string | undefined;
 }
 
-export interface WindowRequest {
-  url: string | undefined;
-}
-
-export interface DownloadRequest {
-  url: string;
-}
-
-export type MediaAction = 'grant' | 'deny';
-
-export interface MediaAnswer {
-  resources: readonly string[];
-  action: MediaAction;
-}
-
-export interface GeolocationAnswer {
-  origin: string;
-  allow: boolean;
-  retain: boolean;
-}
+/**
+ * Error codes the shell works with, as Android's WebViewClient reports them. The
+ * web build maps its failures onto these so one error path serves both.
+ */
+export const WEB_VIEW_ERROR = {
+  unknown: -1,
+  hostLookup: -2,
+  connect: -6,
+  timeout: -8,
+  failedSslHandshake: -11,
+} as const;
 
 /** The events of the main web view. Decisions answer synchronously: Android waits 250 ms at most. */
-export interface MainWebViewEvents {
+export interface MainWebViewEvents extends PageRequestEvents<WebViewController> {
   onViewCreated(controller: WebViewController): void;
   onPageStarted(controller: WebViewController, url: string | undefined): void;
   onPageFinished(controller: WebViewController, url: string | undefined): void;
@@ -63,20 +81,9 @@ export interface MainWebViewEvents {
     description: string,
   ): void;
   onNavigationRequest(controller: WebViewController, request: NavigationRequest): NavigationAnswer;
-  /** True when the app took the window (a popup dialog opens). */
-  onWindowRequest(controller: WebViewController, request: WindowRequest): boolean;
-  onDownloadRequest(controller: WebViewController, request: DownloadRequest): void;
-  /** Undefined means no answer: the page's request stays pending. */
-  onMediaPermissionRequest(
-    controller: WebViewController,
-    origin: string,
-    resources: readonly string[],
-  ): Promise<MediaAnswer | undefined>;
-  onGeolocationRequest(controller: WebViewController, origin: string): Promise<GeolocationAnswer>;
 }
 
 /** The events of a popup view: its navigations and its page closing the window. */
-export interface PopupWebViewEvents {
+export interface PopupWebViewEvents extends PopupPageEvents {
   onNavigationRequest(request: NavigationRequest): NavigationAnswer;
-  onWindowClose(): void;
 }

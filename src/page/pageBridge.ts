@@ -5,6 +5,8 @@
 // downloads and, for pull-to-refresh, whether the touched content is at its top.
 // Safe to run twice: a second run finds the bridge and leaves.
 
+import { CAMERA_RESOURCE, MICROPHONE_RESOURCE } from './pageRequests';
+
 /** The most arguments a handler call handed over as a value may carry (the shell's bound). */
 export const MAX_VALUE_ARGS = 16;
 
@@ -18,9 +20,6 @@ export interface BridgeOptions {
 
 /** Marks every message of the bridge, so stray page messages are told apart. */
 export const BRIDGE_TAG = 'velmoraShell';
-
-export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
-export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
 
 export function pageBridgeScript(options: BridgeOptions): string {
   const main = options.mode === 'main';
@@ -106,8 +105,8 @@ function mediaWrappers(): string {
     var getUserMedia = devices.getUserMedia.bind(devices);
     devices.getUserMedia = function (constraints) {
       var resources = [];
-      if (constraints && constraints.video) resources.push('${VIDEO_CAPTURE}');
-      if (constraints && constraints.audio) resources.push('${AUDIO_CAPTURE}');
+      if (constraints && constraints.video) resources.push('${CAMERA_RESOURCE}');
+      if (constraints && constraints.audio) resources.push('${MICROPHONE_RESOURCE}');
       return ask('media', { origin: location.origin, resources: resources }).then(function (action) {
         if (action === 'grant') return getUserMedia(constraints);
         throw denied('Permission denied');

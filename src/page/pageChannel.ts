@@ -1,10 +1,3 @@
-import type { Log } from '../platform/types';
-import type {
-  MainWebViewEvents,
-  PopupWebViewEvents,
-  ScriptHandler,
-  WebViewController,
-} from '../platform/webView/types';
 import {
   answerScript,
   parseHandlerCallValue,
@@ -12,6 +5,13 @@ import {
   type PageMessage,
   type ParseResult,
 } from './pageMessages';
+import type { AnsweringView, PageRequestEvents, PopupPageEvents, ScriptHandler } from './pageRequests';
+
+/** Where dropped messages and failing handlers are written (the platform's log fits). */
+export interface ChannelLog {
+  info(message: string): void;
+  error(message: string, error?: unknown): void;
+}
 
 /**
  * The shell side of the page channel of one web view: named script handlers and
@@ -22,7 +22,7 @@ export class PageChannel {
   private readonly handlers = new Map<string, ScriptHandler>();
 
   constructor(
-    private readonly log: Log,
+    private readonly log: ChannelLog,
     private readonly onAtTop: (atTop: boolean) => void = () => undefined,
   ) {}
 
@@ -31,19 +31,27 @@ export class PageChannel {
   }
 
   /** A message of the main web view's page. */
-  receiveMain(raw: unknown, controller: WebViewController, events: MainWebViewEvents): void {
+  receiveMain<View extends AnsweringView>(
+    raw: unknown,
+    controller: View,
+    events: PageRequestEvents<View>,
+  ): void {
     this.dispatchMain(this.accept(parsePageMessage(raw)), controller, events);
   }
 
   /** A handler call that the main web view's same-origin page handed over as a value (web build). */
-  receiveMainValue(value: unknown, controller: WebViewController, events: MainWebViewEvents): void {
+  receiveMainValue<View extends AnsweringView>(
+    value: unknown,
+    controller: View,
+    events: PageRequestEvents<View>,
+  ): void {
     this.dispatchMain(this.accept(parseHandlerCallValue(value)), controller, events);
   }
 
-  private dispatchMain(
+  private dispatchMain<View extends AnsweringView>(
     message: PageMessage | null,
-    controller: WebViewController,
-    events: MainWebViewEvents,
+    controller: View,
+    events: PageRequestEvents<View>,
   ): void {
     if (!message) return;
     switch (message.kind) {
@@ -79,7 +87,7 @@ export class PageChannel {
   }
 
   /** A message of a popup view's page: only its closing of the window counts. */
-  receivePopup(raw: unknown, events: PopupWebViewEvents): void {
+  receivePopup(raw: unknown, events: PopupPageEvents): void {
     const message = this.accept(parsePageMessage(raw));
     if (message?.kind === 'close') this.guard('window close', () => events.onWindowClose());
   }
@@ -105,7 +113,7 @@ export class PageChannel {
   }
 
   /** Runs a page request's decision and answers the page; no answer leaves it pending. */
-  private answerLater(controller: WebViewController, id: number, decide: () => Promise<unknown>): void {
+  private answerLater(controller: AnsweringView, id: number, decide: () => Promise<unknown>): void {
     decide()
       .then((answer) => (answer === undefined ? undefined : controller.runScript(answerScript(id, answer))))
       .catch((error: unknown) => this.log.error('page request failed', error));

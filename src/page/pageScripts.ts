@@ -1,4 +1,5 @@
-import { isOn, isSetTo, textSetting, type SettingsMap } from '../settings';
+// The scripts the shell sends into every page: the no-selection style and the
+// site's own style sheet and script.
 
 // Every statement stands on its own line after 34 spaces; the script ends with a
 // line break and 30 spaces. Pages and tests see exactly this text.
@@ -29,20 +30,4 @@ export function customStyleScript(css: string): string {
 
 export function customScript(js: string): string {
   return STATEMENT_INDENT + js + SCRIPT_END;
-}
-
-/** The scripts sent at every page start and finish, in the order they are sent. */
-export interface PageScripts {
-  noSelection: string | null;
-  customStyle: string | null;
-  custom: string | null;
-}
-
-export function pageScriptsFor(settings: SettingsMap): PageScripts {
-  const custom = isOn(settings, 'module_status_custom_css_js');
-  return {
-    noSelection: isSetTo(settings, 'enable_text_selection', '0') ? NO_SELECTION_SCRIPT : null,
-    customStyle: custom ? customStyleScript(textSetting(settings, 'custom_css')) : null,
-    custom: custom ? customScript(textSetting(settings, 'custom_js')) : null,
-  };
 }

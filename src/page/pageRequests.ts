@@ -1,0 +1,58 @@
+// What a page asks of the shell, whether its web view reports it natively or the
+// page bridge carries it over the channel: named handler calls, new windows,
+// downloads, camera, microphone and location requests, and their answers.
+
+/** A page-to-app handler; it answers nothing to the page. */
+export type ScriptHandler = (args: readonly unknown[]) => void;
+
+/** The resources of a camera and of a microphone request, in Android's names. */
+export const CAMERA_RESOURCE = 'android.webkit.resource.VIDEO_CAPTURE';
+export const MICROPHONE_RESOURCE = 'android.webkit.resource.AUDIO_CAPTURE';
+
+export interface WindowRequest {
+  url: string | undefined;
+}
+
+export interface DownloadRequest {
+  url: string;
+}
+
+export type MediaAction = 'grant' | 'deny';
+
+export interface MediaAnswer {
+  resources: readonly string[];
+  action: MediaAction;
+}
+
+export interface GeolocationAnswer {
+  origin: string;
+  allow: boolean;
+  retain: boolean;
+}
+
+/** The view a page's request came from, as the channel needs it: it answers the page. */
+export interface AnsweringView {
+  runScript(source: string): Promise<void>;
+}
+
+/**
+ * The requests of the main web view's page. Each handler is given the view
+ * that reported the request (the platform's web view controller).
+ */
+export interface PageRequestEvents<View> {
+  /** True when the app took the window (a popup dialog opens). */
+  onWindowRequest(view: View, request: WindowRequest): boolean;
+  onDownloadRequest(view: View, request: DownloadRequest): void;
+  /** Undefined means no answer: the page's request stays pending. */
+  onMediaPermissionRequest(
+    view: View,
+    origin: string,
+    resources: readonly string[],
+  ): Promise<MediaAnswer | undefined>;
+  onGeolocationRequest(view: View, origin: string): Promise<GeolocationAnswer>;
+}
+
+/** The one request of a popup's page: it closes its window. */
+export interface PopupPageEvents {
+  onWindowClose(): void;
+}
