@@ -55,7 +55,7 @@ function check(settings: Readonly<Record<string, unknown>>, key: string) {
   const problems = checkSite(SITE).problems.filter((problem) => problem.key.split(', ').includes(key));
   let refusal: unknown = null;
   try {
-    buildAppConfig(SITE);
+    buildAppConfig(SITE, () => undefined);
   } catch (error) {
     refusal = error;
   }
@@ -330,7 +330,7 @@ describe('missing, unknown and non-text keys', () => {
     expect(problems).toEqual([
       expect.objectContaining({ severity: 'error', key, value: '1', reason: 'unknown key' }),
     ]);
-    expect(() => buildAppConfig(SITE)).toThrow(SiteFolderError);
+    expect(() => buildAppConfig(SITE, () => undefined)).toThrow(SiteFolderError);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 

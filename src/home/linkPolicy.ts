@@ -1,6 +1,7 @@
 import type { Log, UrlLauncher } from '../platform/types';
 import { extractDomain } from '../functions';
 import { nonEmptyListSetting, textSetting, type SettingsMap } from '../settings';
+import { intentHandOffCandidates, isIntentUrl, parseIntentUrl } from './intentUrl';
 import { isCustomCommand } from './itemActions';
 import { NO_URL_TEXT, hasInAppScheme } from './urlText';
 
@@ -245,12 +246,38 @@ export async function runNavigationFollowUp(
     startCustomCommand(url, deps);
     return;
   }
+  if (isIntentUrl(url)) {
+    await handOutIntent(url, deps);
+    return;
+  }
   try {
     if (kind === 'goOut' && !(await deps.launcher.canOpenExternally(url))) return;
     await deps.launcher.openExternally(url);
   } catch (error) {
     deps.log.error(`Handing "${forLog(url)}" to another application failed`, error);
   }
+}
+
+/**
+ * An intent: URL goes to the first of its candidates that an application
+ * takes: the launcher rejects a URL that no installed app handles, so the
+ * next one is tried. Asking canOpenExternally first would need a <queries>
+ * entry for every scheme a page may name.
+ */
+async function handOutIntent(url: string, deps: FollowUpDeps): Promise<void> {
+  const intent = parseIntentUrl(url);
+  if (intent === null) {
+    deps.log.info(`Not an intent URL that an app can take: ${forLog(url)}`);
+    return;
+  }
+  for (const candidate of intentHandOffCandidates(intent)) {
+    try {
+      if (await deps.launcher.openExternally(candidate)) return;
+    } catch (error) {
+      deps.log.info(`No application took "${forLog(candidate)}": ${String(error)}`);
+    }
+  }
+  deps.log.error(`No application, fallback page or store page for "${forLog(url)}"`);
 }
 
 // Started, not awaited: a command's work never holds up its caller.

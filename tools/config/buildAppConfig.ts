@@ -56,12 +56,29 @@ export class SiteFolderError extends Error {
   override name = 'SiteFolderError';
 }
 
-export function buildAppConfig(dir: string = siteDir()): ExpoConfig {
-  const check = checkSite(dir, { nativeBuild: false });
+/** Where the build's warnings go: each line once per process, however often Expo evaluates the config. */
+function printOnce(): (line: string) => void {
+  const printed = new Set<string>();
+  return (line) => {
+    if (printed.has(line)) return;
+    printed.add(line);
+    console.warn(line);
+  };
+}
+
+const printWarning = printOnce();
+
+export function buildAppConfig(
+  dir: string = siteDir(),
+  warn: (line: string) => void = printWarning,
+): ExpoConfig {
+  // Checked as for a phone: the same config serves the preview, where a warning costs nothing.
+  const check = checkSite(dir, { nativeBuild: true });
   const errors = errorsOf(check);
   if (errors.length > 0 || !check.settings || !check.app) {
     throw new SiteFolderError(`The site folder ${dir} has errors:\n${errors.map(formatProblem).join('\n')}`);
   }
+  for (const problem of check.problems) warn(`Site folder ${dir}: ${formatProblem(problem)}`);
   const { settings, app } = check;
   const orientationCode = settings.app_orientation ?? '';
   const permissions = androidPermissionsFor(settings);
