@@ -6,6 +6,7 @@
 // the expected decisions come from the rules of the link policy, restated below.
 import { deeplinkToUrl } from '../src/functions/deeplinkToUrl';
 import { HomeScreenState } from '../src/home/HomeScreenState';
+import { intentHandOffCandidates, isIntentUrl, parseIntentUrl } from '../src/home/intentUrl';
 import { urlTextOf } from '../src/home/urlText';
 import type { NavigationAnswer } from '../src/platform/webView/types';
 import { fakeController, fakePlatform, settle, siteSettings } from './support/fakes';
@@ -15,6 +16,16 @@ import { triedInputs } from './support/tally';
 const LONG = '<100 kB>';
 const LONG_PATH = 'a'.repeat(100_000);
 const expand = (text: string): string => text.replaceAll(LONG, LONG_PATH);
+
+/**
+ * What a launcher that takes everything gets for a URL handed out: the URL itself, or for an
+ * intent: URL (which the system launcher cannot open) the first of its candidates.
+ */
+function handedOut(urlText: string): string[] {
+  if (!isIntentUrl(urlText)) return [urlText];
+  const intent = parseIntentUrl(urlText);
+  return intent ? intentHandOffCandidates(intent).slice(0, 1) : [];
+}
 
 /** Input, and its URL text by hand (a list where RFC 3987 allows either form). */
 const URL_TEXTS: readonly (readonly [string, string | readonly string[]])[] = [
@@ -194,7 +205,7 @@ describe.each(POLICIES)('$name', (policy) => {
       await settle();
       const work = {
         command: { asks: [], launched: [] },
-        handOut: { asks: [], launched: [urlText] },
+        handOut: { asks: [], launched: handedOut(urlText) },
         askThenHandOut: { asks: [urlText], launched: [urlText] },
         none: { asks: [], launched: [] },
       }[expected.work];
@@ -216,7 +227,7 @@ describe.each(POLICIES)('$name', (policy) => {
     expect(h.state.onWindowRequest(h.controller, { url: input })).toBe(inside);
     expect(h.state.popups).toHaveLength(inside ? 1 : 0);
     await settle();
-    expect(h.platform.launched).toEqual(inside ? [] : [urlText]);
+    expect(h.platform.launched).toEqual(inside ? [] : handedOut(urlText));
     if (inside) {
       // The popup loads only what was decided: a URL whose text is "null" gives an empty window.
       expect(h.state.popups[0]?.url).toBe(urlText === 'null' ? undefined : input);
