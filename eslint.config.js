@@ -21,6 +21,8 @@ module.exports = defineConfig([
       'playwright-report/*',
       'assets/base64.js',
       'bench/results/*',
+      // JSON, though Expo's web-file pattern (*.web.*) would take it for a script.
+      'tsconfig.web.json',
     ],
   },
 ]);

@@ -3,13 +3,14 @@
  * platform faults. Its own run, so the default Jest run stays quick; the summary
  * reporter prints what the run tried.
  */
-const base = require('../jest.config.js');
+// The unit tests' default project: the same preset, transform and mappings.
+const base = require('../jest.config.js').projects.find((project) => project.displayName === 'default');
 // Sets HOSTILE_TMP for the workers.
 require('./support/paths.cjs');
 
 module.exports = {
   ...base,
-  rootDir: '..',
+  displayName: undefined,
   testMatch: ['<rootDir>/hostile/**/*.test.ts?(x)'],
   globalSetup: '<rootDir>/hostile/support/globalSetup.js',
   setupFilesAfterEnv: ['<rootDir>/hostile/support/flushTally.ts'],

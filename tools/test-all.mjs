@@ -2,10 +2,12 @@
 import { spawnSync } from 'node:child_process';
 
 const steps = [
-  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['formatting', 'npx', ['prettier', '--check', '.']],
+  ['type check (native)', 'npx', ['tsc', '--noEmit']],
+  ['type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
   ['lint', 'npx', ['eslint', '.']],
   ['site folders', 'npx', ['tsx', 'tools/check-sites.ts']],
-  ['unit and component tests', 'npx', ['jest']],
+  ['unit and component tests (default, Android and web projects)', 'npx', ['jest']],
   ['hostile suite', 'npm', ['run', 'test:hostile']],
   ['Android bundle and manifest', 'npx', ['tsx', 'tools/check-android.ts']],
   ['browser tests', 'npx', ['playwright', 'test']],

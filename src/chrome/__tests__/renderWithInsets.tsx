@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const METRICS = {
@@ -7,6 +7,11 @@ const METRICS = {
   insets: { top: 28, left: 0, right: 0, bottom: 16 },
 };
 
+function WithInsets({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+}
+
+/** Renders inside a safe-area provider with phone-like insets; `rerender` keeps the provider. */
 export function renderWithInsets(element: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
+  return render(element, { wrapper: WithInsets });
 }

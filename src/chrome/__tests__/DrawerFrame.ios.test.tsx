@@ -24,6 +24,7 @@ function renderDrawer(changes: Readonly<Record<string, string>>, open: boolean) 
   return { calls, onOpenChange, onItemTap };
 }
 
+// The drawer of our own, which iOS and the web preview use (the preview's is driven in a real browser in e2e/).
 describe('DrawerFrame', () => {
   // The settle animation is not under test: keep its frames from running.
   beforeEach(() => jest.useFakeTimers());
