@@ -1,0 +1,128 @@
+// Navigation: the link decisions of the main web view and of popups, window
+// requests and the popup dialogs they open, item actions and custom commands,
+// and deep links, all under the one link policy of the settings.
+
+import { deeplinkToUrl } from '../functions';
+import type { PlatformServices } from '../platform/types';
+import type {
+  NavigationAnswer,
+  NavigationRequest,
+  PopupWebViewEvents,
+  WebViewController,
+} from '../platform/webView/types';
+import type { WindowRequest } from '../page/pageRequests';
+import { isOn, type SettingsMap } from '../settings';
+import { checkForDeeplink } from './deepLinks';
+import type { HomeStore } from './HomeStore';
+import { handleCustomCommand, isCustomCommand } from './itemActions';
+import {
+  createLinkPolicy,
+  decideNavigation,
+  decidePopupNavigation,
+  decideWindowRequest,
+  runNavigationFollowUp,
+  type FollowUpDeps,
+  type NavigationFollowUp,
+} from './linkPolicy';
+import type { MainViewHolder } from './PageSessionFlow';
+import { NO_URL_TEXT, urlTextOf } from './urlText';
+
+export class NavigationFlow {
+  readonly linkPolicy: ReturnType<typeof createLinkPolicy>;
+  private nextPopupId = 1;
+  private readonly followUpDeps: FollowUpDeps;
+
+  constructor(
+    private readonly store: HomeStore,
+    private readonly settings: SettingsMap,
+    private readonly platform: PlatformServices,
+    private readonly mainView: MainViewHolder,
+  ) {
+    this.linkPolicy = createLinkPolicy(settings);
+    this.followUpDeps = {
+      launcher: platform.launcher,
+      log: platform.log,
+      handleCustomCommand: (command) => this.handleCustomCommand(command),
+    };
+  }
+
+  onNavigationRequest(request: NavigationRequest): NavigationAnswer {
+    const decision = decideNavigation(urlTextOf(request.url), this.linkPolicy);
+    this.followUp(decision.followUp);
+    return decision.answer;
+  }
+
+  shouldLoadURLinPopup(urlText: string): boolean {
+    return decidePopupNavigation(urlText, this.linkPolicy).answer === 'allow';
+  }
+
+  /** True when the window opens in a popup dialog. */
+  onWindowRequest(request: WindowRequest): boolean {
+    const urlText = urlTextOf(request.url);
+    const popupsAllowed = isOn(this.settings, 'allow_opening_popup_window');
+    const decision = decideWindowRequest(urlText, popupsAllowed, this.linkPolicy);
+    if (decision === 'popup') {
+      // Only a URL that was decided is loaded: one whose text is "null" opens an empty window.
+      this.openPopup(urlText === NO_URL_TEXT ? undefined : request.url);
+      return true;
+    }
+    if (decision === 'handOut') this.followUp({ kind: 'openExternally', url: urlText });
+    return false;
+  }
+
+  private openPopup(url: string | undefined): void {
+    const events: PopupWebViewEvents = {
+      onNavigationRequest: (request) => {
+        const decision = decidePopupNavigation(urlTextOf(request.url), this.linkPolicy);
+        this.followUp(decision.followUp);
+        return decision.answer;
+      },
+      onWindowClose: () => this.closeTopPopup(),
+    };
+    this.store.setState({ popups: [...this.store.popups, { id: this.nextPopupId++, url, events }] });
+  }
+
+  /** Pops the topmost popup dialog, whichever popup's page asked. */
+  closeTopPopup(): void {
+    if (this.store.popups.length === 0) return;
+    this.store.setState({ popups: this.store.popups.slice(0, -1) });
+  }
+
+  runItemAction(actions: readonly string[], index: number): void {
+    const action = actions[index];
+    if (action === undefined) return;
+    if (isCustomCommand(action)) {
+      void this.handleCustomCommand(action);
+      return;
+    }
+    const controller = this.mainView.webViewController;
+    if (!controller) {
+      this.platform.log.info('item tapped before the web view exists');
+      return;
+    }
+    if (urlTextOf(action) === NO_URL_TEXT) {
+      this.platform.log.info(`item action is not a URL: ${action.slice(0, 200)}`);
+      return;
+    }
+    controller.openUrl(action);
+  }
+
+  handleCustomCommand(command: string): Promise<void> {
+    return handleCustomCommand(command, { share: this.platform.share, log: this.platform.log });
+  }
+
+  /** The launch link and every later one, opened in the main web view. */
+  checkForDeeplink(controller: WebViewController): void {
+    checkForDeeplink({
+      settings: this.settings,
+      deepLinks: this.platform.deepLinks,
+      toWebUrl: deeplinkToUrl,
+      log: this.platform.log,
+      openUrl: (url) => controller.openUrl(url),
+    }).catch((error: unknown) => this.platform.log.error('deep-link check failed', error));
+  }
+
+  private followUp(followUp: NavigationFollowUp | null): void {
+    if (followUp) void runNavigationFollowUp(followUp, this.followUpDeps);
+  }
+}

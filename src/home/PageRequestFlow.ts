@@ -1,0 +1,76 @@
+// The page's requests for the device: downloads (handed out, or a blob saved
+// into a folder the user picks), camera, microphone and location, and the snack
+// bar that tells the user when a setting keeps one of them from the page.
+
+import { downloadBlob, requestPermission } from '../functions';
+import { BLOB_HANDLER_NAME } from '../page/blobScript';
+import type { DownloadRequest, GeolocationAnswer, MediaAnswer } from '../page/pageRequests';
+import type { Clock, PlatformServices } from '../platform/types';
+import type { WebViewController } from '../platform/webView/types';
+import type { SettingsMap } from '../settings';
+import { arrivalClock, blobToBase64Handler, handleDownloadRequest } from './downloads';
+import type { HomeStore } from './HomeStore';
+import { decideGeolocationRequest, decideMediaRequest, type PagePermissionDeps } from './pagePermissions';
+
+export class PageRequestFlow {
+  private nextSnackId = 1;
+  /** Names saved files; shared by every download of the run. */
+  private downloadClock: Clock | undefined;
+  private readonly permissionDeps: PagePermissionDeps;
+
+  constructor(
+    private readonly store: HomeStore,
+    private readonly settings: SettingsMap,
+    private readonly platform: PlatformServices,
+  ) {
+    this.permissionDeps = {
+      requestPermission: (name) => requestPermission(name, platform),
+      snackBar: { show: (text, durationMs) => this.showSnack(text, durationMs) },
+    };
+  }
+
+  /** The page-to-app handlers of the main web view. */
+  addScriptHandlers(controller: WebViewController): void {
+    controller.addScriptHandler(BLOB_HANDLER_NAME, (args) =>
+      blobToBase64Handler(args, (accepted) => downloadBlob(accepted, this.downloadDeps())),
+    );
+  }
+
+  onDownloadRequest(controller: WebViewController, request: DownloadRequest): void {
+    handleDownloadRequest(request.url, {
+      settings: this.settings,
+      launcher: this.platform.launcher,
+      assets: this.platform.assets,
+      runScript: (source: string) => controller.runScript(source),
+      cookiesFor: (url: string) => controller.cookiesFor(url),
+      log: this.platform.log,
+    }).catch((error: unknown) => this.platform.log.error('download failed', error));
+  }
+
+  onMediaPermissionRequest(resources: readonly string[]): Promise<MediaAnswer | undefined> {
+    return decideMediaRequest(this.settings, resources, this.permissionDeps);
+  }
+
+  onGeolocationRequest(origin: string): Promise<GeolocationAnswer> {
+    return decideGeolocationRequest(this.settings, origin, this.permissionDeps);
+  }
+
+  /** Shows the text over the bottom of the screen and takes it away after its time, unless another replaced it. */
+  showSnack(text: string, durationMs: number): void {
+    const snack = { id: this.nextSnackId++, text };
+    this.store.setState({ snack });
+    this.platform.clock.setTimeout(() => {
+      if (this.store.snack === snack) this.store.setState({ snack: null });
+    }, durationMs);
+  }
+
+  private downloadDeps() {
+    this.downloadClock ??= arrivalClock(this.platform.clock);
+    return {
+      requestPermission: (name: string) => requestPermission(name, this.platform),
+      folders: this.platform.folders,
+      clock: this.downloadClock,
+      log: this.platform.log,
+    };
+  }
+}

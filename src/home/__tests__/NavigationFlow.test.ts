@@ -1,0 +1,134 @@
+import { settingsFromObject } from '../../settings';
+import { fakeController, fakePlatform } from '../../testing/fakePlatform';
+import { HomeStore } from '../HomeStore';
+import { NavigationFlow } from '../NavigationFlow';
+
+const SITE = 'https://demo.example';
+const OUT = `${SITE}/out/page.html`;
+
+function navigation(overrides: Record<string, string> = {}, viewExists = true) {
+  const settings = settingsFromObject({
+    app_url: `${SITE}/index.html`,
+    open_external_url_only: '2',
+    allowed_external_urls: `${SITE}/out/`,
+    allow_opening_popup_window: '1',
+    ...overrides,
+  });
+  const platform = fakePlatform();
+  const store = new HomeStore(`${SITE}/index.html`);
+  const controller = fakeController();
+  const mainView = { webViewController: viewExists ? controller : undefined };
+  const flow = new NavigationFlow(store, settings, platform, mainView);
+  return { flow, store, platform, controller };
+}
+
+/** Lets started launcher and share work run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('the link policy', () => {
+  it('is built once from the settings, with the app domain in link mode "1"', () => {
+    const { flow } = navigation({ open_external_url_only: '1', allowed_external_urls: 'shop.example' });
+    expect(flow.linkPolicy.externalUrlRules).toEqual(['shop.example', 'demo.example']);
+    expect(flow.shouldLoadURLinPopup('https://shop.example/a')).toBe(true);
+    expect(flow.shouldLoadURLinPopup('https://other.example/')).toBe(false);
+  });
+
+  it.each<[string, 'allow' | 'cancel', string[]]>([
+    [`${SITE}/about.html`, 'allow', []],
+    [OUT, 'cancel', [OUT]],
+    ['tel:+34900123456', 'cancel', ['tel:+34900123456']],
+  ])('a navigation to %s is answered %p at once and hands out %j', async (url, answer, handedOut) => {
+    const { flow, platform } = navigation();
+    expect(flow.onNavigationRequest({ url })).toBe(answer);
+    await settle();
+    expect(jest.mocked(platform.launcher.openExternally).mock.calls.map(([target]) => target)).toEqual(
+      handedOut,
+    );
+  });
+});
+
+describe('window requests and popups', () => {
+  it.each<[string, string, string | undefined, boolean, number, string[]]>([
+    // case, popups allowed, URL, taken, popups, handed out
+    ['a page of the site opens a popup', '1', `${SITE}/popup.html`, true, 1, []],
+    ['no URL opens an empty popup', '1', undefined, true, 1, []],
+    ['a URL the rules send out is handed out', '1', OUT, false, 0, [OUT]],
+    ['popups off refuse every window', '0', `${SITE}/popup.html`, false, 0, []],
+  ])('%s', async (_case, allowed, url, taken, popups, handedOut) => {
+    const { flow, store, platform } = navigation({ allow_opening_popup_window: allowed });
+    expect(flow.onWindowRequest({ url })).toBe(taken);
+    await settle();
+    expect(store.popups.map((popup) => popup.url)).toEqual(Array(popups).fill(url));
+    expect(jest.mocked(platform.launcher.openExternally).mock.calls.map(([target]) => target)).toEqual(
+      handedOut,
+    );
+  });
+
+  it("a popup's page decides its own links and closes the topmost popup", async () => {
+    const { flow, store, platform } = navigation();
+    flow.onWindowRequest({ url: `${SITE}/first.html` });
+    flow.onWindowRequest({ url: `${SITE}/second.html` });
+    const [first, second] = store.popups;
+    expect(first?.events.onNavigationRequest({ url: `${SITE}/next.html` })).toBe('allow');
+    expect(first?.events.onNavigationRequest({ url: OUT })).toBe('cancel');
+    await settle();
+    expect(platform.launcher.openExternally).toHaveBeenCalledWith(OUT);
+    first?.events.onWindowClose();
+    expect(store.popups).toEqual([first]);
+    flow.closeTopPopup();
+    flow.closeTopPopup();
+    expect(store.popups).toEqual([]);
+    expect(second?.id).not.toBe(first?.id);
+  });
+});
+
+describe('item actions', () => {
+  it.each<[string, boolean, string, string[], string[], string[]]>([
+    // case, view exists, action, opened in the view, shared, log
+    ['a URL opens in the web view', true, `${SITE}/news.html`, [`${SITE}/news.html`], [], []],
+    ['a share command shares its text', true, 'velmora-share://Hello%20you', [], ['Hello you'], []],
+    [
+      'a URL before the web view exists is dropped',
+      false,
+      `${SITE}/a`,
+      [],
+      [],
+      ['item tapped before the web view exists'],
+    ],
+    [
+      'text that is no URL is dropped',
+      true,
+      'http://[bad',
+      [],
+      [],
+      ['item action is not a URL: http://[bad'],
+    ],
+  ])('%s', async (_case, viewExists, action, opened, shared, log) => {
+    const { flow, controller, platform } = navigation({}, viewExists);
+    flow.runItemAction(['first', action], 1);
+    await settle();
+    expect(controller.opened).toEqual(opened);
+    expect(jest.mocked(platform.share.shareText).mock.calls.map(([text]) => text)).toEqual(shared);
+    expect(platform.logLines).toEqual(log);
+  });
+
+  it('a position past the list does nothing', () => {
+    const { flow, controller, platform } = navigation();
+    flow.runItemAction([`${SITE}/a`], 3);
+    expect([controller.opened, platform.logLines]).toEqual([[], []]);
+  });
+});
+
+describe('deep links', () => {
+  it('opens the launch link and later links of the site in the main web view', async () => {
+    const { flow, platform, controller } = navigation({ module_status_deeplink: '1' });
+    platform.deepLinks.launchLink = jest.fn(() => Promise.resolve(`${SITE}/launch.html`));
+    let later: ((link: string | null) => void) | undefined;
+    platform.deepLinks.incomingLinks = (listener) => void (later = listener);
+    flow.checkForDeeplink(controller);
+    await settle();
+    later?.(`${SITE}/later.html`);
+    later?.('https://elsewhere.example/');
+    expect(controller.opened).toEqual([`${SITE}/launch.html`, `${SITE}/later.html`]);
+  });
+});
