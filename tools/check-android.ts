@@ -1,35 +1,55 @@
 // The Android side without an SDK: the JavaScript bundle builds (Hermes bytecode,
-// as a release build compiles it), and prebuild in a scratch copy yields manifests
-// with the app name, package id, orientation, permissions and deep-link filters
-// that each site's settings ask for.
-import { execFileSync } from 'node:child_process';
+// as a release build compiles it), and prebuild of every site folder in its own
+// scratch copy (a few at once) yields manifests with the app name, package id,
+// version, orientation, permissions and deep-link filters that each site's
+// settings ask for, and a release build type that takes its key from the
+// environment only.
+import { execFileSync, execFile } from 'node:child_process';
 import * as fs from 'node:fs';
+import * as os from 'node:os';
 import * as path from 'node:path';
+import { promisify } from 'node:util';
 
 import { checkSite } from './check/checkSite';
 import { androidPermissionsFor, nativeSplashColour } from './config/buildAppConfig';
 import { customSchemeFor } from './config/deepLinkIntentFilters';
+import { RELEASE_SIGNING_GRADLE } from './config/withReleaseSigning';
+import { mapBounded } from './release/mapBounded';
+import { siteFolders } from './release/siteFolders';
 
 const root = path.resolve(__dirname, '..');
 const scratch = path.join(root, '.tmp', 'android');
-const failures: string[] = [];
+/** Prebuilds at once: each is a Node process with its own config evaluation. */
+const BOUND = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
 
-function expect(condition: boolean, what: string): void {
-  console.log(`${condition ? 'ok  ' : 'FAIL'} ${what}`);
-  if (!condition) failures.push(what);
+/** The lines of one check, printed together once it is done. */
+class Report {
+  readonly lines: string[] = [];
+  readonly failures: string[] = [];
+
+  expect(condition: boolean, what: string): void {
+    this.lines.push(`${condition ? 'ok  ' : 'FAIL'} ${what}`);
+    if (!condition) this.failures.push(what);
+  }
 }
 
-function run(args: string[], cwd: string, siteDir: string): void {
-  execFileSync('npx', args, { cwd, stdio: 'pipe', env: { ...process.env, CI: '1', SITE_DIR: siteDir } });
+const runAsync = promisify(execFile);
+
+async function run(args: string[], cwd: string, siteDir: string): Promise<void> {
+  await runAsync('npx', args, {
+    cwd,
+    env: { ...process.env, CI: '1', SITE_DIR: siteDir },
+    maxBuffer: 64 * 1024 * 1024,
+  });
 }
 
-function exportBundle(): void {
+async function exportBundle(report: Report): Promise<void> {
   const out = path.join(scratch, 'export');
   fs.rmSync(out, { recursive: true, force: true });
-  run(['expo', 'export', '--platform', 'android', '--output-dir', out], root, path.join(root, 'site'));
+  await run(['expo', 'export', '--platform', 'android', '--output-dir', out], root, path.join(root, 'site'));
   const bundles = path.join(out, '_expo', 'static', 'js', 'android');
   const files = fs.existsSync(bundles) ? fs.readdirSync(bundles) : [];
-  expect(
+  report.expect(
     files.some((file) => file.endsWith('.hbc')),
     'the Android bundle builds as Hermes bytecode',
   );
@@ -53,11 +73,12 @@ function scratchCopy(name: string): string {
   return target;
 }
 
-function prebuildAndCheck(siteName: string, siteDir = path.join(root, siteName)): void {
+async function prebuildAndCheck(report: Report, siteName: string, siteDir = path.join(root, siteName)) {
+  const expect = report.expect.bind(report);
   const { settings, app } = checkSite(siteDir);
   if (!settings || !app) throw new Error(`${siteName} does not pass the checker`);
   const copy = scratchCopy(siteName.replaceAll('/', '-'));
-  run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy, siteDir);
+  await run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy, siteDir);
   const manifest = fs.readFileSync(path.join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const strings = fs.readFileSync(path.join(copy, 'android/app/src/main/res/values/strings.xml'), 'utf8');
   const gradle = fs.readFileSync(path.join(copy, 'android/app/build.gradle'), 'utf8');
@@ -69,6 +90,18 @@ function prebuildAndCheck(siteName: string, siteDir = path.join(root, siteName))
   expect(
     gradle.includes(`applicationId '${app.androidPackage}'`),
     `${siteName}: package id ${app.androidPackage}`,
+  );
+  expect(
+    gradle.includes(`versionCode ${app.versionCode}\n`) && gradle.includes(`versionName "${app.version}"`),
+    `${siteName}: version ${app.version} (${app.versionCode})`,
+  );
+  expect(
+    gradle.trimEnd().endsWith(RELEASE_SIGNING_GRADLE.trimEnd()),
+    `${siteName}: release signing from the environment, after the template's debug signing`,
+  );
+  expect(
+    fs.existsSync(path.join(copy, 'android', 'gradlew')),
+    `${siteName}: android/gradlew for bundleRelease`,
   );
   const orientation = { '2': 'portrait', '3': 'landscape', '4': 'landscape' }[settings.app_orientation ?? ''];
   expect(
@@ -130,12 +163,35 @@ function publishedShowcase(): string {
   return target;
 }
 
-exportBundle();
-prebuildAndCheck('site');
-prebuildAndCheck('sites/showcase');
-prebuildAndCheck('sites/showcase@www.velmora.example', publishedShowcase());
-if (failures.length > 0) {
-  console.error(`${failures.length} Android check(s) failed`);
-  process.exit(1);
+async function main(): Promise<void> {
+  const checks: [string, (report: Report) => Promise<void>][] = [
+    ['Hermes bundle', exportBundle],
+    ...siteFolders(root).map((folder): [string, (report: Report) => Promise<void>] => [
+      folder,
+      (report) => prebuildAndCheck(report, folder),
+    ]),
+    [
+      'published showcase',
+      (report) => prebuildAndCheck(report, 'sites/showcase@www.velmora.example', publishedShowcase()),
+    ],
+  ];
+  console.log(`${checks.length} Android checks, ${BOUND} at once`);
+  const reports = await mapBounded(checks, BOUND, async ([name, check]) => {
+    const report = new Report();
+    try {
+      await check(report);
+    } catch (error) {
+      report.expect(false, `${name}: ${(error as Error).message}`);
+    }
+    return report;
+  });
+  const failures = reports.flatMap((report) => report.failures);
+  for (const report of reports) for (const line of report.lines) console.log(line);
+  if (failures.length > 0) {
+    console.error(`${failures.length} Android check(s) failed`);
+    process.exit(1);
+  }
+  console.log('Android checks passed');
 }
-console.log('Android checks passed');
+
+void main();

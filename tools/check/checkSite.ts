@@ -5,15 +5,11 @@ import { extractDomain } from '../../src/functions/extractDomain';
 import { getColorInt } from '../../src/functions/getColorInt';
 import { parseIconCode, parseRealNumber, parseWholeNumber, splitList } from '../../src/settingValues';
 import { deepLinkIntentFilters } from '../config/deepLinkIntentFilters';
+import { appReleaseProblems, secretFileProblems } from './appRelease';
+import { type Problem, shown } from './problem';
 import { ITEM_LIST_GROUPS, SETTING_KINDS, SITE_ASSETS, type SettingKind } from './settingsSchema';
 
-export interface Problem {
-  severity: 'error' | 'warning';
-  file: string;
-  key: string;
-  value: string;
-  reason: string;
-}
+export type { Problem } from './problem';
 
 export interface SiteApp {
   name: string;
@@ -21,6 +17,10 @@ export interface SiteApp {
   androidPackage: string;
   version: string;
   versionCode: number;
+  /** The site's EAS project (each site is its own project), for `eas build`. */
+  easProjectId?: string;
+  /** The Expo account or organisation that owns that project. */
+  owner?: string;
 }
 
 export interface SiteCheck {
@@ -35,11 +35,6 @@ export interface CheckOptions {
 }
 
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
-
-function shown(value: unknown): string {
-  const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
-  return text.length > 120 ? `${text.slice(0, 117)}...` : text;
-}
 
 function readJsonObject(file: string, label: string, problems: Problem[]): Record<string, unknown> | null {
   let text: string;
@@ -222,6 +217,7 @@ function checkSettings(
 function checkApp(data: Record<string, unknown>, problems: Problem[]): SiteApp | null {
   const file = 'app.json';
   const before = problems.length;
+  problems.push(...appReleaseProblems(data));
   const text = (key: string, valid: (value: string) => boolean, reason: string) => {
     const value = data[key];
     if (typeof value !== 'string' || !valid(value))
@@ -255,6 +251,7 @@ export function checkSite(dir: string, options: CheckOptions = {}): SiteCheck {
   const settings = settingsData ? checkSettings(settingsData, problems, options) : null;
   const appData = readJsonObject(path.join(dir, 'app.json'), 'app.json', problems);
   const app = appData ? checkApp(appData, problems) : null;
+  problems.push(...secretFileProblems(dir));
   for (const asset of SITE_ASSETS) {
     if (!fs.existsSync(path.join(dir, asset))) {
       problems.push({

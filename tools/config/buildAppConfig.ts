@@ -6,6 +6,7 @@ import { siteDir } from '../siteDir.cjs';
 import { deepLinkIntentFilters } from './deepLinkIntentFilters';
 import { withLinkQueries } from './withLinkQueries';
 import { withNativeSplashColour } from './withNativeSplashColour';
+import { withReleaseSigning } from './withReleaseSigning';
 
 const ORIENTATIONS: Readonly<Record<string, ExpoConfig['orientation']>> = {
   '2': 'portrait',
@@ -110,7 +111,8 @@ export function buildAppConfig(
     ios: { bundleIdentifier: app.androidPackage },
     web: { output: 'single', bundler: 'metro', name: app.name },
     plugins: ['expo-font', 'expo-asset', 'expo-screen-orientation'],
-    extra: { siteFolder: dir },
+    ...(app.owner ? { owner: app.owner } : {}),
+    extra: { siteFolder: dir, ...(app.easProjectId ? { eas: { projectId: app.easProjectId } } : {}) },
   };
-  return withNativeSplashColour(withLinkQueries(config), splashColour);
+  return withReleaseSigning(withNativeSplashColour(withLinkQueries(config), splashColour));
 }
