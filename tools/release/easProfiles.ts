@@ -10,7 +10,8 @@ export interface EasProfileJson {
   distribution?: 'internal' | 'store';
   autoIncrement?: boolean;
   env?: Record<string, string>;
-  android?: { buildType?: 'apk' | 'app-bundle'; gradleCommand?: string };
+  android?: { buildType?: 'apk' | 'app-bundle'; gradleCommand?: string; [option: string]: unknown };
+  [option: string]: unknown;
 }
 
 export const PROFILE_KINDS = ['development', 'preview', 'production'] as const;
