@@ -7,6 +7,7 @@ import { parseIconCode, parseRealNumber, parseWholeNumber, splitList } from '../
 import { deepLinkIntentFilters } from '../config/deepLinkIntentFilters';
 import { appReleaseProblems, secretFileProblems } from './appRelease';
 import { type Problem, shown } from './problem';
+import { packageIdWarnings, versionWarnings } from './releaseWarnings';
 import { ITEM_LIST_GROUPS, SETTING_KINDS, SITE_ASSETS, type SettingKind } from './settingsSchema';
 
 export type { Problem } from './problem';
@@ -32,6 +33,8 @@ export interface SiteCheck {
 export interface CheckOptions {
   /** A native build: a site on localhost is unreachable from a phone. */
   nativeBuild?: boolean;
+  /** A store release: it needs a package id of the site's own and a version above the last release tag's. */
+  release?: boolean;
 }
 
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
@@ -274,6 +277,7 @@ export function checkSite(dir: string, options: CheckOptions = {}): SiteCheck {
       });
     }
   }
+  if (options.release && app) problems.push(...packageIdWarnings(app), ...versionWarnings(dir, app));
   return { problems, settings, app };
 }
 

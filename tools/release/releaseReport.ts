@@ -87,7 +87,7 @@ export function gatherRelease(
   out: string,
   env: Readonly<Record<string, string | undefined>>,
 ): ReleaseFacts {
-  const check = checkSite(path.join(root, folder), { nativeBuild: true });
+  const check = checkSite(path.join(root, folder), { nativeBuild: true, release: true });
   const app = check.app;
   const eas = easBuildOf(out);
   const version = eas?.appVersion ?? app?.version ?? '?';
