@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, site, waitForHome } from './app';
+
+// A page of the demo site embeds a frame of another origin (the machine's other name,
+// served by the same preview server) that tries every bridge message on every road it
+// can reach. The build has in-app downloads, location and popups on, so any message
+// that got through would show: a folder picker, a saved file, a snack bar, a popup
+// dialog, a URL handed out.
+const VARIANT = 'devices';
+
+async function replaceFolderPicker(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shell = window as unknown as { showDirectoryPicker: () => Promise<unknown>; pickerCalls: number };
+    shell.pickerCalls = 0;
+    shell.showDirectoryPicker = () => {
+      shell.pickerCalls += 1;
+      return navigator.storage.getDirectory();
+    };
+  });
+}
+
+test('a frame of another origin reaches nothing of the shell, and the site page keeps working', async ({
+  page,
+  context,
+}) => {
+  await replaceFolderPicker(page);
+  const log = await openApp(page, VARIANT);
+  await waitForHome(page);
+  await site(page).locator('#ads-link').click();
+  await expect(site(page).locator('h1')).toHaveText('Publicidad');
+  const frame = site(page).frameLocator('#foreign-frame');
+  await expect(frame.locator('#result')).toHaveText(/^intentos: \d+/);
+  // Its own document has no bridge, and its parent's and the top window's are out of its reach.
+  await expect(frame.locator('#result')).toHaveText(/sin error: \d+$/);
+  const reached = Number((await frame.locator('#result').textContent())?.split('sin error: ')[1]);
+  await expect(site(page).locator('#frame-status')).toHaveText(/^marco: \d+ intentos$/);
+  // What got through without an error is only window messages, which nothing of the shell reads.
+  const windowMessages = 3 * (20 + 10);
+  expect(reached).toBe(windowMessages);
+
+  // Give any message that got through time to show.
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { pickerCalls: number }).pickerCalls)).toBe(0);
+  expect(log.lines.filter((line) => line.startsWith('handed out: '))).toEqual([]);
+  expect(context.pages()).toHaveLength(1);
+
+  // The site's own page still drives the shell.
+  await site(page).locator('#open-window').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.frameLocator('[data-testid="popup-web-view"]').locator('h1')).toHaveText('Ventana');
+});
