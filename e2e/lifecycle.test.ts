@@ -1,6 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { openApp, site, waitForHome } from './app';
+import { TRICKY_CSS_CONTENT } from './variants';
 
 /** The site's custom CSS hides header, menu and footer; its custom script hides the navigation bar. */
 async function expectSiteCustomisation(page: FrameLocator, heading: string): Promise<void> {
@@ -30,6 +31,11 @@ test('the custom CSS and JavaScript are in effect on the first page and on every
 
   await site(page).getByRole('link', { name: 'Nosotros' }).last().click();
   await expectSiteCustomisation(site(page), 'Nosotros');
+  // This build's sheet also holds a rule with a backslash escape, backquotes and "${": it applies as written.
+  const afterMain = await site(page)
+    .locator('main')
+    .evaluate((main) => getComputedStyle(main, '::after').content);
+  expect(afterMain).toBe(TRICKY_CSS_CONTENT);
 });
 
 const FAILING_PAGES = [

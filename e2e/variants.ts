@@ -1,5 +1,6 @@
 // The site variants the browser tests run against: each is built once in global
 // setup and served by its own preview server.
+import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -18,6 +19,22 @@ export interface Variant {
 
 const BASE_PORT = Number(process.env.E2E_BASE_PORT || 8790);
 
+/**
+ * A rule whose text would break a script that pasted it in as code: a backslash
+ * escape, backquotes and a template placeholder. It must apply as written.
+ */
+export const TRICKY_CSS_RULE = 'main::after { content: "\\201C`${document.title}`\\201D"; }';
+/** What the page shows for it. */
+export const TRICKY_CSS_CONTENT = '"\u201C`${document.title}`\u201D"';
+
+function siteSetting(key: string): string {
+  const settings = JSON.parse(fs.readFileSync(path.join(ROOT, 'site', 'settings.json'), 'utf8')) as Record<
+    string,
+    string
+  >;
+  return settings[key] ?? '';
+}
+
 export const VARIANTS: readonly Variant[] = [
   { name: 'default', site: 'site', overrides: {}, port: BASE_PORT },
   {
@@ -29,6 +46,7 @@ export const VARIANTS: readonly Variant[] = [
       allow_in_app_location_access: '1',
       module_status_deeplink: '1',
       circle_loader_appearance: '1',
+      custom_css: `${siteSetting('custom_css')} ${TRICKY_CSS_RULE}`,
     },
     port: BASE_PORT + 1,
   },

@@ -96,7 +96,9 @@ const URL_TEXTS: readonly (readonly [string, string | readonly string[]])[] = [
 // ---------------------------------------------------------------------------
 // The rules, restated: custom command; external scheme; link modes "1" and "2".
 
-const IN_APP_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
+const IN_APP_SCHEMES = ['http', 'https', 'data', 'javascript', 'about'];
+// The phone's files and the engine's own pages: cancelled, and never handed out.
+const REFUSED_SCHEMES = ['file', 'chrome'];
 
 type Expected =
   | { answer: 'cancel'; work: 'command' | 'handOut' | 'askThenHandOut' | 'none' }
@@ -157,6 +159,7 @@ function byTheRules(urlText: string, policy: Policy): Expected {
   if (urlText.startsWith('velmora-')) return { answer: 'cancel', work: 'command' };
   // "null" has the empty scheme: cancelled; no application takes it.
   if (urlText === 'null') return { answer: 'cancel', work: 'none' };
+  if (REFUSED_SCHEMES.includes(schemeOfText(urlText))) return { answer: 'cancel', work: 'none' };
   if (!IN_APP_SCHEMES.includes(schemeOfText(urlText))) return { answer: 'cancel', work: 'handOut' };
   return staysInside(urlText, policy)
     ? { answer: 'allow', work: 'none' }
@@ -227,7 +230,8 @@ describe.each(POLICIES)('$name', (policy) => {
     expect(h.state.onWindowRequest(h.controller, { url: input })).toBe(inside);
     expect(h.state.popups).toHaveLength(inside ? 1 : 0);
     await settle();
-    expect(h.platform.launched).toEqual(inside ? [] : handedOut(urlText));
+    const refused = REFUSED_SCHEMES.includes(schemeOfText(urlText));
+    expect(h.platform.launched).toEqual(inside || refused ? [] : handedOut(urlText));
     if (inside) {
       // The popup loads only what was decided: a URL whose text is "null" gives an empty window.
       expect(h.state.popups[0]?.url).toBe(urlText === 'null' ? undefined : input);

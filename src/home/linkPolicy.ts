@@ -3,7 +3,7 @@ import { extractDomain } from '../functions';
 import { nonEmptyListSetting, textSetting, type SettingsMap } from '../settings';
 import { intentHandOffCandidates, isIntentUrl, parseIntentUrl } from './intentUrl';
 import { isCustomCommand } from './itemActions';
-import { NO_URL_TEXT, hasInAppScheme } from './urlText';
+import { NO_URL_TEXT, hasInAppScheme, hasRefusedScheme } from './urlText';
 
 /** Link mode "1": only URLs that match a rule stay inside the app. */
 export const LINK_MODE_ONLY_RULES = '1';
@@ -160,9 +160,10 @@ export function createLinkPolicy(
 export interface NavigationFollowUp {
   /**
    * customCommand: run the command; openExternally: hand the URL out;
-   * goOut: hand it out only if some application says it can take it.
+   * goOut: hand it out only if some application says it can take it;
+   * refused: a file: or chrome: URL, only logged.
    */
-  readonly kind: 'customCommand' | 'openExternally' | 'goOut';
+  readonly kind: 'customCommand' | 'openExternally' | 'goOut' | 'refused';
   readonly url: string;
 }
 
@@ -194,6 +195,7 @@ export function decideNavigation(urlText: string, policy: LinkPolicy): Navigatio
   if (isCustomCommand(urlText)) return cancelWith('customCommand', urlText);
   // No application takes "null": cancel without asking the launcher.
   if (urlText === NO_URL_TEXT) return CANCEL;
+  if (hasRefusedScheme(urlText)) return cancelWith('refused', urlText);
   if (!hasInAppScheme(urlText)) return cancelWith('openExternally', urlText);
   return keepsWebUrlInside(urlText, policy) ? ALLOW : cancelWith('goOut', urlText);
 }
@@ -217,12 +219,13 @@ export function decideWindowRequest(
   popupsAllowed: boolean,
   policy: LinkPolicy,
 ): WindowDecision {
-  if (!popupsAllowed) return 'refuse';
+  if (!popupsAllowed || hasRefusedScheme(urlText)) return 'refuse';
   return shouldLoadURLinPopup(urlText, policy) ? 'popup' : 'handOut';
 }
 
 /** A navigation inside a popup: no custom commands, no asking first. */
 export function decidePopupNavigation(urlText: string, policy: LinkPolicy): NavigationDecision {
+  if (hasRefusedScheme(urlText)) return cancelWith('refused', urlText);
   return shouldLoadURLinPopup(urlText, policy) ? ALLOW : cancelWith('openExternally', urlText);
 }
 
@@ -244,6 +247,12 @@ export async function runNavigationFollowUp(
   const { kind, url } = followUp;
   if (kind === 'customCommand') {
     startCustomCommand(url, deps);
+    return;
+  }
+  if (kind === 'refused') {
+    deps.log.info(
+      `"${forLog(url)}" is neither loaded nor handed out: file: and chrome: URLs stay out of the app`,
+    );
     return;
   }
   if (isIntentUrl(url)) {

@@ -4,15 +4,13 @@ import { normalize, parse } from 'fast-uri';
 export const NO_URL_TEXT = 'null';
 
 /** Schemes whose URLs the web view itself may show; every other scheme leaves the app. */
-export const IN_APP_SCHEMES: ReadonlySet<string> = new Set([
-  'http',
-  'https',
-  'file',
-  'chrome',
-  'data',
-  'javascript',
-  'about',
-]);
+export const IN_APP_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'data', 'javascript', 'about']);
+
+/**
+ * Schemes of the phone's own files and of the engine's internal pages: neither shown
+ * in the app nor handed to another application.
+ */
+export const REFUSED_SCHEMES: ReadonlySet<string> = new Set(['file', 'chrome']);
 
 // Browsers drop these before they navigate, so the decision is taken on the
 // URL that would really load.
@@ -57,4 +55,10 @@ const LEADING_IN_APP_SCHEME = new RegExp(`^(?:${[...IN_APP_SCHEMES].join('|')}):
 
 export function hasInAppScheme(urlText: string): boolean {
   return LEADING_IN_APP_SCHEME.test(urlText);
+}
+
+const LEADING_REFUSED_SCHEME = new RegExp(`^(?:${[...REFUSED_SCHEMES].join('|')}):`, 'i');
+
+export function hasRefusedScheme(urlText: string): boolean {
+  return LEADING_REFUSED_SCHEME.test(urlText);
 }

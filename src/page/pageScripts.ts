@@ -1,6 +1,8 @@
 // The scripts the shell sends into every page: the no-selection style and the
 // site's own style sheet and script.
 
+import { scriptStringLiteral } from './blobScript';
+
 // Every statement stands on its own line after 34 spaces; the script ends with a
 // line break and 30 spaces. Pages and tests see exactly this text.
 const STATEMENT_INDENT = ' '.repeat(34);
@@ -17,11 +19,15 @@ export const NO_SELECTION_SCRIPT = asPageScript([
   "document.getElementsByTagName('head')[0].appendChild(style);",
 ]);
 
-/** The site's style sheet as a template literal; a backquote in it breaks only this script. */
+/**
+ * The site's style sheet goes into the script as data, a string literal, so every
+ * valid sheet applies unchanged: quotes, backslash escapes such as content: "\201C",
+ * backquotes and "${" are text, never script.
+ */
 export function customStyleScript(css: string): string {
   return asPageScript([
     "var styleElement = document.createElement('style');",
-    'var customCssCode = ` ' + css + ' `;',
+    `var customCssCode = ${scriptStringLiteral(css)};`,
     "styleElement.type = 'text/css';",
     'styleElement.appendChild(document.createTextNode(customCssCode));',
     'document.head.appendChild(styleElement);',

@@ -1,4 +1,3 @@
-import type { Log } from '../platform/types';
 import type { TrustedOrigins } from './trustedOrigins';
 
 // The door of the page channel: a message reaches the shell only when its sender is
@@ -43,7 +42,7 @@ export class SenderGate {
     private readonly trust: TrustedOrigins,
     /** The main frame bridge's secret; null where every sender's origin is known. */
     secret: string | null,
-    private readonly log: Log,
+    private readonly log: { info(message: string): void },
   ) {
     this.prefix = secret === null ? null : markPrefix(secret);
   }

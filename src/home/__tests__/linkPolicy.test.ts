@@ -34,7 +34,7 @@ const POLICIES: Record<'1' | '2' | '0', LinkPolicy> = {
   '0': policyFor('0', '/download/'),
 };
 
-type Outcome = 'allow' | 'cancel' | 'customCommand' | 'openExternally' | 'goOut';
+type Outcome = 'allow' | 'cancel' | 'customCommand' | 'openExternally' | 'goOut' | 'refused';
 
 function outcomeOf({ answer, followUp }: NavigationDecision): Outcome {
   if (followUp === null) return answer;
@@ -56,7 +56,9 @@ describe('a navigation of the main web view', () => {
     ['about:blank', 'goOut', 'allow', 'allow'],
     ['data:text/plain,hi', 'goOut', 'allow', 'allow'],
     ['javascript:void(0)', 'goOut', 'allow', 'allow'],
-    ['file:///sdcard/example.com.html', 'allow', 'allow', 'allow'],
+    ['file:///sdcard/example.com.html', 'refused', 'refused', 'refused'],
+    ['FILE:///data/data/app/shared_prefs/a.xml', 'refused', 'refused', 'refused'],
+    ['chrome://settings', 'refused', 'refused', 'refused'],
     ['tel:+34911222333', 'openExternally', 'openExternally', 'openExternally'],
     ['mailto:info@example.com', 'openExternally', 'openExternally', 'openExternally'],
     ['intent://scan/#Intent;scheme=zxing;end', 'openExternally', 'openExternally', 'openExternally'],
@@ -190,6 +192,9 @@ describe('window requests and popup navigations', () => {
     [true, 'https://other.test/download/x', '2', 'handOut'],
     [true, 'tel:+1', '0', 'handOut'],
     [true, 'velmora-share://x', '0', 'handOut'],
+    // A window of the phone's files or of the engine's pages is neither shown nor handed out.
+    [true, 'file:///sdcard/', '0', 'refuse'],
+    [true, 'chrome://version', '2', 'refuse'],
   ])('popups allowed %p, %s in mode %p: %s', (allowed, raw, mode, decision) => {
     expect(decideWindowRequest(urlTextOf(raw), allowed, POLICIES[mode])).toBe(decision);
   });
@@ -200,6 +205,8 @@ describe('window requests and popup navigations', () => {
     ['https://other.test/', '1', 'openExternally'],
     ['https://other.test/download/', '2', 'openExternally'],
     ['velmora-share://x', '0', 'openExternally'],
+    ['file:///sdcard/a.html', '0', 'refused'],
+    ['chrome://version', '1', 'refused'],
   ])('a popup navigation to %s in mode %p: %s', (raw, mode, outcome) => {
     expect(outcomeOf(decidePopupNavigation(urlTextOf(raw), POLICIES[mode]))).toBe(outcome);
   });
@@ -269,6 +276,16 @@ describe('runNavigationFollowUp', () => {
     await expect(runNavigationFollowUp({ kind, url: 'https://other.test/' }, deps)).resolves.toBeUndefined();
     expect(deps.launcher.openExternally.mock.calls).toEqual(opened ? [['https://other.test/']] : []);
     expect(deps.log.error.mock.calls.length > 0).toBe(logged);
+  });
+
+  test('a refused URL is logged, and no application is asked or given it', async () => {
+    const deps = fakes();
+    await runNavigationFollowUp({ kind: 'refused', url: 'file:///sdcard/a.html' }, deps);
+    expect(deps.launcher.canOpenExternally).not.toHaveBeenCalled();
+    expect(deps.launcher.openExternally).not.toHaveBeenCalled();
+    expect(deps.log.info).toHaveBeenCalledWith(
+      '"file:///sdcard/a.html" is neither loaded nor handed out: file: and chrome: URLs stay out of the app',
+    );
   });
 
   test('a custom command is started and not waited for; its failure is logged', async () => {

@@ -87,15 +87,7 @@ describe('schemeOf', () => {
   });
 
   test("the in-app schemes are exactly the web view's own", () => {
-    expect([...IN_APP_SCHEMES].sort()).toEqual([
-      'about',
-      'chrome',
-      'data',
-      'file',
-      'http',
-      'https',
-      'javascript',
-    ]);
+    expect([...IN_APP_SCHEMES].sort()).toEqual(['about', 'data', 'http', 'https', 'javascript']);
   });
 });
 
@@ -106,8 +98,9 @@ describe('hasInAppScheme', () => {
     ['about:blank', true],
     ['javascript:void(0)', true],
     ['Data:text/plain,hi', true],
-    ['file:///sdcard/a.pdf', true],
-    ['chrome://version', true],
+    // The phone's files and the engine's own pages are not shown in the app.
+    ['file:///sdcard/a.pdf', false],
+    ['chrome://version', false],
     ['httpx://example.com/', false],
     ['http+tunnel://example.com/', false],
     ['tel:+34900123456', false],

@@ -11,7 +11,7 @@ describe('page scripts', () => {
     expect(customStyleScript(css)).toBe(
       script([
         "var styleElement = document.createElement('style');",
-        'var customCssCode = ` header, nav { display: none; } `;',
+        'var customCssCode = "header, nav { display: none; }";',
         "styleElement.type = 'text/css';",
         'styleElement.appendChild(document.createTextNode(customCssCode));',
         'document.head.appendChild(styleElement);',
@@ -27,4 +27,33 @@ describe('page scripts', () => {
       ]),
     );
   });
+});
+
+/** Runs a style script against a page that records the text of the style it is given. */
+function styleTextOf(script: string): string {
+  const texts: string[] = [];
+  const document = {
+    createElement: () => ({ type: '', appendChild: (node: { text: string }) => texts.push(node.text) }),
+    createTextNode: (text: string) => ({ text }),
+    head: { appendChild: () => undefined },
+  };
+  new Function('document', script)(document);
+  expect(texts).toHaveLength(1);
+  return texts[0] as string;
+}
+
+describe('the custom style sheet reaches the page exactly as written', () => {
+  test.each([
+    ['double and single quotes', `a::before { content: "it's"; } b::after { content: '"'; }`],
+    [
+      'backslash escapes',
+      'q::before { content: "\\201C"; } q::after { content: "\\201D"; } .a\\:b { color: red; }',
+    ],
+    ['a backquote', 'a::before { content: "`"; }'],
+    ['a template placeholder', 'a::before { content: "${document.title}"; }'],
+    ['markup that would end a script element', 'a::before { content: "</script><script>"; }'],
+    ['line breaks and line separators', 'a {\n  color: red;\r\n}\u2028b { color: blue; }\u2029'],
+    ['a comment that never ends', 'a { color: red; } /* '],
+    ['nothing', ''],
+  ])('%s', (_name, css) => expect(styleTextOf(customStyleScript(css))).toBe(css));
 });

@@ -36,7 +36,7 @@ export function nativeWebViewProps(options: WebViewOptions): Partial<WebViewProp
     thirdPartyCookiesEnabled: options.thirdPartyCookies,
     mixedContentMode: options.mixedContent,
     geolocationEnabled: options.geolocation,
-    allowFileAccess: true,
+    allowFileAccess: options.fileAccess,
     allowFileAccessFromFileURLs: options.fileAccessFromFileUrls,
     allowUniversalAccessFromFileURLs: options.universalAccessFromFileUrls,
     androidLayerType: 'hardware',

@@ -37,10 +37,14 @@ export interface WebViewOptions {
   javaScript: true;
   minimumFontSize: 8;
   textZoomPercent: 100;
-  mixedContent: 'always';
+  /** Insecure images and media load on secure pages; insecure scripts and frames don't. */
+  mixedContent: 'compatibility';
   thirdPartyCookies: true;
-  geolocation: true;
+  /** The engine's own location service: off unless the page may use the location at all. */
+  geolocation: boolean;
   domStorage: true;
+  /** No file: URLs and no app files: the web view shows the site, not the phone's storage. */
+  fileAccess: false;
   fileAccessFromFileUrls: false;
   universalAccessFromFileUrls: false;
   applicationNameForUserAgent: '';

@@ -1,0 +1,38 @@
+import siteSettings from '../../../../site/settings.json';
+import { buildWebViewOptions } from '../../../home/webViewOptions';
+import { settingsFromObject } from '../../../settings';
+import { nativeWebViewProps } from '../nativeWebViewProps';
+
+function propsFor(overrides: Record<string, string>) {
+  return nativeWebViewProps(buildWebViewOptions(settingsFromObject({ ...siteSettings, ...overrides })));
+}
+
+describe('the safe options, whatever the settings', () => {
+  test.each(['0', '1'])('with every flag %p', (value) => {
+    const props = propsFor({
+      allow_in_app_file_downloading: value,
+      allow_opening_popup_window: value,
+      allow_in_app_camera_access: value,
+      resource_caching: value,
+    });
+    expect(props).toMatchObject({
+      // The web view reads no file: URLs and no files of the app.
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      // Insecure images load on secure pages; insecure scripts and frames don't.
+      mixedContentMode: 'compatibility',
+      // Every navigation, of every scheme, reaches the shell's decision.
+      originWhitelist: ['*'],
+    });
+  });
+});
+
+test.each<[string, boolean]>([
+  ['1', true],
+  ['0', false],
+  ['yes', false],
+])("location %p: the engine's own location service on: %p", (value, enabled) => {
+  // Off, even a page that reaches the engine around the bridge gets no position.
+  expect(propsFor({ allow_in_app_location_access: value }).geolocationEnabled).toBe(enabled);
+});
