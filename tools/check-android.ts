@@ -11,7 +11,7 @@ import * as path from 'node:path';
 import { promisify } from 'node:util';
 
 import { checkSite } from './check/checkSite';
-import { androidPermissionsFor, nativeSplashColour } from './config/buildAppConfig';
+import { androidPermissionsFor, launcherIconFor, nativeSplashColour } from './config/buildAppConfig';
 import { customSchemeFor } from './config/deepLinkIntentFilters';
 import { RELEASE_SIGNING_GRADLE } from './config/withReleaseSigning';
 import { mapBounded } from './release/mapBounded';
@@ -135,6 +135,7 @@ async function prebuildAndCheck(report: Report, siteName: string, siteDir = path
     colours.includes(`<color name="splashscreen_background">${splash}</color>`),
     `${siteName}: native splash in the splash colour ${splash}`,
   );
+  checkLauncherAndSplash(siteName, siteDir, path.join(copy, 'android/app/src/main/res'), colours, strings);
   const host = new URL(settings.app_url ?? '').hostname;
   if (deepLinksOn && host !== 'localhost') {
     // Within one filter: the verified filter itself carries the https data of the host.
@@ -144,6 +145,61 @@ async function prebuildAndCheck(report: Report, siteName: string, siteDir = path
     );
     expect(appLink.test(manifest), `${siteName}: verified App Link filter for https://${host}`);
   }
+}
+
+/** The site's icon and splash logo in the prebuilt resources, instead of the template's placeholders. */
+function checkLauncherAndSplash(
+  siteName: string,
+  siteDir: string,
+  res: string,
+  colours: string,
+  strings: string,
+): void {
+  const { settings, app } = checkSite(siteDir);
+  if (!settings || !app) return;
+  const icon = launcherIconFor(siteDir, app, nativeSplashColour(settings.splashscreen_bg_color));
+  const read = (file: string) =>
+    fs.existsSync(path.join(res, file)) ? fs.readFileSync(path.join(res, file), 'utf8') : '';
+  expect(
+    ['mdpi', 'xxxhdpi'].every((density) =>
+      fs.existsSync(path.join(res, `mipmap-${density}/ic_launcher_foreground.webp`)),
+    ),
+    `${siteName}: launcher icon and adaptive foreground made from the site's icon`,
+  );
+  const adaptive = read('mipmap-anydpi-v26/ic_launcher.xml');
+  expect(
+    adaptive.includes('@mipmap/ic_launcher_foreground') &&
+      adaptive.includes('android:inset="18dp"') === icon.insetForeground,
+    `${siteName}: adaptive icon ${icon.insetForeground ? 'with the icon inset to the shown part' : 'with its own foreground'}`,
+  );
+  expect(
+    colours.includes(`<color name="iconBackground">${icon.adaptiveIcon.backgroundColor}</color>`),
+    `${siteName}: adaptive icon background ${icon.adaptiveIcon.backgroundColor}`,
+  );
+  const logo = path.join(res, 'drawable-nodpi/splashscreen_logo.png');
+  const densityLogos = fs
+    .readdirSync(res)
+    .filter((folder) => /^drawable-.+dpi$/.test(folder) && folder !== 'drawable-nodpi')
+    .filter((folder) => fs.existsSync(path.join(res, folder, 'splashscreen_logo.png')));
+  expect(
+    fs.existsSync(logo) &&
+      fs.readFileSync(logo).equals(fs.readFileSync(path.join(siteDir, 'assets/logo_splash.png'))) &&
+      densityLogos.length === 0,
+    `${siteName}: the native splash logo is the site's logo (no template placeholder left)`,
+  );
+  expect(
+    read('values/styles.xml').includes('@drawable/velmora_splash_window') &&
+      read('values-v31/styles.xml').includes(
+        '<item name="android:windowSplashScreenAnimatedIcon">@drawable/velmora_splash_icon</item>',
+      ),
+    `${siteName}: the splash themes show the logo on the splash colour (before and from Android 12)`,
+  );
+  expect(
+    strings.includes(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    ),
+    `${siteName}: the light interface style reaches Android (expo-system-ui)`,
+  );
 }
 
 /** The showcase as published on a real host: its deep links get a verified App Link filter. */

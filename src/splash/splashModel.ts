@@ -3,7 +3,8 @@ import type { SettingsMap } from '../settings';
 import { statusBarStrip } from '../chrome/statusBarStyle';
 import type { StatusBarStripModel } from '../chrome/statusBarStyle';
 
-const DEFAULT_LOGO_WIDTH = 120;
+/** The logo width (dp) when splashscreen_icon_width is no number; the native splash uses it too. */
+export const DEFAULT_LOGO_WIDTH = 120;
 const DEFAULT_TIMEOUT = '3000';
 
 export interface SplashModel {

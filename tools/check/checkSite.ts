@@ -8,6 +8,7 @@ import { deepLinkIntentFilters } from '../config/deepLinkIntentFilters';
 import { appReleaseProblems, secretFileProblems } from './appRelease';
 import { type Problem, shown } from './problem';
 import { packageIdWarnings, versionWarnings } from './releaseWarnings';
+import { launcherIconProblems } from './launcherIcon';
 import { ITEM_LIST_GROUPS, SETTING_KINDS, SITE_ASSETS, type SettingKind } from './settingsSchema';
 
 export type { Problem } from './problem';
@@ -22,6 +23,8 @@ export interface SiteApp {
   easProjectId?: string;
   /** The Expo account or organisation that owns that project. */
   owner?: string;
+  /** The adaptive icon's background ("#RRGGBB"); derived from the icon when absent. */
+  iconBackgroundColor?: string;
 }
 
 export interface SiteCheck {
@@ -244,6 +247,19 @@ function checkApp(data: Record<string, unknown>, problems: Problem[]): SiteApp |
       reason: 'a whole number of 1 or more',
     });
   }
+  const iconBackground = data.iconBackgroundColor;
+  if (
+    iconBackground !== undefined &&
+    (typeof iconBackground !== 'string' || !/^#[0-9a-fA-F]{6}$/.test(iconBackground))
+  ) {
+    problems.push({
+      severity: 'error',
+      file,
+      key: 'iconBackgroundColor',
+      value: shown(iconBackground),
+      reason: 'a colour written #RRGGBB (the launcher draws it opaque)',
+    });
+  }
   return problems.length === before ? (data as unknown as SiteApp) : null;
 }
 
@@ -266,6 +282,7 @@ export function checkSite(dir: string, options: CheckOptions = {}): SiteCheck {
       });
     }
   }
+  problems.push(...launcherIconProblems(dir));
   if (settings?.module_status_deeplink === '1' && settings.app_url && app) {
     for (const warning of deepLinkIntentFilters(settings.app_url, app.androidPackage).warnings) {
       problems.push({

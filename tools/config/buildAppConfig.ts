@@ -1,12 +1,22 @@
 import type { ExpoConfig } from 'expo/config';
 
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
 import { getColorInt } from '../../src/functions/getColorInt';
-import { checkSite, errorsOf, formatProblem } from '../check/checkSite';
+import { parseRealNumber } from '../../src/settingValues';
+import { DEFAULT_LOGO_WIDTH } from '../../src/splash/splashModel';
+import { checkSite, errorsOf, formatProblem, type SiteApp } from '../check/checkSite';
+import { APP_ICON, APP_ICON_FOREGROUND, derivedIconBackground } from '../check/launcherIcon';
+import { readPngInfo } from '../check/png';
 import { siteDir } from '../siteDir.cjs';
 import { deepLinkIntentFilters } from './deepLinkIntentFilters';
+import { splashLogoSize } from './nativeSplash';
+import { withAdaptiveIconInset } from './withAdaptiveIconInset';
 import { withLinkQueries } from './withLinkQueries';
 import { withNativeSplashColour } from './withNativeSplashColour';
 import { withReleaseSigning } from './withReleaseSigning';
+import { withNativeSplashLogo } from './withNativeSplashLogo';
 
 const ORIENTATIONS: Readonly<Record<string, ExpoConfig['orientation']>> = {
   '2': 'portrait',
@@ -53,6 +63,27 @@ const UNUSED_LIBRARY_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
 
+const SPLASH_LOGO = 'assets/logo_splash.png';
+
+/**
+ * The launcher icon: the site's square PNG, and for the adaptive icon its own
+ * foreground when the folder has one, else the icon itself (inset to the part
+ * the launcher shows), on the background that app.json gives or the icon's
+ * corner colour (see launcherIcon.ts).
+ */
+export function launcherIconFor(dir: string, app: SiteApp, fallbackBackground: string) {
+  const icon = path.join(dir, APP_ICON);
+  const foreground = path.join(dir, APP_ICON_FOREGROUND);
+  const ownForeground = fs.existsSync(foreground);
+  const backgroundColor =
+    app.iconBackgroundColor ?? derivedIconBackground(fs.readFileSync(icon), fallbackBackground);
+  return {
+    icon,
+    adaptiveIcon: { foregroundImage: ownForeground ? foreground : icon, backgroundColor },
+    insetForeground: !ownForeground,
+  };
+}
+
 export class SiteFolderError extends Error {
   override name = 'SiteFolderError';
 }
@@ -88,11 +119,19 @@ export function buildAppConfig(
       ? deepLinkIntentFilters(settings.app_url ?? '', app.androidPackage)
       : null;
   const splashColour = nativeSplashColour(settings.splashscreen_bg_color);
+  const launcherIcon = launcherIconFor(dir, app, splashColour);
+  const splashLogo = path.join(dir, SPLASH_LOGO);
+  const splashLogoSizeDp = splashLogoSize(
+    readPngInfo(fs.readFileSync(splashLogo)),
+    parseRealNumber(settings.splashscreen_icon_width, DEFAULT_LOGO_WIDTH),
+  );
   const config: ExpoConfig = {
     name: app.name,
     slug: app.slug,
     version: app.version,
     orientation: Object.hasOwn(ORIENTATIONS, orientationCode) ? ORIENTATIONS[orientationCode] : 'default',
+    icon: launcherIcon.icon,
+    // Takes effect on Android through expo-system-ui (its config step and its start-up code).
     userInterfaceStyle: 'light',
     platforms: ['android', 'ios', 'web'],
     // The native splash only bridges the start until the first frame: the window
@@ -102,6 +141,7 @@ export function buildAppConfig(
     android: {
       package: app.androidPackage,
       versionCode: app.versionCode,
+      adaptiveIcon: launcherIcon.adaptiveIcon,
       permissions,
       blockedPermissions: UNUSED_LIBRARY_PERMISSIONS.filter(
         (permission) => !permissions.includes(permission),
@@ -114,5 +154,10 @@ export function buildAppConfig(
     ...(app.owner ? { owner: app.owner } : {}),
     extra: { siteFolder: dir, ...(app.easProjectId ? { eas: { projectId: app.easProjectId } } : {}) },
   };
-  return withReleaseSigning(withNativeSplashColour(withLinkQueries(config), splashColour));
+  const withIcon = launcherIcon.insetForeground ? withAdaptiveIconInset(config) : config;
+  const withSplash = withNativeSplashLogo(withNativeSplashColour(withIcon, splashColour), {
+    file: splashLogo,
+    size: splashLogoSizeDp,
+  });
+  return withReleaseSigning(withLinkQueries(withSplash));
 }
