@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { splashNavigationBarContent } from './chrome/navigationBarModel';
 import type { RouteName } from './entry';
 import { HomeScreen } from './home/HomeScreen';
 import { leaveApp } from './platform/leaveApp';
@@ -20,6 +21,10 @@ export function ShellApp({ settings, firstRoute, platform }: ShellAppProps) {
   const [route, setRoute] = useState<RouteName>(firstRoute);
   const [closed, setClosed] = useState(false);
   useEffect(() => leaveApp.subscribeAppClosed(() => setClosed(true)), []);
+  // The home screen sets the navigation bar for itself when it comes.
+  useEffect(() => {
+    if (route === '/splash') platform.systemUi.setNavigationBarContent(splashNavigationBarContent(settings));
+  }, [route, platform, settings]);
   return (
     <SafeAreaProvider>
       <PhoneFrame>

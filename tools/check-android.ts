@@ -195,6 +195,12 @@ function checkLauncherAndSplash(
     `${siteName}: the splash themes show the logo on the splash colour (before and from Android 12)`,
   );
   expect(
+    read('values/styles.xml').includes(
+      '<item name="android:enforceNavigationBarContrast" tools:targetApi="29">false</item>',
+    ),
+    `${siteName}: no system scrim over the navigation bar strip the shell paints`,
+  );
+  expect(
     strings.includes(
       '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
     ),

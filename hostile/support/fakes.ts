@@ -167,6 +167,8 @@ export function fakePlatform(): FakePlatform {
       enterImmersiveMode: async () => undefined,
       lockOrientation: async () => undefined,
       setStatusBarContent: () => undefined,
+      setNavigationBarContent: () => undefined,
+      setRootBackground: async () => undefined,
       blockScreenshots: async () => undefined,
     },
     launcher: {

@@ -1,9 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { countForBench, recordForBench } from '../benchCounters';
 import { BottomBar } from '../chrome/BottomBar';
+import { bottomBarModel } from '../chrome/bottomBarModel';
+import { homeNavigationBarContent } from '../chrome/navigationBarModel';
 import { DrawerFrame } from '../chrome/DrawerFrame';
 import { TopBar } from '../chrome/TopBar';
 import { useIconFont } from '../chrome/iconFont';
@@ -16,9 +18,11 @@ import { cssColourSetting, isOn, isSetTo, type SettingsMap } from '../settings';
 import { exitDialogTexts } from './backButton';
 import { ExitDialogFromController } from './ExitDialog';
 import { HomeScreenState } from './HomeScreenState';
+import { keyboardLayout } from './keyboardLayout';
 import { LoadCover } from './LoadCover';
 import { PopupDialog } from './PopupDialog';
 import { SnackBarView } from './SnackBarView';
+import { useKeyboard } from './useKeyboard';
 
 export interface HomeScreenProps {
   settings: SettingsMap;
@@ -36,8 +40,17 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
   useEffect(() => backKey.subscribeBackKey(() => void state.onBackKey()), [state]);
 
   const background = cssColourSetting(settings, 'home_screen_bg_color');
+  useEffect(() => {
+    platform.systemUi.setNavigationBarContent(homeNavigationBarContent(settings));
+    platform.systemUi
+      .setRootBackground(background)
+      .catch((error: unknown) => platform.log.error('root background failed', error));
+  }, [platform, settings, background]);
   const hasDrawer = isOn(settings, 'module_status_drawer_nav');
   const noTopBar = topBarForm(settings) === 'none';
+  const { bottom } = useSafeAreaInsets();
+  const keyboard = keyboardLayout(useKeyboard(), bottom);
+  const showBottomBar = keyboard.showBottomBar && bottomBarModel(settings) !== null;
   const webView = (
     <MainWebView
       firstUrl={state.currentUrl}
@@ -62,33 +75,41 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
           onMenuPress={() => state.setDrawerOpen(true)}
         />
         <SafeAreaView style={styles.body} edges={noTopBar ? ['top', 'left', 'right'] : ['left', 'right']}>
-          {isSetTo(settings, 'banner_ad_appearance', '2') ? (
-            // adsBelowWebView: the web view takes all the height, the empty banner slot none.
-            <View style={styles.column}>
-              <View style={styles.fill}>{webView}</View>
-              <View style={styles.bannerBelow} />
-            </View>
-          ) : (
-            // adsOverWebView: the empty banner slot lies over the web view and paints nothing.
-            <View style={styles.fill}>
-              {webView}
-              <View style={styles.bannerOver} pointerEvents="none" />
-            </View>
-          )}
-          <LoadCover
-            settings={settings}
-            isLoading={state.isLoading}
-            hasError={state.hasError}
-            background={background}
-            onRetry={() => state.retry()}
-          />
+          {/* Padded, never rebuilt, while the keyboard is up: the focused field stays above it. */}
+          <View testID="page-area" style={[styles.fill, { paddingBottom: keyboard.pagePaddingBottom }]}>
+            {isSetTo(settings, 'banner_ad_appearance', '2') ? (
+              // adsBelowWebView: the web view takes all the height, the empty banner slot none.
+              <View style={styles.column}>
+                <View style={styles.fill}>{webView}</View>
+                <View style={styles.bannerBelow} />
+              </View>
+            ) : (
+              // adsOverWebView: the empty banner slot lies over the web view and paints nothing.
+              <View style={styles.fill}>
+                {webView}
+                <View style={styles.bannerOver} pointerEvents="none" />
+              </View>
+            )}
+            <LoadCover
+              settings={settings}
+              isLoading={state.isLoading}
+              hasError={state.hasError}
+              background={background}
+              onRetry={() => state.retry()}
+            />
+          </View>
         </SafeAreaView>
-        <SafeAreaView edges={['bottom', 'left', 'right']}>
-          <BottomBar
-            settings={settings}
-            onItemTap={(actions, index) => state.runItemAction(actions, index)}
-          />
-        </SafeAreaView>
+        {showBottomBar ? (
+          // The bar paints the system navigation bar's strip below it in its own colour.
+          <SafeAreaView edges={['left', 'right']}>
+            <BottomBar
+              settings={settings}
+              onItemTap={(actions, index) => state.runItemAction(actions, index)}
+            />
+          </SafeAreaView>
+        ) : (
+          <View testID="bottom-inset" style={{ height: bottom }} />
+        )}
       </DrawerFrame>
       {state.popups.map((popup) => (
         <PopupDialog

@@ -2,6 +2,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenCapture from 'expo-screen-capture';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
 
 import type { OrientationLock, StatusBarContent, SystemUi } from './types';
 
@@ -23,6 +24,12 @@ export const systemUi = {
   },
   setStatusBarContent(content: StatusBarContent): void {
     setStatusBarStyle(content);
+  },
+  setNavigationBarContent(content: StatusBarContent): void {
+    NavigationBar.setStyle(content);
+  },
+  async setRootBackground(colour: string): Promise<void> {
+    await SystemUI.setBackgroundColorAsync(colour);
   },
   async blockScreenshots(): Promise<void> {
     await ScreenCapture.preventScreenCaptureAsync();

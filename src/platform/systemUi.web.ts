@@ -26,6 +26,13 @@ export const systemUi = {
   setStatusBarContent(content: StatusBarContent): void {
     document.documentElement.dataset.statusBarContent = content;
   },
+  setNavigationBarContent(content: StatusBarContent): void {
+    document.documentElement.dataset.navigationBarContent = content;
+  },
+  // The page behind the phone frame is the preview's own; the choice is kept visible.
+  async setRootBackground(colour: string): Promise<void> {
+    document.documentElement.dataset.rootBackground = colour;
+  },
   async blockScreenshots(): Promise<void> {
     throw new Error('screenshots cannot be blocked in a browser');
   },

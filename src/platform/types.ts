@@ -10,6 +10,10 @@ export interface SystemUi {
   lockOrientation(lock: OrientationLock): Promise<void>;
   /** Icon brightness of the system status bar. */
   setStatusBarContent(content: StatusBarContent): void;
+  /** Button brightness of the system navigation bar (see-through edge to edge). */
+  setNavigationBarContent(content: StatusBarContent): void;
+  /** The colour of the app's root view, seen wherever no screen draws (a CSS colour). */
+  setRootBackground(colour: string): Promise<void>;
   /** Keeps screenshots and screen recordings of the app from being taken. */
   blockScreenshots(): Promise<void>;
 }

@@ -17,6 +17,8 @@ export function fakePlatform(overrides: Partial<Omit<PlatformServices, 'clock'>>
       enterImmersiveMode: jest.fn(() => Promise.resolve()),
       lockOrientation: jest.fn(() => Promise.resolve()),
       setStatusBarContent: jest.fn(),
+      setNavigationBarContent: jest.fn(),
+      setRootBackground: jest.fn(() => Promise.resolve()),
       blockScreenshots: jest.fn(() => Promise.resolve()),
     },
     launcher: {

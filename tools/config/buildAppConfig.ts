@@ -150,7 +150,13 @@ export function buildAppConfig(
     },
     ios: { bundleIdentifier: app.androidPackage },
     web: { output: 'single', bundler: 'metro', name: app.name },
-    plugins: ['expo-font', 'expo-asset', 'expo-screen-orientation'],
+    plugins: [
+      'expo-font',
+      'expo-asset',
+      'expo-screen-orientation',
+      // No scrim over the navigation bar: the shell paints the strip and picks the buttons' brightness.
+      ['expo-navigation-bar', { enforceContrast: false }],
+    ],
     ...(app.owner ? { owner: app.owner } : {}),
     extra: { siteFolder: dir, ...(app.easProjectId ? { eas: { projectId: app.easProjectId } } : {}) },
   };

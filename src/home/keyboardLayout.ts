@@ -1,0 +1,22 @@
+import type { KeyboardState } from '../platform/keyboard.types';
+
+/** What the home screen changes while the keyboard is up. */
+export interface KeyboardLayout {
+  /** The bottom bar goes while the keyboard is up: the page gets the height. */
+  readonly showBottomBar: boolean;
+  /** Padding under the page above the bottom safe area, so the page ends where the keyboard starts. */
+  readonly pagePaddingBottom: number;
+}
+
+const NO_KEYBOARD: KeyboardLayout = { showBottomBar: true, pagePaddingBottom: 0 };
+
+/**
+ * Edge to edge, the window keeps its size when the keyboard opens (the
+ * platform no longer resizes it), so the page is padded by the part of the
+ * keyboard that lies above the bottom safe area, which the screen keeps.
+ */
+export function keyboardLayout(keyboard: KeyboardState | null, bottomInset: number): KeyboardLayout {
+  if (keyboard === null || keyboard.height <= 0) return NO_KEYBOARD;
+  const fromScreenBottom = keyboard.fromScreenBottom ? keyboard.height : keyboard.height + bottomInset;
+  return { showBottomBar: false, pagePaddingBottom: Math.max(0, fromScreenBottom - bottomInset) };
+}

@@ -1,0 +1,11 @@
+import { useEffect, useState } from 'react';
+
+import { keyboard } from '../platform/keyboard';
+import type { KeyboardState } from '../platform/keyboard.types';
+
+/** The keyboard while it is up, else null. */
+export function useKeyboard(): KeyboardState | null {
+  const [state, setState] = useState<KeyboardState | null>(null);
+  useEffect(() => keyboard.subscribeKeyboard(setState), []);
+  return state;
+}
