@@ -135,7 +135,14 @@ async function prebuildAndCheck(report: Report, siteName: string, siteDir = path
     colours.includes(`<color name="splashscreen_background">${splash}</color>`),
     `${siteName}: native splash in the splash colour ${splash}`,
   );
-  checkLauncherAndSplash(siteName, siteDir, path.join(copy, 'android/app/src/main/res'), colours, strings);
+  checkLauncherAndSplash(
+    expect,
+    siteName,
+    siteDir,
+    path.join(copy, 'android/app/src/main/res'),
+    colours,
+    strings,
+  );
   const host = new URL(settings.app_url ?? '').hostname;
   if (deepLinksOn && host !== 'localhost') {
     // Within one filter: the verified filter itself carries the https data of the host.
@@ -149,6 +156,7 @@ async function prebuildAndCheck(report: Report, siteName: string, siteDir = path
 
 /** The site's icon and splash logo in the prebuilt resources, instead of the template's placeholders. */
 function checkLauncherAndSplash(
+  expect: Report['expect'],
   siteName: string,
   siteDir: string,
   res: string,
