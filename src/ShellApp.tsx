@@ -23,7 +23,12 @@ export function ShellApp({ settings, firstRoute, platform }: ShellAppProps) {
   useEffect(() => leaveApp.subscribeAppClosed(() => setClosed(true)), []);
   // The home screen sets the navigation bar for itself when it comes.
   useEffect(() => {
-    if (route === '/splash') platform.systemUi.setNavigationBarContent(splashNavigationBarContent(settings));
+    if (route !== '/splash') return;
+    try {
+      platform.systemUi.setNavigationBarContent(splashNavigationBarContent(settings));
+    } catch (error) {
+      platform.log.error('navigation bar style failed', error);
+    }
   }, [route, platform, settings]);
   return (
     <SafeAreaProvider>

@@ -41,7 +41,11 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
 
   const background = cssColourSetting(settings, 'home_screen_bg_color');
   useEffect(() => {
-    platform.systemUi.setNavigationBarContent(homeNavigationBarContent(settings));
+    try {
+      platform.systemUi.setNavigationBarContent(homeNavigationBarContent(settings));
+    } catch (error) {
+      platform.log.error('navigation bar style failed', error);
+    }
     platform.systemUi
       .setRootBackground(background)
       .catch((error: unknown) => platform.log.error('root background failed', error));
