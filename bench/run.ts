@@ -48,13 +48,15 @@ const VARIANTS = {
 interface Suite {
   name: string;
   needs: (keyof typeof VARIANTS)[];
+  /** Suites that run in Node alone need no browser (and run where none is installed). */
+  inNode?: true;
   run(context: { browser: Browser }): Promise<ResultRow[]>;
 }
 
 const origin = (variant: keyof typeof VARIANTS): string => originOf(VARIANTS[variant].port);
 
 const SUITES: Suite[] = [
-  { name: 'bytecode', needs: [], run: () => benchBytecode() },
+  { name: 'bytecode', needs: [], inNode: true, run: () => benchBytecode() },
   {
     name: 'web',
     needs: ['start'],
@@ -71,7 +73,7 @@ const SUITES: Suite[] = [
     run: ({ browser }) => benchInjection(browser, origin('start'), origin('customOff')),
   },
   { name: 'blob', needs: ['start'], run: () => benchBlobSave(origin('start'), originOf(PORTS.floorHost)) },
-  { name: 'links', needs: [], run: () => benchLinkDecision() },
+  { name: 'links', needs: [], inNode: true, run: () => benchLinkDecision() },
   {
     name: 'redraws',
     needs: ['countersFirstLoad', 'countersEveryLoad'],
@@ -120,20 +122,22 @@ async function main(): Promise<void> {
     console.log(`building the web app: ${VARIANTS[key].name}`);
     await servers.serve(buildWebVariant(VARIANTS[key]), VARIANTS[key].port);
   }
-  await servers.serve(writeFloorHost(), PORTS.floorHost);
-  const browser = await launchBrowser();
+  const inNodeOnly = suites.every((suite) => suite.inNode);
+  if (!inNodeOnly) await servers.serve(writeFloorHost(), PORTS.floorHost);
+  const browser = inNodeOnly ? null : await launchBrowser();
   const rows: ResultRow[] = [];
   try {
     for (const suite of suites) {
       const suiteStart = performance.now();
       console.log(`\n=== ${suite.name}`);
-      const suiteRows = await suite.run({ browser });
+      if (!suite.inNode && browser === null) throw new Error(`${suite.name} needs a browser`);
+      const suiteRows = await suite.run({ browser: browser as Browser });
       console.log(renderTable(suiteRows));
       console.log(`--- ${suite.name}: ${((performance.now() - suiteStart) / 1000).toFixed(1)} s`);
       rows.push(...suiteRows);
     }
   } finally {
-    await browser.close();
+    await browser?.close();
     await servers.closeAll();
   }
   const table = renderTable(rows);

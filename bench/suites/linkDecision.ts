@@ -1,8 +1,12 @@
-// Link decisions: decisions per second of the shell's link policy over a fixed
-// table of URL texts, with 10, 100 and 1000 rules, against one precompiled
-// RegExp alternation of the same escaped rules; and the latency of decisions
-// while a 20 MB page message is parsed and decoded on the same thread.
+// Link decisions: the shell's decision for a navigation from the raw URL the web
+// view reports (urlTextOf, then decideNavigation) over fixed tables of URLs of
+// about 100 B, 2 KB and 10 KB, with 10 to 10,000 rules, against one precompiled
+// RegExp alternation of the same escaped rules over the same raw URLs; the time
+// and memory of building the policy for 10,000 rules; and the latency of
+// decisions while a 20 MB page message is parsed and decoded on the same thread.
 import { randomBytes } from 'node:crypto';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { decodeBase64InPieces } from '../../src/functions/base64';
 import { createLinkPolicy, decideNavigation, LINK_MODE_EXCEPT_RULES } from '../../src/home/linkPolicy';
@@ -11,11 +15,15 @@ import { parseHandlerCallValue, parsePageMessage } from '../../src/page/pageMess
 import { urlTextOf } from '../../src/home/urlText';
 import type { SettingsMap } from '../../src/settings';
 import { interleave, median, percentile } from '../lib/stats';
-import { ms, type ResultRow } from '../lib/table';
+import { bytes, ms, type ResultRow } from '../lib/table';
 
 const RATIO_GOAL = 3;
 const LATENCY_GOAL_MS = 50;
+const BUILD_TIME_GOAL_MS = 50;
+const BUILD_MEMORY_GOAL = 5 * 1024 * 1024;
 const TABLE_SIZE = 1000;
+const RULE_COUNTS = [10, 100, 1000, 10_000];
+const URL_LENGTHS = [100, 2048, 10_240];
 const SITE = 'https://www.velmora.example';
 
 /** A fixed pseudo-random sequence, so every run decides the same table. */
@@ -41,18 +49,35 @@ export function rulesOf(count: number): string[] {
   });
 }
 
-/** A third of the URLs match a rule, most stay on the site, a few leave by scheme or are commands. */
-export function urlTableOf(rules: readonly string[]): string[] {
+/** Query text that brings a URL to about `length` characters, as tracking and state parameters do. */
+function padded(url: string, length: number, random: () => number): string {
+  let text = `${url}${url.includes('?') ? '&' : '?'}utm_source=app`;
+  while (text.length < length) {
+    text += `&p${Math.floor(random() * 1000)}=${Math.floor(random() * 1e9).toString(36)}%20x`;
+  }
+  return text;
+}
+
+/**
+ * Raw URLs as the web view reports them: a third match a rule, most stay on the
+ * site, a few with characters in the query that the URL text escapes; a few
+ * leave by scheme or are custom commands.
+ */
+export function urlTableOf(rules: readonly string[], length: number): string[] {
   const random = sequence(42);
   return Array.from({ length: TABLE_SIZE }, (_, i) => {
     const pick = random();
     const rule = rules[Math.floor(random() * rules.length)] as string;
-    if (pick < 0.3)
-      return rule.startsWith('http')
+    if (pick < 0.3) {
+      const url = rule.startsWith('http')
         ? `${rule}item/${i}`
-        : `https://www.velmora.example${rule.startsWith('/') ? '' : '/'}${rule}&n=${i}`;
-    if (pick < 0.9) return `${SITE}/section/${i % 37}/page-${i}.html?q=${i}#top`;
-    if (pick < 0.95) return i % 2 === 0 ? `tel:+3490012${i}` : `mailto:user${i}@example.com`;
+        : `${SITE}${rule.startsWith('/') ? '' : '/'}${rule}&n=${i}`;
+      return padded(url, length, random);
+    }
+    if (pick < 0.94) return padded(`${SITE}/section/${i % 37}/page-${i}.html?q=${i}`, length, random);
+    // As the web view reports them, brackets and bars stay in the query, which URL texts escape.
+    if (pick < 0.96) return padded(`${SITE}/list?filter[color]=red&sort=price|asc&n=${i}`, length, random);
+    if (pick < 0.98) return i % 2 === 0 ? `tel:+3490012${i}` : `mailto:user${i}@example.com`;
     return `velmora-share://Item%20${i}`;
   });
 }
@@ -82,31 +107,92 @@ function timeBatch(decide: (url: string) => number, table: readonly string[], re
 interface Throughput {
   projectNs: number;
   floorNs: number;
+  /** One pass of the cheapest whole-text check over the same URLs: what reading every character costs. */
+  readNs: number;
 }
 
-async function throughput(ruleCount: number): Promise<Throughput> {
-  const rules = rulesOf(ruleCount);
-  const table = urlTableOf(rules);
+// A single range of printable ASCII: the fastest loop over every character that the
+// engine's expressions give, and any URL text needs every character looked at.
+const EVERY_CHARACTER = /^[\x21-\x7e]*$/;
+
+/** Batches of about this many nanoseconds: long against the clock, short against drift. */
+const BATCH_NS = 4e6;
+
+async function throughput(rules: readonly string[], length: number): Promise<Throughput> {
+  const table = urlTableOf(rules, length);
   const policy = createLinkPolicy(settingsOf(rules));
   const alternation = new RegExp(rules.map(escaped).join('|'));
-  const project = (url: string): number => (decideNavigation(url, policy).answer === 'allow' ? 1 : 0);
+  const project = (url: string): number =>
+    decideNavigation(urlTextOf(url), policy).answer === 'allow' ? 1 : 0;
   const floor = (url: string): number => (alternation.test(url) ? 1 : 0);
-  // The same question: web URLs of the site stay exactly when no rule matches.
+  // The same question: web URLs of the site stay exactly when no rule matches their URL text.
   for (const url of table) {
-    if (url.startsWith('https://') && project(url) !== 1 - floor(url))
-      throw new Error(`decisions differ for ${url}`);
+    const text = urlTextOf(url);
+    if (text.startsWith('https://') && project(url) !== 1 - (alternation.test(text) ? 1 : 0))
+      throw new Error(`decisions differ for ${url.slice(0, 200)}`);
   }
-  const repeats = Math.max(1, Math.round(200 / Math.sqrt(ruleCount)));
-  for (let warm = 0; warm < 5; warm += 1) {
-    timeBatch(project, table, repeats);
-    timeBatch(floor, table, repeats);
+  for (let warm = 0; warm < 3; warm += 1) {
+    timeBatch(project, table, 1);
+    timeBatch(floor, table, 1);
   }
+  const slower = Math.max(timeBatch(project, table, 1), timeBatch(floor, table, 1));
+  const repeats = Math.max(1, Math.round(BATCH_NS / (slower * table.length)));
   const samples = await interleave(
     async () => timeBatch(project, table, repeats),
     async () => timeBatch(floor, table, repeats),
-    { minPairs: 15, maxPairs: 40, tolerance: 0.03 },
+    { minPairs: 11, maxPairs: 31, tolerance: 0.03 },
   );
-  return { projectNs: median(samples.project), floorNs: median(samples.floor) };
+  const read = (url: string): number => (EVERY_CHARACTER.test(url) ? 1 : 0);
+  const reads = Array.from({ length: 11 }, () => timeBatch(read, table, repeats));
+  return { projectNs: median(samples.project), floorNs: median(samples.floor), readNs: median(reads) };
+}
+
+function lengthName(length: number): string {
+  return length < 1024 ? `${length} B` : `${Math.round(length / 1024)} KB`;
+}
+
+function perDecision(ns: number): string {
+  return ns < 10_000 ? `${ns.toFixed(0)} ns` : `${(ns / 1000).toFixed(1)} µs`;
+}
+
+// ---------------------------------------------------------------------------
+// Building the policy
+
+/** The engine's collector, for measuring what a build keeps. */
+function collector(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
+
+/** JavaScript heap plus the typed arrays' memory outside it. */
+function memoryInUse(): number {
+  const { heapUsed, arrayBuffers } = process.memoryUsage();
+  return heapUsed + arrayBuffers;
+}
+
+interface BuildCost {
+  firstMs: number;
+  medianMs: number;
+  retainedBytes: number;
+}
+
+function buildCost(rules: readonly string[]): BuildCost {
+  const gc = collector();
+  const settings = settingsOf(rules);
+  const times: number[] = [];
+  for (let run = 0; run < 9; run += 1) {
+    gc();
+    const start = performance.now();
+    createLinkPolicy(settings);
+    times.push(performance.now() - start);
+  }
+  gc();
+  const before = memoryInUse();
+  const policy = createLinkPolicy(settings);
+  gc();
+  const retainedBytes = memoryInUse() - before;
+  if (!policy.matches(`${SITE}/checkout/1/`)) throw new Error('the built policy does not match');
+  return { firstMs: times[0] as number, medianMs: median(times), retainedBytes };
 }
 
 // ---------------------------------------------------------------------------
@@ -168,22 +254,45 @@ async function latencies(message: ArrivingMessage | null, urls: readonly string[
 
 export async function benchLinkDecision(): Promise<ResultRow[]> {
   const rows: ResultRow[] = [];
-  for (const count of [10, 100, 1000]) {
-    const { projectNs, floorNs } = await throughput(count);
-    const ratio = projectNs / floorNs;
-    const perSecond = (ns: number): string => `${(1e9 / ns / 1e6).toFixed(2)} M/s (${ns.toFixed(0)} ns)`;
-    rows.push({
-      metric: `Link decisions, ${count} rules`,
-      project: perSecond(projectNs),
-      floor: `${perSecond(floorNs)} (one RegExp)`,
-      ratio,
-      goal: `≤ ${RATIO_GOAL}× the time`,
-      met: ratio <= RATIO_GOAL,
-    });
+  // Built first, in a process that has not yet decided anything: the cost the app pays at start.
+  const build = buildCost(rulesOf(10_000));
+  for (const count of RULE_COUNTS) {
+    const rules = rulesOf(count);
+    for (const length of URL_LENGTHS) {
+      const { projectNs, floorNs, readNs } = await throughput(rules, length);
+      const ratio = projectNs / floorNs;
+      const bound = (floorNs + readNs) / floorNs;
+      rows.push({
+        metric: `Link decisions from the raw URL, ${count} rules, ${lengthName(length)} URLs`,
+        project: `${perDecision(projectNs)} (reading each character once: ${perDecision(readNs)}, ${bound.toFixed(2)}× with the floor)`,
+        floor: `${perDecision(floorNs)} (one RegExp)`,
+        ratio,
+        goal: `≤ ${RATIO_GOAL}× the time`,
+        met: ratio <= RATIO_GOAL,
+      });
+    }
   }
+  rows.push(
+    {
+      metric: 'Building the link policy, 10,000 rules (median of 9; the first build)',
+      project: `${ms(build.medianMs)} (first ${ms(build.firstMs)})`,
+      floor: '—',
+      ratio: null,
+      goal: `< ${BUILD_TIME_GOAL_MS} ms`,
+      met: Math.max(build.medianMs, build.firstMs) < BUILD_TIME_GOAL_MS,
+    },
+    {
+      metric: 'Memory the link policy keeps, 10,000 rules (heap and typed arrays)',
+      project: bytes(build.retainedBytes),
+      floor: '—',
+      ratio: null,
+      goal: `< ${bytes(BUILD_MEMORY_GOAL)}`,
+      met: build.retainedBytes < BUILD_MEMORY_GOAL,
+    },
+  );
 
   const base64 = randomBytes(LOAD_BYTES).toString('base64');
-  const urls = urlTableOf(rulesOf(1000));
+  const urls = urlTableOf(rulesOf(1000), 100);
   const asValue = handlerCall(base64);
   const asJson = JSON.stringify(asValue);
   await latencies(asJson, urls); // warm-up

@@ -3,7 +3,10 @@ import { extractDomain } from '../functions';
 import { nonEmptyListSetting, textSetting, type SettingsMap } from '../settings';
 import { intentHandOffCandidates, isIntentUrl, parseIntentUrl } from './intentUrl';
 import { isCustomCommand } from './itemActions';
-import { NO_URL_TEXT, hasInAppScheme, hasRefusedScheme } from './urlText';
+import { compileRuleMatcher, type RuleMatcher } from './ruleMatcher';
+import { NO_URL_TEXT, hasInAppScheme, hasRefusedScheme, startsWithWebScheme } from './urlText';
+
+export { compileRuleMatcher, type RuleMatcher };
 
 /** Link mode "1": only URLs that match a rule stay inside the app. */
 export const LINK_MODE_ONLY_RULES = '1';
@@ -20,119 +23,6 @@ export function buildExternalUrlRules(settings: SettingsMap): string[] {
     rules.push(extractDomain(textSetting(settings, 'app_url')));
   }
   return rules;
-}
-
-// ---------------------------------------------------------------------------
-// The rule matcher
-
-/** Whether at least one rule occurs in the URL text (case-sensitive substring). */
-export type RuleMatcher = (urlText: string) => boolean;
-
-/** From this length on, a text is scanned by the automaton rather than the regular expression. */
-export const LONG_TEXT_LENGTH = 2048;
-
-/**
- * Compiles the rules once. Ordinary URL texts go through one regular
- * expression of the rules (native code in the engine); long texts, which a
- * page could make up to slow the decision down, go through an Aho-Corasick
- * automaton that reads each text once whatever the rules. An empty rule
- * matches every text; no rules match nothing.
- */
-export function compileRuleMatcher(
-  rules: readonly string[],
-  longTextLength: number = LONG_TEXT_LENGTH,
-): RuleMatcher {
-  if (rules.length === 0) return () => false;
-  if (rules.some((rule) => rule.length === 0)) return () => true;
-  const distinct = [...new Set(rules)];
-  const scan = automatonMatcher(distinct);
-  const alternation = alternationOf(distinct);
-  if (alternation === null) return scan;
-  return (urlText) => {
-    if (urlText.length >= longTextLength) return scan(urlText);
-    try {
-      return alternation.test(urlText);
-    } catch {
-      // An engine may give up on a huge expression at run time; the answer must still come.
-      return scan(urlText);
-    }
-  };
-}
-
-// Every syntax character is escaped, so no rule can carry syntax into the
-// expression; the rest stand for themselves (the engine's fast literal paths).
-const SYNTAX_CHARACTER = /[\\^$.*+?()[\]{}|/]/g;
-
-function literalSource(rule: string): string {
-  return rule.replace(SYNTAX_CHARACTER, '\\$&');
-}
-
-/** No flags: no lastIndex state, and code units are compared as they are. */
-function alternationOf(rules: readonly string[]): RegExp | null {
-  try {
-    const alternation = new RegExp(rules.map(literalSource).join('|'));
-    alternation.test(''); // engines compile on first use: too large fails here
-    return alternation;
-  } catch {
-    // Too large for the engine: the automaton serves every text.
-    return null;
-  }
-}
-
-interface TrieNode {
-  readonly next: Map<number, number>;
-}
-
-function automatonMatcher(rules: readonly string[]): RuleMatcher {
-  const nodes: TrieNode[] = [{ next: new Map() }];
-  const ends: boolean[] = [false];
-  for (const rule of rules) {
-    let state = 0;
-    for (let i = 0; i < rule.length; i += 1) {
-      const unit = rule.charCodeAt(i);
-      const edges = (nodes[state] as TrieNode).next;
-      let target = edges.get(unit);
-      if (target === undefined) {
-        target = nodes.length;
-        nodes.push({ next: new Map() });
-        ends.push(false);
-        edges.set(unit, target);
-      }
-      state = target;
-    }
-    ends[state] = true;
-  }
-
-  // Failure links, breadth first: the longest proper suffix that is also a rule prefix.
-  const fail = new Int32Array(nodes.length);
-  const accepting = Uint8Array.from(ends, (end) => (end ? 1 : 0));
-  const step = (from: number, unit: number): number => {
-    let state = from;
-    for (;;) {
-      const target = (nodes[state] as TrieNode).next.get(unit);
-      if (target !== undefined) return target;
-      if (state === 0) return 0;
-      state = fail[state] as number;
-    }
-  };
-  const queue = [0];
-  for (let head = 0; head < queue.length; head += 1) {
-    const state = queue[head] as number;
-    for (const [unit, target] of (nodes[state] as TrieNode).next) {
-      queue.push(target);
-      fail[target] = state === 0 ? 0 : step(fail[state] as number, unit);
-      if (accepting[fail[target] as number] === 1) accepting[target] = 1;
-    }
-  }
-
-  return (urlText) => {
-    let state = 0;
-    for (let i = 0; i < urlText.length; i += 1) {
-      state = step(state, urlText.charCodeAt(i));
-      if (accepting[state] === 1) return true;
-    }
-    return false;
-  };
 }
 
 // ---------------------------------------------------------------------------
@@ -192,11 +82,17 @@ function keepsWebUrlInside(urlText: string, policy: LinkPolicy): boolean {
  * work is returned as a follow-up to run afterwards.
  */
 export function decideNavigation(urlText: string, policy: LinkPolicy): NavigationDecision {
+  // Every navigation asks: a web URL takes the short road past the other tests.
+  if (startsWithWebScheme(urlText)) return decideWebUrl(urlText, policy);
   if (isCustomCommand(urlText)) return cancelWith('customCommand', urlText);
   // No application takes "null": cancel without asking the launcher.
   if (urlText === NO_URL_TEXT) return CANCEL;
   if (hasRefusedScheme(urlText)) return cancelWith('refused', urlText);
   if (!hasInAppScheme(urlText)) return cancelWith('openExternally', urlText);
+  return decideWebUrl(urlText, policy);
+}
+
+function decideWebUrl(urlText: string, policy: LinkPolicy): NavigationDecision {
   return keepsWebUrlInside(urlText, policy) ? ALLOW : cancelWith('goOut', urlText);
 }
 

@@ -3,7 +3,6 @@ import { settingsFromObject } from '../../settings';
 import { handleCustomCommand } from '../itemActions';
 import {
   buildExternalUrlRules,
-  compileRuleMatcher,
   createLinkPolicy,
   decideNavigation,
   decidePopupNavigation,
@@ -123,62 +122,6 @@ describe('buildExternalUrlRules', () => {
       app_url: appUrl,
     });
     expect(buildExternalUrlRules(settings)).toEqual(rules);
-  });
-});
-
-describe('compileRuleMatcher', () => {
-  const reference = (rules: readonly string[]) => (text: string) => rules.some((rule) => text.includes(rule));
-  const TEXTS = [
-    '',
-    'ushers',
-    'she',
-    'xhe',
-    'HERS',
-    'https://example.com/hers?x',
-    'a😀b',
-    'ü',
-    'hhhhe',
-    'a.b(c)[d]{2}|e\\f^g$h*i+j?k/l\nm\u2028n',
-  ];
-  const RULE_SETS: string[][] = [
-    [],
-    [''],
-    ['he', 'she', 'his', 'hers'],
-    ['hers', 'e'],
-    ['HE'],
-    ['😀'],
-    ['\ud83d'],
-    ['ü', 'xhex'],
-    ['https://example.com/hers?x!'],
-    ['a.b', '(c)', '[d]', '{2}', '|', '\\', '^g', 'h$', '*i+', '?', '/l', '\n', '\u2028'],
-    ['.', 'a*', 'x|y', '[^]', '\\d'],
-  ];
-
-  // Long texts go through the automaton: a limit of 0 sends every text there, Infinity none.
-  test.each(RULE_SETS)('rules %j match as substrings, short text or long', (...rules) => {
-    const expected = TEXTS.map(reference(rules));
-    expect(TEXTS.map(compileRuleMatcher(rules, Infinity))).toEqual(expected);
-    expect(TEXTS.map(compileRuleMatcher(rules, 0))).toEqual(expected);
-  });
-
-  test('a 100 kB text of near matches is scanned', () => {
-    const rules = Array.from({ length: 50 }, (_, i) => `${'https://example.com/'.repeat(3)}${i}!`);
-    const text = `https://other.test/${'https://example.com/'.repeat(5000)}`;
-    expect(compileRuleMatcher(rules)(text)).toBe(false);
-    expect(compileRuleMatcher(rules)(`${text}https://example.com/7!`)).toBe(true);
-  });
-
-  test('a thousand overlapping rules agree with the plain substring search', () => {
-    const rules = Array.from({ length: 1000 }, (_, i) => `/p${(i * 7919) % 1000}/${i % 13 === 0 ? '' : 'x'}`);
-    const texts = Array.from(
-      { length: 300 },
-      (_, i) => `https://example.com/q/p${i * 3}/${i % 2 ? 'x' : 'y'}?p${i}`,
-    );
-    const expected = texts.map(reference(rules));
-    expect(expected).toContain(true);
-    expect(expected).toContain(false);
-    expect(texts.map(compileRuleMatcher(rules, Infinity))).toEqual(expected);
-    expect(texts.map(compileRuleMatcher(rules, 0))).toEqual(expected);
   });
 });
 

@@ -1,4 +1,7 @@
-import { IN_APP_SCHEMES, hasInAppScheme, schemeOf, urlTextOf } from '../urlText';
+import { normalize, parse } from 'fast-uri';
+
+import { IN_APP_SCHEMES, hasInAppScheme, parsedUrlText, schemeOf, urlTextOf } from '../urlText';
+import { webUrlText } from '../webUrlText';
 
 describe('urlTextOf', () => {
   test.each<[string, string | null | undefined, string]>([
@@ -109,10 +112,185 @@ describe('hasInAppScheme', () => {
     ['httpſ://example.com/', false],
     [' http://example.com/', false],
     ['http', false],
+    ['https', false],
+    ['http:', true],
+    ['https:', true],
+    ['httpsx://example.com/', false],
+    ['htp://example.com/', false],
+    ['hTTps://example.com/', true],
     ['null', false],
     ['', false],
   ])('%j: %s, as the set of schemes says', (text, inApp) => {
     expect(hasInAppScheme(text)).toBe(inApp);
     expect(hasInAppScheme(text)).toBe(IN_APP_SCHEMES.has(schemeOf(text)));
+  });
+});
+
+describe('the shortcut for ordinary web URLs', () => {
+  // Whatever the shortcut answers is what the parser answers; most URLs here it leaves to the parser.
+  let taken = 0;
+  // The parser's road as plainly written: clean up, parse to see errors, normalize (which parses again).
+  const plainParserText = (raw: string): string => {
+    const cleaned = raw
+      .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
+      .replace(/[\t\n\r]/g, '')
+      .replace(/%(?![0-9A-Fa-f]{2})/g, '%25');
+    if (cleaned.length === 0) return 'null';
+    try {
+      if (parse(cleaned).error !== undefined) return 'null';
+      return normalize(cleaned) || 'null';
+    } catch {
+      return 'null';
+    }
+  };
+  // Short and long URLs take different checks: each URL is also tried with a long fragment.
+  const sameAsParser = (url: string): void => {
+    if (webUrlText(url) !== null) taken += 1;
+    for (const tried of [url, `${url}${url.includes('#') ? '' : '#'}${'f'.repeat(300)}`]) {
+      const text = plainParserText(tried);
+      expect([tried, urlTextOf(tried), parsedUrlText(tried)]).toEqual([tried, text, text]);
+    }
+  };
+
+  const PLACES: Record<string, (piece: string) => string> = {
+    start: (piece) => `${piece}https://a.example/`,
+    end: (piece) => `https://a.example/x${piece}`,
+    host: (piece) => `https://a${piece}b.example/`,
+    'last label': (piece) => `https://www.a${piece}/x`,
+    port: (piece) => `https://a.example:${piece}/`,
+    path: (piece) => `https://a.example/x${piece}y/z`,
+    'path segment': (piece) => `http://a.example/x/${piece}/z`,
+    query: (piece) => `https://a.example/x?q${piece}y`,
+    fragment: (piece) => `https://a.example/x?q#f${piece}y`,
+  };
+  const hex = (value: number): string => value.toString(16).padStart(2, '0');
+  const PIECES = [
+    ...Array.from({ length: 0x80 }, (_, code) => String.fromCharCode(code)),
+    ...Array.from({ length: 0x100 }, (_, value) => `%${hex(value).toUpperCase()}`),
+    ...Array.from({ length: 0x100 }, (_, value) => `%${hex(value)}`),
+    ...[
+      '',
+      '.',
+      '..',
+      '%',
+      '%4',
+      '%G1',
+      'ü',
+      '\u00a0',
+      '😀',
+      '\ud83d',
+      '80',
+      '443',
+      '0',
+      '080',
+      '8080',
+      '65535',
+      '99999',
+    ],
+  ];
+
+  test.each(Object.entries(PLACES))('every character and escape in the %s', (_place, urlWith) => {
+    taken = 0;
+    for (const piece of PIECES) sameAsParser(urlWith(piece));
+    expect(taken).toBeGreaterThan(0);
+  });
+
+  test('random URLs of pieces that normalisation keeps or rewrites', () => {
+    let state = 7;
+    const random = (below: number): number => {
+      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+      return Math.floor((state / 2 ** 32) * below);
+    };
+    const pick = (pieces: readonly string[]): string => pieces[random(pieces.length)] as string;
+    const many = (pieces: readonly string[], most: number): string =>
+      Array.from({ length: random(most + 1) }, () => pick(pieces)).join('');
+    const SCHEMES = ['http', 'https', 'https', 'HTTPS', 'Http', 'ftp', 'file', 'javascript', 'httpx'];
+    const HOST = ['a', 'b', 'z', 'A', '0', '9', '-', '.', '_', '%41', '%61', 'ü', 'xn--', '1.2.3.4', '0x1'];
+    const PORTS = [
+      '',
+      '',
+      '',
+      ' ',
+      '\n',
+      ':80',
+      ':443',
+      ':8080',
+      ':0',
+      ':080',
+      ':1',
+      ':65535',
+      ':99999',
+      ':',
+    ];
+    const PATH = [
+      '/',
+      '/',
+      'a',
+      'Z',
+      '.',
+      '..',
+      '/./',
+      '/../',
+      '%2e',
+      '%2E',
+      '%2F',
+      '%41',
+      '%7e',
+      '%7E',
+      '%zz',
+    ];
+    const MORE = ['%', '~', ':', '@', '!', '$', "'", '(', ')', '*', '+', ',', ';', '=', '-', '_', ' ', '"'];
+    const ODD = ['<', '[', ']', '^', '`', '{', '|', '}', '\\', 'ü', '\t', '%20', '%C3%BC', '?', '#', '&'];
+    for (let i = 0; i < 20_000; i += 1) {
+      // Half with a head in normal form, so that the shortcut's own rewriting of query and fragment is tried.
+      const head =
+        i % 2 === 0
+          ? `https://${pick(['a', 'b-c', 'x1'])}.example${pick(['', ':8080'])}/${many(['a', 'B', '/', '%2F', '%C3%BC'], 4)}`
+          : `${pick(SCHEMES)}://${many(HOST, 6)}${pick(PORTS)}` +
+            `${many([...PATH, ...PATH, ...MORE, ...(random(4) === 0 ? ODD : [])], 12)}`;
+      const tailPieces = [...PATH, ...MORE, ...ODD, '%61', '%5f', '%2d', '%25', '%7B'];
+      const url =
+        head + `${random(2) ? `?${many(tailPieces, 8)}` : ''}${random(3) ? '' : `#${many(tailPieces, 5)}`}`;
+      sameAsParser(url);
+    }
+    expect(taken).toBeGreaterThan(5000);
+  });
+
+  test.each([
+    'https://www.velmora.example/',
+    'https://www.velmora.example/section/3/page-12.html?q=1&lang=en#top',
+    'http://localhost:8081/index.html',
+    'https://shop.example.com/checkout/7/?id=5(x)&a+b=%20%C3%BC%2F',
+    "https://a-b.example/~user/it's;v=1,2:3@x!*$",
+    'http://192.168.1.20:8080/',
+  ])('%s is taken as it is', (url) => {
+    expect(webUrlText(url)).toBe(url);
+    expect(parsedUrlText(url)).toBe(url);
+  });
+
+  test.each([
+    ['https://a.example/x?ids[]=1&f={"a":1}', 'https://a.example/x?ids%5B%5D=1&f=%7B%22a%22:1%7D'],
+    ['https://a.example/x?q=%7e%2e%41%2f%c3%bc#a#b', 'https://a.example/x?q=~.A%2F%C3%BC#a%23b'],
+    ['https://a.example/x?q=100%&r=%%41&s=%4', 'https://a.example/x?q=100%25&r=%25A&s=%254'],
+    ['https://a.example/x#^`|\\<>', 'https://a.example/x#%5E%60%7C%5C%3C%3E'],
+  ])('%s has its query and fragment rewritten as the parser does', (url, text) => {
+    expect(webUrlText(url)).toBe(text);
+    expect(parsedUrlText(url)).toBe(text);
+  });
+
+  test.each([
+    'HTTPS://a.example/',
+    'https://A.example/',
+    'https://a.example:443/',
+    'https://a.example/./x',
+    'https://a.example/%7e',
+    'https://a.example',
+    'https://a.example/ü',
+    'https://a.example/ x',
+    'https://01.2.3.4/',
+    'https://user@a.example/',
+    'javascript:alert(1)',
+  ])('%s is left to the parser', (url) => {
+    expect(webUrlText(url)).toBeNull();
   });
 });
