@@ -80,6 +80,55 @@ test.describe('links of the page', () => {
   }
 });
 
+test.describe('hand-outs in a row', () => {
+  // One of each kind a page hands to other applications, then again in another order.
+  const KINDS = [
+    'tel:+34900123456',
+    'mailto:hola@example.com',
+    'sms:+34900123456',
+    'geo:40.4168,-3.7038?q=Madrid',
+    'market://details?id=com.example.app',
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    'https://example.com/out/folleto.html',
+  ];
+  const SEQUENCE = [...KINDS, ...[...KINDS].reverse(), 'tel:+34900123456', 'tel:+34900123456'];
+
+  test('each reaches the launcher once, the app tab is never sent there, and page links work after them', async ({
+    page,
+  }) => {
+    const log = await openApp(page, VARIANT);
+    await waitForHome(page);
+    const appTabRequests: string[] = [];
+    page.on('request', (request) => {
+      if (SEQUENCE.includes(request.url())) appTabRequests.push(request.url());
+    });
+    await site(page)
+      .locator('#tel-link')
+      .evaluate((before, urls) => {
+        urls.forEach((url, index) => {
+          const link = Object.assign(document.createElement('a'), { id: `hand-out-${index}`, href: url });
+          link.textContent = url;
+          before.before(link);
+        });
+      }, KINDS);
+
+    const handedOut = () => log.lines.filter((line) => line.startsWith('handed out: '));
+    for (const [step, url] of SEQUENCE.entries()) {
+      await site(page)
+        .locator(`#hand-out-${KINDS.indexOf(url)}`)
+        .click();
+      await expect.poll(handedOut).toHaveLength(step + 1);
+      expect(handedOut()[step]).toBe(`handed out: ${url}`);
+    }
+    await expectStartPageStays(page);
+    expect(appTabRequests).toEqual([]);
+
+    await site(page).locator('.panel-body a[href="about.html"]').click();
+    await expect(site(page).locator('h1')).toHaveText('Nosotros');
+    expect(handedOut()).toHaveLength(SEQUENCE.length);
+  });
+});
+
 test.describe('popup windows', () => {
   const OPENERS = [
     { name: 'window.open', opener: '#open-window' },

@@ -47,6 +47,8 @@ export const VARIANTS: readonly Variant[] = [
       module_status_deeplink: '1',
       circle_loader_appearance: '1',
       custom_css: `${siteSetting('custom_css')} ${TRICKY_CSS_RULE}`,
+      // Web URLs of another site under out/ leave the app, as the demo site's own out/ does.
+      allowed_external_urls: 'http://localhost:8080/demo/out/<=>https://example.com/out/',
     },
     port: BASE_PORT + 1,
   },

@@ -12,20 +12,16 @@ export const launcher = {
   async canOpenExternally(url: string): Promise<boolean> {
     return !NEVER_HANDED_OUT.has(schemeOf(url));
   },
-  // Web URLs go to a new browsing context without an opener; other schemes to the
-  // browser's own handler (dialer, mail program), as a link click would.
+  // Every URL goes to a new browsing context without an opener, never to the app's
+  // own document: for a scheme it hands to a program (tel:, sms:, geo:, ...) the
+  // browser asks first in a dialog that is modal to the tab it came from, and the
+  // app's tab would take no input until someone answered it. The new tab stands
+  // for the other application the phone switches to; the app stays as it was.
   async openExternally(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
     if (NEVER_HANDED_OUT.has(scheme)) throw new Error(`not handed out: ${scheme || 'no'} scheme`);
     console.info(`[shell] handed out: ${url}`);
-    if (scheme === 'http' || scheme === 'https') {
-      window.open(url, '_blank', 'noopener,noreferrer');
-      return true;
-    }
-    const anchor = document.createElement('a');
-    anchor.href = url;
-    anchor.rel = 'noopener noreferrer';
-    anchor.click();
+    window.open(url, '_blank', 'noopener,noreferrer');
     return true;
   },
 } satisfies UrlLauncher;
