@@ -81,17 +81,22 @@ test.describe('links of the page', () => {
 });
 
 test.describe('hand-outs in a row', () => {
-  // One of each kind a page hands to other applications, then again in another order.
+  // One of each kind a page hands to other applications (an intent: link goes out as
+  // its target app's own URL), then again in another order.
   const KINDS = [
-    'tel:+34900123456',
-    'mailto:hola@example.com',
-    'sms:+34900123456',
-    'geo:40.4168,-3.7038?q=Madrid',
-    'market://details?id=com.example.app',
-    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
-    'https://example.com/out/folleto.html',
+    { href: 'tel:+34900123456', url: 'tel:+34900123456' },
+    { href: 'mailto:hola@example.com', url: 'mailto:hola@example.com' },
+    { href: 'sms:+34900123456', url: 'sms:+34900123456' },
+    { href: 'geo:40.4168,-3.7038?q=Madrid', url: 'geo:40.4168,-3.7038?q=Madrid' },
+    { href: 'market://details?id=com.example.app', url: 'market://details?id=com.example.app' },
+    {
+      href: 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+      url: 'zxing://scan/',
+    },
+    { href: 'https://example.com/out/folleto.html', url: 'https://example.com/out/folleto.html' },
   ];
-  const SEQUENCE = [...KINDS, ...[...KINDS].reverse(), 'tel:+34900123456', 'tel:+34900123456'];
+  const FORWARD = KINDS.map((_kind, index) => index);
+  const SEQUENCE = [...FORWARD, ...[...FORWARD].reverse(), 0, 0];
 
   test('each reaches the launcher once, the app tab is never sent there, and page links work after them', async ({
     page,
@@ -100,25 +105,27 @@ test.describe('hand-outs in a row', () => {
     await waitForHome(page);
     const appTabRequests: string[] = [];
     page.on('request', (request) => {
-      if (SEQUENCE.includes(request.url())) appTabRequests.push(request.url());
+      if (KINDS.some(({ href, url }) => request.url() === href || request.url() === url))
+        appTabRequests.push(request.url());
     });
     await site(page)
       .locator('#tel-link')
-      .evaluate((before, urls) => {
-        urls.forEach((url, index) => {
-          const link = Object.assign(document.createElement('a'), { id: `hand-out-${index}`, href: url });
-          link.textContent = url;
-          before.before(link);
-        });
-      }, KINDS);
+      .evaluate(
+        (before, hrefs) => {
+          hrefs.forEach((href, index) => {
+            const link = Object.assign(document.createElement('a'), { id: `hand-out-${index}`, href });
+            link.textContent = href;
+            before.before(link);
+          });
+        },
+        KINDS.map(({ href }) => href),
+      );
 
     const handedOut = () => log.lines.filter((line) => line.startsWith('handed out: '));
-    for (const [step, url] of SEQUENCE.entries()) {
-      await site(page)
-        .locator(`#hand-out-${KINDS.indexOf(url)}`)
-        .click();
+    for (const [step, kind] of SEQUENCE.entries()) {
+      await site(page).locator(`#hand-out-${kind}`).click();
       await expect.poll(handedOut).toHaveLength(step + 1);
-      expect(handedOut()[step]).toBe(`handed out: ${url}`);
+      expect(handedOut()[step]).toBe(`handed out: ${KINDS[kind]?.url}`);
     }
     await expectStartPageStays(page);
     expect(appTabRequests).toEqual([]);
