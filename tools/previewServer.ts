@@ -19,23 +19,42 @@ const TYPES: Readonly<Record<string, string>> = {
 
 export const SLOW_PAGE_DELAY_MS = 2500;
 
-function fileWithin(root: string, urlPath: string): string | null {
-  const file = path.resolve(root, '.' + path.posix.normalize(decodeURIComponent(urlPath)));
+/**
+ * The path a request names, percent-decoded; null when it cannot name a file: an
+ * escape that is not UTF-8 ("%E0%A4%A") or a NUL, which no file name holds.
+ */
+export function decodedRequestPath(urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  return decoded.includes('\0') ? null : decoded;
+}
+
+/** The file under root that a decoded path names, or null when it would leave root. */
+function fileWithin(root: string, decodedPath: string): string | null {
+  const file = path.resolve(root, '.' + path.posix.normalize(decodedPath));
   return file === root || file.startsWith(root + path.sep) ? file : null;
+}
+
+function notFound(response: http.ServerResponse): void {
+  response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
 }
 
 function sendFile(response: http.ServerResponse, file: string): void {
   fs.stat(file, (error, stat) => {
-    if (error || !stat.isFile()) {
-      response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-      return;
-    }
+    if (error || !stat.isFile()) return notFound(response);
     response.writeHead(200, {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'content-length': stat.size,
       'cache-control': 'no-cache',
     });
-    fs.createReadStream(file).pipe(response);
+    // A file that goes between the look-up and the read ends this response only.
+    fs.createReadStream(file)
+      .once('error', () => response.destroy())
+      .pipe(response);
   });
 }
 
@@ -54,14 +73,15 @@ export function startPreviewServer({
 }: PreviewServerOptions): Promise<http.Server> {
   const dist = path.resolve(distDir);
   const demo = path.resolve(demoDir);
-  const server = http.createServer((request, response) => {
-    let urlPath: string;
+  const handle = (request: http.IncomingMessage, response: http.ServerResponse): void => {
+    let urlPath: string | null;
     try {
-      urlPath = new URL(request.url ?? '/', 'http://preview').pathname;
+      urlPath = decodedRequestPath(new URL(request.url ?? '/', 'http://preview').pathname);
     } catch {
-      response.writeHead(400).end();
-      return;
+      urlPath = null;
     }
+    if (urlPath === null)
+      return void response.writeHead(400, { 'content-type': 'text/plain' }).end('bad path');
     if (urlPath === '/demo' || urlPath === '/demo/') urlPath = '/demo/index.html';
     if (urlPath.startsWith('/demo/')) {
       const inner = urlPath.slice('/demo'.length);
@@ -70,13 +90,23 @@ export function startPreviewServer({
         return;
       }
       const file = fileWithin(demo, inner);
-      if (!file) return void response.writeHead(403).end();
+      if (!file) return notFound(response);
       if (inner === '/slow.html') return void setTimeout(() => sendFile(response, file), SLOW_PAGE_DELAY_MS);
       return sendFile(response, file);
     }
     const file = fileWithin(dist, urlPath === '/' || !path.extname(urlPath) ? '/index.html' : urlPath);
-    if (!file) return void response.writeHead(403).end();
+    if (!file) return notFound(response);
     sendFile(response, file);
+  };
+  // One request that fails answers 500; the server goes on serving the others.
+  const server = http.createServer((request, response) => {
+    try {
+      handle(request, response);
+    } catch (error) {
+      console.error(`preview server: ${request.method} ${request.url}:`, error);
+      if (response.headersSent) response.destroy();
+      else response.writeHead(500, { 'content-type': 'text/plain' }).end('server error');
+    }
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
