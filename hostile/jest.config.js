@@ -15,4 +15,6 @@ module.exports = {
   globalSetup: '<rootDir>/hostile/support/globalSetup.js',
   setupFilesAfterEnv: ['<rootDir>/hostile/support/flushTally.ts'],
   reporters: ['default', '<rootDir>/hostile/support/summaryReporter.js'],
+  // Load rounds take a second alone and several on a busy machine; a timeout is no measure here.
+  testTimeout: 60_000,
 };
