@@ -6,10 +6,11 @@ import { getColorInt } from '../../src/functions/getColorInt';
 import { parseIconCode, parseRealNumber, parseWholeNumber, splitList } from '../../src/settingValues';
 import { deepLinkIntentFilters } from '../config/deepLinkIntentFilters';
 import { appReleaseProblems, secretFileProblems } from './appRelease';
+import { launcherIconProblems } from './launcherIcon';
 import { type Problem, shown } from './problem';
 import { packageIdWarnings, versionWarnings } from './releaseWarnings';
-import { launcherIconProblems } from './launcherIcon';
 import { ITEM_LIST_GROUPS, SETTING_KINDS, SITE_ASSETS, type SettingKind } from './settingsSchema';
+import { storeListingProblems } from './storeListing';
 
 export type { Problem } from './problem';
 
@@ -294,6 +295,7 @@ export function checkSite(dir: string, options: CheckOptions = {}): SiteCheck {
       });
     }
   }
+  problems.push(...storeListingProblems(dir, settings, app?.name, { release: options.release }));
   if (options.release && app) problems.push(...packageIdWarnings(app), ...versionWarnings(dir, app));
   return { problems, settings, app };
 }

@@ -5,14 +5,17 @@ import * as path from 'node:path';
 const TEMPLATE = path.resolve(__dirname, '..', '..', '..', 'site');
 const made: string[] = [];
 
-/** A copy of site/ in a temporary folder, app.json changed by `app` and extra files written. */
+/**
+ * A copy of site/ in a temporary folder, without its store listing inputs (store/),
+ * app.json changed by `app` and extra files written.
+ */
 export function siteFixture(
   app: (json: Record<string, unknown>) => void = () => {},
   files: Readonly<Record<string, string | Buffer>> = {},
 ): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'site-'));
   made.push(dir);
-  fs.cpSync(TEMPLATE, dir, { recursive: true });
+  fs.cpSync(TEMPLATE, dir, { recursive: true, filter: (from) => from !== path.join(TEMPLATE, 'store') });
   const appFile = path.join(dir, 'app.json');
   const json = JSON.parse(fs.readFileSync(appFile, 'utf8')) as Record<string, unknown>;
   app(json);
