@@ -6,7 +6,7 @@
 import { PIECE_CHARS } from '../src/functions/base64';
 import { MAX_BASE64_LENGTH } from '../src/functions/downloadBlob';
 import { HomeScreenState } from '../src/home/HomeScreenState';
-import { PageChannel } from '../src/page/pageChannel';
+import { PageChannel } from '../src/page/PageChannel';
 import { MAX_MESSAGE_CHARS } from '../src/page/pageMessages';
 import { fakeController, fakePlatform, settle, siteSettings } from './support/fakes';
 import { triedInputs } from './support/tally';

@@ -4,7 +4,7 @@
 // PageChannel, HomeScreenState, blobToBase64Handler and downloadBlob.
 import { HomeScreenState } from '../src/home/HomeScreenState';
 import { MAX_VALUE_ARGS } from '../src/page/pageBridge';
-import { PageChannel } from '../src/page/pageChannel';
+import { PageChannel } from '../src/page/PageChannel';
 import { MAX_MESSAGE_CHARS } from '../src/page/pageMessages';
 import { fakeController, fakePlatform, settle, siteSettings } from './support/fakes';
 import { triedInputs } from './support/tally';

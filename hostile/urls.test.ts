@@ -1,10 +1,10 @@
 // Hostile URL texts through urlTextOf, the link decision of the main web view, its
-// follow-up launcher work, shouldLoadURLinPopup, window requests, deeplinkToUrl and
+// follow-up launcher work, shouldLoadURLinPopup, window requests, deepLinkToUrl and
 // the deep-link check, all on a real HomeScreenState. The expected URL texts are
 // written by hand from RFC 3986 (with RFC 3987/IDNA for non-ASCII hosts, and the
 // browser's own clean-up of blanks, tabs and line breaks that urlTextOf documents);
 // the expected decisions come from the rules of the link policy, restated below.
-import { deeplinkToUrl } from '../src/functions/deeplinkToUrl';
+import { deepLinkToUrl } from '../src/functions/deepLinkToUrl';
 import { HomeScreenState } from '../src/home/HomeScreenState';
 import { intentHandOffCandidates, isIntentUrl, parseIntentUrl } from '../src/home/intentUrl';
 import { urlTextOf } from '../src/home/urlText';
@@ -266,7 +266,7 @@ test('a launcher that never answers does not hold up a thousand decisions', () =
 // Deep links
 
 /**
- * Link, its web URL by the steps of deeplinkToUrl ("" = not usable), and whether the
+ * Link, its web URL by the steps of deepLinkToUrl ("" = not usable), and whether the
  * deep-link check opens it (only web URLs on the app site, https://site.example/).
  */
 const DEEP_LINKS: readonly (readonly [string, string, boolean])[] = [
@@ -310,9 +310,9 @@ const DEEP_LINKS: readonly (readonly [string, string, boolean])[] = [
   [`https://site.example/${LONG} x`, '', false],
 ];
 
-test.each(DEEP_LINKS)('deeplinkToUrl(%j) is %j', (link, expected) => {
+test.each(DEEP_LINKS)('deepLinkToUrl(%j) is %j', (link, expected) => {
   triedInputs();
-  const webUrl = deeplinkToUrl(expand(link));
+  const webUrl = deepLinkToUrl(expand(link));
   expect(webUrl).toBe(expand(expected));
   expect(webUrl === '' || /^https?:\/\//.test(webUrl)).toBe(true);
 });

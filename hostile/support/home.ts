@@ -1,7 +1,7 @@
 // A home screen state over fake platform services and a fake web view, wired as
 // the real web views wire it: the page's named handlers live in a PageChannel.
 import { HomeScreenState } from '../../src/home/HomeScreenState';
-import { PageChannel } from '../../src/page/pageChannel';
+import { PageChannel } from '../../src/page/PageChannel';
 import { fakeController, fakePlatform, siteSettings, type FakePlatform } from './fakes';
 
 /** What the user has been shown: snack bar texts, the error panel, the exit dialog. */

@@ -2,11 +2,13 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { MENU_ICON } from './chromeIcons';
 import { useStatusBarHeight } from './statusBarHeight';
 import type { AppBarModel, TitleAlignment } from './topBarModel';
 
 // Material toolbar metrics: the toolkit defaults the app bar keeps.
+// The icon font's code point of the menu button.
+const MENU_ICON = 0xe5d2;
+
 export const TOOLBAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;

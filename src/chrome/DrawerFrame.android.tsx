@@ -4,8 +4,7 @@ import { DrawerLayoutAndroid, I18nManager, useWindowDimensions } from 'react-nat
 import { DrawerContent } from './DrawerContent';
 import { closeThenRun } from './drawerFrameProps';
 import type { DrawerFrameProps } from './drawerFrameProps';
-import { drawerModel } from './drawerModel';
-import { drawerWidth } from './drawerWidth';
+import { drawerModel, drawerWidth } from './drawerModel';
 
 /** Android: the platform drawer layout, with its native start-edge swipe. */
 export function DrawerFrame({ settings, open, onOpenChange, onItemTap, children }: DrawerFrameProps) {

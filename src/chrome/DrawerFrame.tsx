@@ -3,8 +3,7 @@ import { Animated, I18nManager, Pressable, StyleSheet, View, useWindowDimensions
 import { DrawerContent } from './DrawerContent';
 import { closeThenRun } from './drawerFrameProps';
 import type { DrawerFrameProps } from './drawerFrameProps';
-import { drawerModel } from './drawerModel';
-import { drawerWidth } from './drawerWidth';
+import { drawerModel, drawerWidth } from './drawerModel';
 import { useDrawerMotion } from './useDrawerMotion';
 
 const EDGE_WIDTH = 20;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { ICON_FONT_FAMILY } from './iconFontFamily';
+import { ICON_FONT_FAMILY } from './iconFont';
 
 export interface IconProps {
   codePoint: number;

@@ -1,6 +1,7 @@
 import { loadAsync, useFonts } from 'expo-font';
 
-import { ICON_FONT_FAMILY } from './iconFontFamily';
+/** Family name under which the outlined Material icon font is registered. */
+export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';
 
 // Generated at install and build time by tools/icon-font.mjs.
 const ICON_FONT_FILE = require('../../assets/fonts/MaterialIconsOutlined.otf') as number;

@@ -4,7 +4,8 @@
 
 import type { PlatformServices } from '../platform/types';
 import type { SettingsMap } from '../settings';
-import { backAnswerEffect, ExitDialogController, handleBackButton } from './backButton';
+import { backAnswerEffect, handleBackButton } from './backButton';
+import { ExitDialogController } from './ExitDialogController';
 import type { HomeStore } from './HomeStore';
 import type { MainViewHolder } from './PageSessionFlow';
 

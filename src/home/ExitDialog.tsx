@@ -5,7 +5,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ExitDialogController, ExitDialogTexts } from './backButton';
+import type { ExitDialogController, ExitDialogTexts } from './ExitDialogController';
 
 export interface ExitDialogProps extends ExitDialogTexts {
   /** True for the confirm button; false for cancel and a tap on the scrim. */

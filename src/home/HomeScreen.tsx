@@ -15,7 +15,7 @@ import { leaveApp } from '../platform/leaveApp';
 import type { PlatformServices } from '../platform/types';
 import { MainWebView } from '../platform/webView/MainWebView';
 import { cssColourSetting, isOn, isSetTo, type SettingsMap } from '../settings';
-import { exitDialogTexts } from './backButton';
+import { exitDialogTexts } from './ExitDialogController';
 import { ExitDialogFromController } from './ExitDialog';
 import { HomeScreenState } from './HomeScreenState';
 import { keyboardLayout } from './keyboardLayout';

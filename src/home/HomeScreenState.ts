@@ -8,13 +8,13 @@ import type {
   WebViewOptions,
 } from '../platform/webView/types';
 import { textSetting, type SettingsMap } from '../settings';
-import type { ExitDialogController } from './backButton';
+import type { ExitDialogController } from './ExitDialogController';
 import { BackKeyFlow } from './BackKeyFlow';
 import { HomeStore } from './HomeStore';
 import { NavigationFlow } from './NavigationFlow';
 import { PageRequestFlow } from './PageRequestFlow';
 import { PageSessionFlow } from './PageSessionFlow';
-import type { PullToRefreshController } from './pullToRefresh';
+import type { PullToRefreshController } from './PullToRefreshController';
 
 /**
  * The home screen's state as the screen and the web view see it: the store of
@@ -57,7 +57,7 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
   onViewCreated(controller: WebViewController): void {
     if (!this.session.attach(controller)) return;
     this.requests.addScriptHandlers(controller);
-    this.navigation.checkForDeeplink(controller);
+    this.navigation.checkForDeepLink(controller);
   }
 
   onPageStarted(controller: WebViewController, url: string | undefined): void {

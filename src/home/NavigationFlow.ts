@@ -2,7 +2,7 @@
 // requests and the popup dialogs they open, item actions and custom commands,
 // and deep links, all under the one link policy of the settings.
 
-import { deeplinkToUrl } from '../functions';
+import { deepLinkToUrl } from '../functions/deepLinkToUrl';
 import type { PlatformServices } from '../platform/types';
 import type {
   NavigationAnswer,
@@ -12,9 +12,9 @@ import type {
 } from '../platform/webView/types';
 import type { WindowRequest } from '../page/pageRequests';
 import { isOn, type SettingsMap } from '../settings';
-import { checkForDeeplink } from './deepLinks';
+import { checkForDeepLink } from './deepLinks';
 import type { HomeStore } from './HomeStore';
-import { handleCustomCommand, isCustomCommand } from './itemActions';
+import { handleCustomCommand, isCustomCommand } from './customCommands';
 import {
   createLinkPolicy,
   decideNavigation,
@@ -112,11 +112,11 @@ export class NavigationFlow {
   }
 
   /** The launch link and every later one, opened in the main web view. */
-  checkForDeeplink(controller: WebViewController): void {
-    checkForDeeplink({
+  checkForDeepLink(controller: WebViewController): void {
+    checkForDeepLink({
       settings: this.settings,
       deepLinks: this.platform.deepLinks,
-      toWebUrl: deeplinkToUrl,
+      toWebUrl: deepLinkToUrl,
       log: this.platform.log,
       openUrl: (url) => controller.openUrl(url),
     }).catch((error: unknown) => this.platform.log.error('deep-link check failed', error));

@@ -7,7 +7,7 @@ import type { WebViewController, WebViewOptions } from '../platform/webView/type
 import { isOn, isSetTo, parseWholeNumber, textSetting, type SettingsMap } from '../settings';
 import type { HomeStore } from './HomeStore';
 import { actionForPageError, loaderAfterProgress, pageScriptsFor, type PageScripts } from './pageLoad';
-import { PullToRefreshController } from './pullToRefresh';
+import { PullToRefreshController } from './PullToRefreshController';
 import { urlTextOf } from './urlText';
 import { buildWebViewOptions } from './webViewOptions';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { PopupWebViewProps } from '../platform/webView/MainWebView.types';
+import type { PopupWebViewProps } from '../platform/webView/PopupWebView.types';
 import { PopupWebView } from '../platform/webView/PopupWebView';
 
 export interface PopupDialogProps extends PopupWebViewProps {

@@ -16,7 +16,7 @@ export interface DeepLinkDeps {
 }
 
 /** Runs once, after the main web view's controller has been stored. */
-export async function checkForDeeplink(deps: DeepLinkDeps): Promise<void> {
+export async function checkForDeepLink(deps: DeepLinkDeps): Promise<void> {
   if (!isOn(deps.settings, 'module_status_deeplink')) return;
   let launchLink: string | null = null;
   try {

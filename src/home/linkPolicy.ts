@@ -1,8 +1,8 @@
 import type { Log, UrlLauncher } from '../platform/types';
-import { extractDomain } from '../functions';
+import { extractDomain } from '../functions/extractDomain';
 import { nonEmptyListSetting, textSetting, type SettingsMap } from '../settings';
 import { intentHandOffCandidates, isIntentUrl, parseIntentUrl } from './intentUrl';
-import { isCustomCommand } from './itemActions';
+import { isCustomCommand } from './customCommands';
 import { compileRuleMatcher, type RuleMatcher } from './ruleMatcher';
 import { NO_URL_TEXT, hasInAppScheme, hasRefusedScheme, startsWithWebScheme } from './urlText';
 

@@ -1,4 +1,4 @@
-// The system back key and leaving the app, as the home screen sees them.
+// The system back key, as the home screen sees it.
 
 export interface BackKeyApi {
   /**
@@ -7,11 +7,4 @@ export interface BackKeyApi {
    * `leaveApp`). Returns the unsubscribe function.
    */
   subscribeBackKey(handler: () => void): () => void;
-}
-
-export interface LeaveAppApi {
-  /** Leaves the app as the system back key would at the end of the history. */
-  leaveApp(): void;
-  /** Called when the app could not actually close and must show a closed screen instead. */
-  subscribeAppClosed(listener: () => void): () => void;
 }

@@ -8,7 +8,7 @@
 
 import type { DeepLinkSource } from './types';
 
-export const DEEPLINK_PARAMETER = 'deeplink';
+export const DEEP_LINK_PARAMETER = 'deeplink';
 
 /** The part of a window the web deep-link source needs; the real window fits it. */
 export interface DeepLinkWindow {
@@ -19,7 +19,7 @@ export interface DeepLinkWindow {
 
 /** The deep link carried by a query ("?a=b") or fragment ("#a=b") text, or null. */
 export function deepLinkParameter(queryOrFragment: string): string | null {
-  const link = new URLSearchParams(queryOrFragment.replace(/^[?#]/, '')).get(DEEPLINK_PARAMETER);
+  const link = new URLSearchParams(queryOrFragment.replace(/^[?#]/, '')).get(DEEP_LINK_PARAMETER);
   return link === null || link === '' ? null : link;
 }
 

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { LeaveAppApi } from './backKey.types';
+import type { LeaveAppApi } from './leaveApp.types';
 
 export const leaveApp = {
   leaveApp() {

@@ -1,7 +1,7 @@
 // A browser closes only windows that a script opened. When the preview's
 // window stays open, the root is told to show a plain closed screen instead.
 
-import type { LeaveAppApi } from './backKey.types';
+import type { LeaveAppApi } from './leaveApp.types';
 
 export const APP_CLOSED_EVENT = 'velmora:app-closed';
 

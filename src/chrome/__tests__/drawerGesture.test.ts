@@ -1,5 +1,4 @@
 import { settleOpen } from '../drawerGesture';
-import { drawerWidth } from '../drawerWidth';
 
 describe('settleOpen', () => {
   test.each([
@@ -11,15 +10,5 @@ describe('settleOpen', () => {
     ['open, flung outward', true, -0.1, -1.2, false],
   ])('%s', (_, wasOpen, moved, velocity, open) => {
     expect(settleOpen(wasOpen, moved, velocity)).toBe(open);
-  });
-});
-
-describe('drawerWidth', () => {
-  test.each([
-    [411, 304],
-    [320, 264],
-    [40, 0],
-  ])('screen %s wide: drawer %s', (screen, width) => {
-    expect(drawerWidth(screen)).toBe(width);
   });
 });

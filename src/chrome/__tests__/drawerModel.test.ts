@@ -1,4 +1,4 @@
-import { drawerModel } from '../drawerModel';
+import { drawerModel, drawerWidth } from '../drawerModel';
 import { chromeSettings } from './fixtures';
 
 describe('drawerModel', () => {
@@ -61,5 +61,15 @@ describe('drawerModel', () => {
       chromeSettings({ drawer_nav_header_show_logo: show, drawer_nav_header_logo_width: width }),
     )?.header;
     expect([header?.showLogo, header?.logoWidth]).toEqual([shown, logoWidth]);
+  });
+});
+
+describe('drawerWidth', () => {
+  test.each([
+    [411, 304],
+    [320, 264],
+    [40, 0],
+  ])('screen %s wide: drawer %s', (screen, width) => {
+    expect(drawerWidth(screen)).toBe(width);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ExitDialog, ExitDialogFromController } from '../ExitDialog';
-import { ExitDialogController } from '../backButton';
+import { ExitDialogController } from '../ExitDialogController';
 
 const texts = { message: '¿Desea cerrar la aplicación?', cancelLabel: 'No', confirmLabel: 'Sí' };
 

@@ -125,7 +125,7 @@ describe('deep links', () => {
     platform.deepLinks.launchLink = jest.fn(() => Promise.resolve(`${SITE}/launch.html`));
     let later: ((link: string | null) => void) | undefined;
     platform.deepLinks.incomingLinks = (listener) => void (later = listener);
-    flow.checkForDeeplink(controller);
+    flow.checkForDeepLink(controller);
     await settle();
     later?.(`${SITE}/later.html`);
     later?.('https://elsewhere.example/');

@@ -1,4 +1,4 @@
-import { checkForDeeplink, isOnAppSite } from '../deepLinks';
+import { checkForDeepLink, isOnAppSite } from '../deepLinks';
 import type { DeepLinkDeps } from '../deepLinks';
 import { settingsFromObject } from '../../settings';
 import type { DeepLinkSource } from '../../platform/types';
@@ -10,7 +10,7 @@ function toWebUrl(link: string): string {
   return link.replace(/^shop:/, 'https:');
 }
 
-function harness(options: { deeplink?: string; launchLink?: () => Promise<string | null> }) {
+function harness(options: { deepLink?: string; launchLink?: () => Promise<string | null> }) {
   let incoming: ((link: string | null) => void) | undefined;
   const source: DeepLinkSource = {
     launchLink: jest.fn(options.launchLink ?? (() => Promise.resolve(null))),
@@ -22,7 +22,7 @@ function harness(options: { deeplink?: string; launchLink?: () => Promise<string
   const errors = jest.fn();
   const deps: DeepLinkDeps = {
     settings: settingsFromObject({
-      module_status_deeplink: options.deeplink ?? '1',
+      module_status_deeplink: options.deepLink ?? '1',
       app_url: 'https://www.example.com/',
     }),
     deepLinks: source,
@@ -31,7 +31,7 @@ function harness(options: { deeplink?: string; launchLink?: () => Promise<string
     log: { info: jest.fn(), error: errors },
   };
   return {
-    run: () => checkForDeeplink(deps),
+    run: () => checkForDeepLink(deps),
     send: (link: string | null) => {
       if (incoming === undefined) throw new Error('not subscribed');
       incoming(link);
@@ -43,7 +43,7 @@ function harness(options: { deeplink?: string; launchLink?: () => Promise<string
 }
 
 test.each(['0', '', 'true'])('module_status_deeplink %p: nothing is asked or subscribed', async (flag) => {
-  const h = harness({ deeplink: flag, launchLink: () => Promise.resolve('https://example.com/a') });
+  const h = harness({ deepLink: flag, launchLink: () => Promise.resolve('https://example.com/a') });
   await h.run();
   expect(h.source.launchLink).not.toHaveBeenCalled();
   expect(h.source.incomingLinks).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import type { Log, ShareSheet, UrlLauncher } from '../../platform/types';
 import { settingsFromObject } from '../../settings';
-import { handleCustomCommand } from '../itemActions';
+import { handleCustomCommand } from '../customCommands';
 import {
   buildExternalUrlRules,
   createLinkPolicy,

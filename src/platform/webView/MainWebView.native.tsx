@@ -9,7 +9,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { pageBridgeScript } from '../../page/pageBridge';
-import { PageChannel } from '../../page/pageChannel';
+import { PageChannel } from '../../page/PageChannel';
 import type { ScriptHandler } from '../../page/pageRequests';
 import type { Log } from '../types';
 import type { MainWebViewProps } from './MainWebView.types';

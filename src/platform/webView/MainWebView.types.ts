@@ -1,5 +1,5 @@
 import type { Log } from '../types';
-import type { MainWebViewEvents, PopupWebViewEvents, WebViewOptions } from './types';
+import type { MainWebViewEvents, WebViewOptions } from './types';
 
 /**
  * The pull-to-refresh indicator as the main web view drives it: the view
@@ -23,13 +23,5 @@ export interface MainWebViewProps {
   events: MainWebViewEvents;
   /** Attached only when pull-to-refresh is on. */
   pullToRefresh: RefreshIndicator | null;
-  log: Log;
-}
-
-export interface PopupWebViewProps {
-  /** The requested window's URL; undefined opens an empty window. */
-  url: string | undefined;
-  options: WebViewOptions;
-  events: PopupWebViewEvents;
   log: Log;
 }

@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { countForBench } from '../../benchCounters';
 import { pageBridgeScript } from '../../page/pageBridge';
-import { PageChannel } from '../../page/pageChannel';
+import { PageChannel } from '../../page/PageChannel';
 import { FRAME_ALLOW } from './firstPageFrame';
-import { IframeWebView } from './iframeWebView.web';
+import { IframeWebView } from './IframeWebView.web';
 import type { MainWebViewProps } from './MainWebView.types';
 import { takeFirstPageFrame } from './takeFirstPageFrame.web';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { pageBridgeScript } from '../../page/pageBridge';
-import { PageChannel } from '../../page/pageChannel';
-import type { PopupWebViewProps } from './MainWebView.types';
+import { PageChannel } from '../../page/PageChannel';
+import type { PopupWebViewProps } from './PopupWebView.types';
 import { nativeWebViewProps } from './nativeWebViewProps';
 
 /**

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageBridgeScript } from '../../page/pageBridge';
-import { PageChannel } from '../../page/pageChannel';
-import { IframeWebView } from './iframeWebView.web';
-import type { PopupWebViewProps } from './MainWebView.types';
+import { PageChannel } from '../../page/PageChannel';
+import { IframeWebView } from './IframeWebView.web';
+import type { PopupWebViewProps } from './PopupWebView.types';
 
 /** A popup window's view: only its navigations and its page closing the window are handled. */
 export function PopupWebView(props: PopupWebViewProps) {

@@ -1,6 +1,6 @@
-import { deeplinkToUrl } from '../deeplinkToUrl';
+import { deepLinkToUrl } from '../deepLinkToUrl';
 
-describe('deeplinkToUrl', () => {
+describe('deepLinkToUrl', () => {
   test.each([
     ['https://example.com/page?x=1#top', 'https://example.com/page?x=1#top'],
     ['http://example.com/page', 'http://example.com/page'],
@@ -13,7 +13,7 @@ describe('deeplinkToUrl', () => {
     ['https://192.168.1.20/page', 'https://192.168.1.20/page'],
     ['javascript://example.com/%0aalert(1)', 'https://example.com/%0Aalert(1)'],
   ])('%s opens %s', (link, url) => {
-    expect(deeplinkToUrl(link)).toBe(url);
+    expect(deepLinkToUrl(link)).toBe(url);
   });
 
   test.each([
@@ -31,7 +31,7 @@ describe('deeplinkToUrl', () => {
     ['an unparsable link', 'shopapp://exa\\mple.com/x'],
     ['the empty text', ''],
   ])('%s is ignored', (_case, link) => {
-    expect(deeplinkToUrl(link)).toBe('');
+    expect(deepLinkToUrl(link)).toBe('');
   });
 
   test.each([
@@ -41,7 +41,7 @@ describe('deeplinkToUrl', () => {
     'FILE://example.com/etc',
     'data://example.com/x',
   ])('%s never gives a javascript: or file: URL', (link) => {
-    const url = deeplinkToUrl(link);
+    const url = deepLinkToUrl(link);
     expect(url === '' || url.startsWith('https://') || url.startsWith('http://')).toBe(true);
   });
 });

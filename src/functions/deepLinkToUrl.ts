@@ -11,7 +11,7 @@ const LINK_PATTERN = /^(http|https)?:\/\/[a-zA-Z0-9.-]+.[a-zA-Z]{2,4}(\/\S*)?$/;
  * query and fragment are dropped. So the result is always an http or https
  * URL, never javascript: or file:. A link that does not parse gives "".
  */
-export function deeplinkToUrl(link: string): string {
+export function deepLinkToUrl(link: string): string {
   const candidate = link.startsWith('http://') || link.startsWith('https://') ? link : rebuiltAsHttps(link);
   return candidate !== '' && LINK_PATTERN.test(candidate) ? candidate : '';
 }

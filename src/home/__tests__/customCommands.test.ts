@@ -1,5 +1,5 @@
 import type { AnchorRect } from '../../platform/types';
-import { SHARE_ANCHOR, handleCustomCommand, isCustomCommand, sharePayloadOf } from '../itemActions';
+import { SHARE_ANCHOR, handleCustomCommand, isCustomCommand, sharePayloadOf } from '../customCommands';
 import { urlTextOf } from '../urlText';
 
 describe('isCustomCommand', () => {

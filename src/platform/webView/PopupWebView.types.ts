@@ -1,0 +1,10 @@
+import type { Log } from '../types';
+import type { PopupWebViewEvents, WebViewOptions } from './types';
+
+export interface PopupWebViewProps {
+  /** The requested window's URL; undefined opens an empty window. */
+  url: string | undefined;
+  options: WebViewOptions;
+  events: PopupWebViewEvents;
+  log: Log;
+}
