@@ -18,8 +18,8 @@ export function nativeWebViewProps(options: WebViewOptions): Partial<WebViewProp
     // schemes straight to the system.
     originWhitelist: ['*'],
     javaScriptEnabled: options.javaScript,
+    // No cacheMode: Android applies it after cacheEnabled, and a fixed mode would undo "no cache".
     cacheEnabled: options.useHttpCache,
-    cacheMode: 'LOAD_DEFAULT',
     javaScriptCanOpenWindowsAutomatically: options.scriptsMayOpenWindows,
     setSupportMultipleWindows: options.supportMultipleWindows,
     mediaPlaybackRequiresUserAction: options.mediaPlaybackNeedsGesture,

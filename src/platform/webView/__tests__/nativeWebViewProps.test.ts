@@ -36,3 +36,12 @@ test.each<[string, boolean]>([
   // Off, even a page that reaches the engine around the bridge gets no position.
   expect(propsFor({ allow_in_app_location_access: value }).geolocationEnabled).toBe(enabled);
 });
+
+test.each<[string, boolean]>([
+  ['1', true],
+  ['0', false],
+])('resource caching %p: the HTTP cache on: %p, and no fixed cache mode to undo it', (value, enabled) => {
+  const props = propsFor({ resource_caching: value });
+  expect(props.cacheEnabled).toBe(enabled);
+  expect(props).not.toHaveProperty('cacheMode');
+});
