@@ -178,6 +178,12 @@ export function fakePlatform(): FakePlatform {
         return true;
       },
     },
+    signInBrowser: {
+      openSignIn: async (url) => {
+        launched.push(url);
+        return 'closed';
+      },
+    },
     share: {
       shareText: async (text) => void shared.push(text),
     },

@@ -7,6 +7,7 @@ import { launcher } from './launcher';
 import { consoleLog } from './log';
 import { permissions } from './permissions';
 import { share } from './share';
+import { signInBrowser } from './signInBrowser';
 import { systemUi } from './systemUi';
 import type { PlatformServices } from './types';
 
@@ -14,6 +15,7 @@ import type { PlatformServices } from './types';
 export const platformServices: PlatformServices = {
   systemUi,
   launcher,
+  signInBrowser,
   share,
   deepLinks,
   permissions,

@@ -25,6 +25,18 @@ export interface UrlLauncher {
   openExternally(url: string): Promise<boolean>;
 }
 
+/** How a sign-in in the system browser ended. */
+export type SignInOutcome = 'returned' | 'closed';
+
+export interface SignInBrowser {
+  /**
+   * Opens a sign-in page in the system browser's auth session (a Custom Tab on
+   * Android), outside the app's web view; resolves once a link starting with
+   * returnUrl comes back to the app, or the browser is left.
+   */
+  openSignIn(url: string, returnUrl: string): Promise<SignInOutcome>;
+}
+
 export interface AnchorRect {
   left: number;
   top: number;
@@ -104,6 +116,7 @@ export interface SnackBar {
 export interface PlatformServices {
   systemUi: SystemUi;
   launcher: UrlLauncher;
+  signInBrowser: SignInBrowser;
   share: ShareSheet;
   deepLinks: DeepLinkSource;
   permissions: PermissionService;

@@ -25,6 +25,7 @@ export function fakePlatform(overrides: Partial<Omit<PlatformServices, 'clock'>>
       canOpenExternally: jest.fn(() => Promise.resolve(true)),
       openExternally: jest.fn(() => Promise.resolve(true)),
     },
+    signInBrowser: { openSignIn: jest.fn(() => Promise.resolve('closed' as const)) },
     share: { shareText: jest.fn(() => Promise.resolve()) },
     deepLinks: { launchLink: jest.fn(() => Promise.resolve(null)), incomingLinks: jest.fn() },
     permissions: {

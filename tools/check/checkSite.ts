@@ -9,6 +9,7 @@ import { appReleaseProblems, secretFileProblems } from './appRelease';
 import { launcherIconProblems } from './launcherIcon';
 import { type Problem, shown } from './problem';
 import { packageIdWarnings, versionWarnings } from './releaseWarnings';
+import { identityProviderProblems } from './identityProviders';
 import { ITEM_LIST_GROUPS, SETTING_KINDS, SITE_ASSETS, type SettingKind } from './settingsSchema';
 import { storeListingProblems } from './storeListing';
 
@@ -283,7 +284,7 @@ export function checkSite(dir: string, options: CheckOptions = {}): SiteCheck {
       });
     }
   }
-  problems.push(...launcherIconProblems(dir));
+  problems.push(...launcherIconProblems(dir), ...identityProviderProblems(appData, settings));
   if (settings?.module_status_deeplink === '1' && settings.app_url && app) {
     for (const warning of deepLinkIntentFilters(settings.app_url, app.androidPackage).warnings) {
       problems.push({

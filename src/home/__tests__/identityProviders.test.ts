@@ -1,0 +1,46 @@
+import {
+  DEFAULT_IDENTITY_PROVIDERS,
+  compileIdentityMatcher,
+  identityProvidersOf,
+} from '../identityProviders';
+
+describe('the sign-in pages of known providers', () => {
+  const isSignIn = compileIdentityMatcher(DEFAULT_IDENTITY_PROVIDERS);
+  test.each<[string, boolean]>([
+    ['https://accounts.google.com/o/oauth2/v2/auth?client_id=x', true],
+    ['https://accounts.google.com/signin/v2/identifier', true],
+    ['https://appleid.apple.com/auth/authorize?client_id=x', true],
+    ['https://login.microsoftonline.com/common/oauth2/v2.0/authorize', true],
+    ['https://www.facebook.com/v19.0/dialog/oauth?client_id=x', true],
+    ['https://m.facebook.com/dialog/oauth/', true],
+    // the same hosts, but no sign-in page of the entry
+    ['https://www.facebook.com/somepage', false],
+    ['https://www.facebook.com/dialog/oauthx', false],
+    // look-alikes
+    ['https://accounts.google.com.evil.example/o/oauth2', false],
+    ['https://evil.example/accounts.google.com', false],
+    ['https://evilaccounts.google.com/', false],
+    // only https pages are handed to the browser
+    ['http://accounts.google.com/o/oauth2', false],
+    ['null', false],
+    ['velmora-share://accounts.google.com', false],
+  ])('%s: %p', (url, expected) => {
+    expect(isSignIn(url)).toBe(expected);
+  });
+
+  test('a site folder replaces the list; an empty list turns it off; no list keeps the default', () => {
+    const own = compileIdentityMatcher(identityProvidersOf({ identityProviders: ['login.example.com/sso'] }));
+    expect(own('https://login.example.com/sso/start')).toBe(true);
+    expect(own('https://login.example.com/other')).toBe(false);
+    expect(own('https://accounts.google.com/o/oauth2')).toBe(false);
+    const none = compileIdentityMatcher(identityProvidersOf({ identityProviders: [] }));
+    expect(none('https://accounts.google.com/o/oauth2')).toBe(false);
+    expect(identityProvidersOf({})).toBe(DEFAULT_IDENTITY_PROVIDERS);
+  });
+
+  test('entries that are no host are ignored', () => {
+    const matcher = compileIdentityMatcher(['', '/path', 'https://x.example', 'localhost']);
+    expect(matcher('https://x.example/')).toBe(false);
+    expect(matcher('https://localhost/')).toBe(false);
+  });
+});
