@@ -11,6 +11,9 @@ function writeSite(entry: Variant): void {
   const target = siteDirOf(entry);
   fs.rmSync(target, { recursive: true, force: true });
   fs.cpSync(path.join(ROOT, entry.site), target, { recursive: true });
+  for (const [name, source] of Object.entries(entry.files ?? {})) {
+    fs.copyFileSync(path.join(ROOT, source), path.join(target, name));
+  }
   const file = path.join(target, 'settings.json');
   const settings = { ...JSON.parse(fs.readFileSync(file, 'utf8')), ...entry.overrides } as Record<
     string,

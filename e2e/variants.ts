@@ -14,6 +14,8 @@ export interface Variant {
   site: string;
   /** Settings that differ from that folder's. */
   overrides: Record<string, string>;
+  /** Files of the site folder replaced: path in the folder → file of the project. */
+  files?: Record<string, string>;
   port: number;
 }
 
@@ -35,6 +37,21 @@ function siteSetting(key: string): string {
   return settings[key] ?? '';
 }
 
+/** A splash that stays until the test has looked at it, with a picture four times as wide as high. */
+function splashPictureVariant(name: string, fullscreenMode: '0' | '1', port: number): Variant {
+  return {
+    name,
+    site: 'site',
+    overrides: {
+      has_splashscreen_bg_img: '1',
+      fullscreen_mode: fullscreenMode,
+      splashscreen_timeout: '600000',
+    },
+    files: { 'assets/bg_splash.png': 'e2e/fixtures/splash-bands-4x1.png' },
+    port,
+  };
+}
+
 export const VARIANTS: readonly Variant[] = [
   { name: 'default', site: 'site', overrides: {}, port: BASE_PORT },
   {
@@ -53,6 +70,8 @@ export const VARIANTS: readonly Variant[] = [
     port: BASE_PORT + 1,
   },
   { name: 'showcase', site: 'sites/showcase', overrides: {}, port: BASE_PORT + 2 },
+  splashPictureVariant('splash-picture', '0', BASE_PORT + 3),
+  splashPictureVariant('splash-picture-fullscreen', '1', BASE_PORT + 4),
 ];
 
 export function variant(name: string): Variant {

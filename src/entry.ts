@@ -1,11 +1,12 @@
-import { isOn, isSetTo, textSetting, type SettingsMap } from './settings';
+import { isOn, textSetting, type SettingsMap } from './settings';
+import { splashIsOn } from './splash/splashModel';
 import type { Log, OrientationLock, SystemUi } from './platform/types';
 
 export type RouteName = '/splash' | '/home';
 
-/** "/home" only when the splash is switched off with "0"; any other value shows it. */
+/** "/splash" while the splash is on (any value of module_status_splash but "0"), else "/home". */
 export function firstRouteFor(settings: SettingsMap): RouteName {
-  return isSetTo(settings, 'module_status_splash', '0') ? '/home' : '/splash';
+  return splashIsOn(settings) ? '/splash' : '/home';
 }
 
 const ORIENTATION_LOCKS: Readonly<Record<string, OrientationLock>> = {

@@ -4,6 +4,8 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { deferredAppScriptsHtml, firstPageFrameHtml } from '../src/platform/webView/firstPageFrame';
+import { settingsFromObject } from '../src/settings';
+import { splashIsOn } from '../src/splash/splashModel';
 
 const root = path.resolve(__dirname, '..');
 
@@ -55,7 +57,7 @@ const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
  */
 export function withFirstPageFrame(html: string, settings: Readonly<Record<string, unknown>>): string {
   const url = settings.app_url;
-  if (settings.module_status_splash === '1' || typeof url !== 'string' || url.length === 0) return html;
+  if (splashIsOn(settingsFromObject(settings)) || typeof url !== 'string' || url.length === 0) return html;
   const body = /<body[^>]*>/.exec(html);
   if (!body) throw new Error('the exported index.html has no <body>');
   const sources = [...html.matchAll(APP_SCRIPT)].map((match) => match[1] as string);

@@ -36,13 +36,13 @@ export function SplashScreen({ settings, clock, onDone }: SplashScreenProps) {
       style={[styles.screen, { backgroundColor: model.backgroundColor }]}
     >
       {model.strip !== null ? <StatusBarStrip strip={model.strip} /> : null}
-      <View style={styles.body}>
+      <View testID="splash-body" style={styles.body}>
         {model.showBackgroundImage ? (
           <Image
             testID="splash-background"
             source={BACKGROUND}
             resizeMode="cover"
-            style={StyleSheet.absoluteFill}
+            style={styles.background}
           />
         ) : null}
         <Image testID="splash-logo" source={LOGO} resizeMode="contain" style={logo} />
@@ -54,4 +54,7 @@ export function SplashScreen({ settings, clock, onDone }: SplashScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // The size too: the web's image takes the picture's own size from its source
+  // unless the style gives one, and would sit at the top left at that size.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -1,4 +1,4 @@
-import { cssColourSetting, isOn, parseWholeNumber, realSetting } from '../settings';
+import { cssColourSetting, isOn, isSetTo, parseWholeNumber, realSetting } from '../settings';
 import type { SettingsMap } from '../settings';
 import { statusBarStrip } from '../chrome/statusBarStyle';
 import type { StatusBarStripModel } from '../chrome/statusBarStyle';
@@ -6,6 +6,15 @@ import type { StatusBarStripModel } from '../chrome/statusBarStyle';
 /** The logo width (dp) when splashscreen_icon_width is no number; the native splash uses it too. */
 export const DEFAULT_LOGO_WIDTH = 120;
 const DEFAULT_TIMEOUT = '3000';
+
+/**
+ * Whether the app starts on the splash: only "0" switches it off, so an empty
+ * value, "no", "2" or a missing key show it. The app's first route and the web
+ * build's early start of the first page both read this one rule.
+ */
+export function splashIsOn(settings: SettingsMap): boolean {
+  return !isSetTo(settings, 'module_status_splash', '0');
+}
 
 export interface SplashModel {
   readonly backgroundColor: string;

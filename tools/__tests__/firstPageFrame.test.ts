@@ -1,7 +1,9 @@
 /**
  * @jest-environment jsdom
  */
+import { firstRouteFor } from '../../src/entry';
 import { APP_SCRIPT_WAIT_MS } from '../../src/platform/webView/firstPageFrame';
+import { settingsFromObject } from '../../src/settings';
 import { withFirstPageFrame } from '../build-web';
 
 const INDEX =
@@ -13,12 +15,20 @@ function frameOf(html: string): HTMLIFrameElement | null {
 }
 
 describe('withFirstPageFrame', () => {
-  test.each([
-    ['the splash is on', { module_status_splash: '1', app_url: 'http://localhost:8080/demo/index.html' }],
-    ['there is no start URL', { module_status_splash: '0', app_url: '' }],
-  ])('leaves index.html as it is when %s', (_case, settings) => {
-    expect(withFirstPageFrame(INDEX, settings)).toBe(INDEX);
+  test('leaves index.html as it is when there is no start URL', () => {
+    expect(withFirstPageFrame(INDEX, { module_status_splash: '0', app_url: '' })).toBe(INDEX);
   });
+
+  // The frame would load the first page beneath a splash, and the app's scripts would wait for it.
+  test.each([['1'], [''], ['no'], ['2'], [' 0'], [undefined], [0]])(
+    'module_status_splash %p: the first page starts early exactly when the app starts on "/home"',
+    (flag) => {
+      const settings = { module_status_splash: flag, app_url: 'http://localhost:8080/demo/index.html' };
+      const startsEarly = withFirstPageFrame(INDEX, settings) !== INDEX;
+      expect(startsEarly).toBe(firstRouteFor(settingsFromObject(settings)) === '/home');
+      expect(startsEarly).toBe(false);
+    },
+  );
 
   test('starts the first page in a hidden frame before the root and the app script', () => {
     const html = withFirstPageFrame(INDEX, {

@@ -1,5 +1,5 @@
 import { settingsFromObject } from '../../settings';
-import { splashModel } from '../splashModel';
+import { splashIsOn, splashModel } from '../splashModel';
 
 const SPLASH: Readonly<Record<string, string>> = {
   fullscreen_mode: '0',
@@ -73,5 +73,20 @@ describe('splashModel', () => {
 
   test.each(['1.5', '', 'soon'])('timeout "%s" is a format error', (timeout) => {
     expect(() => splash({ splashscreen_timeout: timeout })).toThrow('not a whole number');
+  });
+});
+
+describe('splashIsOn', () => {
+  test.each([
+    ['0', false],
+    ['1', true],
+    ['', true],
+    ['no', true],
+    ['2', true],
+    [' 0', true],
+    [undefined, true],
+  ])('module_status_splash %p: %s', (flag, on) => {
+    const settings = settingsFromObject(flag === undefined ? {} : { module_status_splash: flag });
+    expect(splashIsOn(settings)).toBe(on);
   });
 });
