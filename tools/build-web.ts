@@ -4,6 +4,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { deferredAppScriptsHtml, firstPageFrameHtml } from '../src/platform/webView/firstPageFrame';
+import { PROXY_PLAN_ELEMENT_ID, toProxyUrl, type ProxyPlan } from '../src/platform/webView/proxyUrls';
 import { settingsFromObject } from '../src/settings';
 import { splashIsOn } from '../src/splash/splashModel';
 
@@ -17,6 +18,8 @@ export interface WebBuild {
   sourceMaps?: boolean;
   /** Extra build environment, e.g. EXPO_PUBLIC_* flags that the bundler inlines. */
   env?: Record<string, string>;
+  /** The site proxy the preview serves the site through, if any: written into index.html for the app. */
+  proxyPlan?: ProxyPlan | null;
 }
 
 export function buildWeb({
@@ -25,6 +28,7 @@ export function buildWeb({
   quiet = false,
   sourceMaps = false,
   env: extraEnv = {},
+  proxyPlan = null,
 }: WebBuild = {}): void {
   const env = {
     ...process.env,
@@ -44,7 +48,17 @@ export function buildWeb({
   const indexFile = path.resolve(root, outDir, 'index.html');
   const settingsText = fs.readFileSync(path.join(env.SITE_DIR, 'settings.json'), 'utf8');
   const settings = JSON.parse(settingsText) as Record<string, unknown>;
-  fs.writeFileSync(indexFile, withFirstPageFrame(fs.readFileSync(indexFile, 'utf8'), settings));
+  const html = withFirstPageFrame(fs.readFileSync(indexFile, 'utf8'), settings, proxyPlan);
+  fs.writeFileSync(indexFile, proxyPlan ? withProxyPlan(html, proxyPlan) : html);
+}
+
+/** The page carries the proxy plan as JSON, read by the web view before its first load. */
+export function withProxyPlan(html: string, plan: ProxyPlan): string {
+  const head = /<head[^>]*>/.exec(html);
+  if (!head) throw new Error('the exported index.html has no <head>');
+  const json = JSON.stringify(plan).replace(/</g, '\\u003c');
+  const at = head.index + head[0].length;
+  return `${html.slice(0, at)}\n    <script type="application/json" id="${PROXY_PLAN_ELEMENT_ID}">${json}</script>${html.slice(at)}`;
 }
 
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
@@ -55,7 +69,11 @@ const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
  * instead of after the app's script has loaded and run; the app's scripts are
  * fetched meanwhile and run once that page has loaded (or a short wait is over).
  */
-export function withFirstPageFrame(html: string, settings: Readonly<Record<string, unknown>>): string {
+export function withFirstPageFrame(
+  html: string,
+  settings: Readonly<Record<string, unknown>>,
+  proxyPlan: ProxyPlan | null = null,
+): string {
   const url = settings.app_url;
   if (splashIsOn(settingsFromObject(settings)) || typeof url !== 'string' || url.length === 0) return html;
   const body = /<body[^>]*>/.exec(html);
@@ -69,7 +87,8 @@ export function withFirstPageFrame(html: string, settings: Readonly<Record<strin
     first = false;
     return replacement;
   });
-  return `${html.slice(0, at)}\n    ${firstPageFrameHtml(url)}${rest}`;
+  const frameUrl = proxyPlan ? toProxyUrl(proxyPlan, url) : url;
+  return `${html.slice(0, at)}\n    ${firstPageFrameHtml(frameUrl)}${rest}`;
 }
 
 function argument(name: string): string | undefined {

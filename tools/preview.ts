@@ -1,8 +1,13 @@
 // npm start: builds the web app for the site folder and serves it with the demo
-// site on one origin (PORT, default 8080).
+// site on one origin (PORT, default 8080). A site whose app_url is on another
+// origin is served through the preview's origin by the site proxy
+// (PREVIEW_PROXY=0 turns it off; PREVIEW_PROXY_ORIGINS lists further origins).
+import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { proxyLine, type ProxyPlan } from '../src/platform/webView/proxyUrls';
 import { buildWeb } from './build-web';
+import { previewProxyPlan, ProxySetupError } from './proxy/previewProxyPlan';
 import { startPreviewServer } from './previewServer';
 import { siteForPort } from './siteForPort';
 
@@ -14,15 +19,46 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
 }
 const site = path.resolve(root, process.env.SITE_DIR || 'site');
 const skipBuild = process.argv.includes('--no-build');
+const siteDir = siteForPort(site, port, path.join(root, '.tmp'));
+const previewOrigin = `http://localhost:${port}`;
+
+function appUrlOf(dir: string): string | undefined {
+  try {
+    const settings = JSON.parse(fs.readFileSync(path.join(dir, 'settings.json'), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    return typeof settings.app_url === 'string' ? settings.app_url : undefined;
+  } catch {
+    return undefined; // the build's own site check names the problem
+  }
+}
+
+let proxyPlan: ProxyPlan | null = null;
+try {
+  proxyPlan = previewProxyPlan(appUrlOf(siteDir), previewOrigin, process.env);
+} catch (error) {
+  if (!(error instanceof ProxySetupError)) throw error;
+  console.error(error.message);
+  process.exit(2);
+}
 if (!skipBuild) {
   console.log(`Building the web app for ${path.relative(root, site) || '.'} …`);
-  buildWeb({ siteDir: siteForPort(site, port, path.join(root, '.tmp')), outDir: 'dist' });
+  buildWeb({ siteDir, outDir: 'dist', proxyPlan });
 }
-startPreviewServer({ distDir: path.join(root, 'dist'), demoDir: path.join(root, 'demo-site'), port }).then(
-  () =>
+startPreviewServer({
+  distDir: path.join(root, 'dist'),
+  demoDir: path.join(root, 'demo-site'),
+  port,
+  proxy: proxyPlan,
+}).then(
+  () => {
     console.log(
-      `\nThe shell runs at http://localhost:${port}/ (demo site at http://localhost:${port}/demo/). Ctrl+C stops it.`,
-    ),
+      proxyPlan
+        ? `\nThe shell runs at ${previewOrigin}/, ${proxyLine(proxyPlan)}. Ctrl+C stops it.`
+        : `\nThe shell runs at ${previewOrigin}/ (demo site at ${previewOrigin}/demo/). Ctrl+C stops it.`,
+    );
+  },
   (error: Error) => {
     console.error(`Could not listen on port ${port}: ${error.message}. Set PORT to a free port.`);
     process.exit(1);

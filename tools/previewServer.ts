@@ -1,9 +1,14 @@
-// The preview's one origin: the web build at "/" and the demo site at "/demo/".
+// The preview's one origin: the web build at "/" and the demo site at "/demo/", or,
+// with the site proxy on, the shell's document and build files and the site at every other path.
 // Two demo paths behave like real trouble: slow.html arrives late, and
 // broken.html has its connection cut (a network failure, as a phone would see it).
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
+
+import type { ProxyPlan } from '../src/platform/webView/proxyUrls';
+import { isShellDocumentRequest, shellFilePaths } from './proxy/shellPaths';
+import { createSiteProxy, type SiteProxy } from './proxy/siteProxy';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -63,6 +68,8 @@ export interface PreviewServerOptions {
   demoDir: string;
   port: number;
   host?: string;
+  /** Serve the site of another origin through this one (the demo site is then not served). */
+  proxy?: ProxyPlan | null | undefined;
 }
 
 export function startPreviewServer({
@@ -70,10 +77,31 @@ export function startPreviewServer({
   demoDir,
   port,
   host = '127.0.0.1',
+  proxy: plan,
 }: PreviewServerOptions): Promise<http.Server> {
   const dist = path.resolve(distDir);
   const demo = path.resolve(demoDir);
+  const siteProxy = plan ? createSiteProxy(plan) : null;
+  const shellFiles = plan ? shellFilePaths(dist) : new Set<string>();
+  // With the site proxy on, the site's paths are the site's to judge: they go on as they came.
+  const handleProxied = (
+    proxy: SiteProxy,
+    request: http.IncomingMessage,
+    response: http.ServerResponse,
+  ): void => {
+    let rawPath: string;
+    try {
+      rawPath = new URL(request.url ?? '/', 'http://preview').pathname;
+    } catch {
+      return void response.writeHead(400, { 'content-type': 'text/plain' }).end('bad path');
+    }
+    if (isShellDocumentRequest(request.headers, rawPath))
+      return sendFile(response, path.join(dist, 'index.html'));
+    if (shellFiles.has(rawPath)) return sendFile(response, path.join(dist, rawPath));
+    proxy.web(request, response);
+  };
   const handle = (request: http.IncomingMessage, response: http.ServerResponse): void => {
+    if (siteProxy) return handleProxied(siteProxy, request, response);
     let urlPath: string | null;
     try {
       urlPath = decodedRequestPath(new URL(request.url ?? '/', 'http://preview').pathname);
@@ -108,6 +136,10 @@ export function startPreviewServer({
       else response.writeHead(500, { 'content-type': 'text/plain' }).end('server error');
     }
   });
+  if (siteProxy) {
+    server.on('upgrade', (request, socket, head) => siteProxy.upgrade(request, socket, head));
+    server.on('close', () => siteProxy.close());
+  }
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

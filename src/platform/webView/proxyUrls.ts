@@ -49,7 +49,8 @@ export function toProxyUrl(plan: ProxyPlan, url: string): string {
   const parsed = parse(url);
   if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) return url;
   if (parsed.origin === plan.siteOrigin) return plan.proxyOrigin + rest(parsed);
-  if (plan.otherOrigins.includes(parsed.origin)) return plan.proxyOrigin + originPath(parsed.origin) + rest(parsed);
+  if (plan.otherOrigins.includes(parsed.origin))
+    return plan.proxyOrigin + originPath(parsed.origin) + rest(parsed);
   return url;
 }
 
@@ -96,4 +97,13 @@ export function parseProxyPlan(text: string): ProxyPlan | null {
   if (!isOrigin(proxyOrigin) || !isOrigin(siteOrigin) || !Array.isArray(otherOrigins)) return null;
   if (!otherOrigins.every(isOrigin)) return null;
   return { proxyOrigin, siteOrigin, otherOrigins: [...otherOrigins] };
+}
+
+/** The element of the web build's index.html that carries the plan, as JSON. */
+export const PROXY_PLAN_ELEMENT_ID = 'velmora-preview-proxy';
+
+/** The line the preview shows under the phone frame and writes to the console while the proxy is on. */
+export function proxyLine(plan: ProxyPlan): string {
+  const further = plan.otherOrigins.length > 0 ? ` (with ${plan.otherOrigins.join(', ')})` : '';
+  return `previewing ${plan.siteOrigin}${further} via local proxy`;
 }

@@ -12,9 +12,21 @@ const API = 'http://localhost:8080/__velmora/site/http/api.example.com:8443';
 // Site URL ↔ the URL the frame loads, both ways.
 describe.each<[string, string, string]>([
   ['the root', 'https://example.com/', 'http://localhost:8080/'],
-  ['a path, query and fragment', 'https://example.com/a/b?x=1&y=2#part', 'http://localhost:8080/a/b?x=1&y=2#part'],
-  ['encoded characters, kept as written', 'https://example.com/caf%C3%A9/a%20b?q=%2F%26#%23', 'http://localhost:8080/caf%C3%A9/a%20b?q=%2F%26#%23'],
-  ['a path that looks like a prefix', 'https://example.com/__velmora/other', 'http://localhost:8080/__velmora/other'],
+  [
+    'a path, query and fragment',
+    'https://example.com/a/b?x=1&y=2#part',
+    'http://localhost:8080/a/b?x=1&y=2#part',
+  ],
+  [
+    'encoded characters, kept as written',
+    'https://example.com/caf%C3%A9/a%20b?q=%2F%26#%23',
+    'http://localhost:8080/caf%C3%A9/a%20b?q=%2F%26#%23',
+  ],
+  [
+    'a path that looks like a prefix',
+    'https://example.com/__velmora/other',
+    'http://localhost:8080/__velmora/other',
+  ],
   ['another host of the site', 'https://shop.example.com/cart?id=3#top', `${SHOP}/cart?id=3#top`],
   ['another host at its root', 'https://shop.example.com/', `${SHOP}/`],
   ['another host with its own port', 'http://api.example.com:8443/v1/items', `${API}/v1/items`],
@@ -42,8 +54,14 @@ describe('URLs that are not the site stay as they are', () => {
   test.each([
     ['a foreign host', 'https://other.org/a?b#c'],
     ['the proxy host on another port', 'http://localhost:9090/a'],
-    ['an unknown origin path under the reserved prefix', 'http://localhost:8080/__velmora/site/https/evil.org/a'],
-    ['a listed host behind a longer name', 'http://localhost:8080/__velmora/site/https/shop.example.com.evil.org/a'],
+    [
+      'an unknown origin path under the reserved prefix',
+      'http://localhost:8080/__velmora/site/https/evil.org/a',
+    ],
+    [
+      'a listed host behind a longer name',
+      'http://localhost:8080/__velmora/site/https/shop.example.com.evil.org/a',
+    ],
     ['a blob URL', 'blob:http://localhost:8080/0a1b-2c3d'],
     ['no URL at all', 'null'],
   ])('%s, back from the frame', (_name, url) => expect(toSiteUrl(plan, url)).toBe(url));
