@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { dispatchWebBackKey } from './backKey.web';
+import { previewProxyPlan } from './webView/previewProxy.web';
+import { proxyLine } from './webView/proxyUrls';
 
 const PHONE = { width: 412, height: 860 };
 
@@ -11,6 +13,14 @@ const PHONE = { width: 412, height: 860 };
  */
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
+  // Outside the site's page: whether the preview shows the site through its proxy.
+  const [proxy] = useState(() => {
+    const plan = previewProxyPlan();
+    return plan ? proxyLine(plan) : null;
+  });
+  useEffect(() => {
+    if (proxy) console.info(`[shell] ${proxy}`);
+  }, [proxy]);
   const framed = window.width > PHONE.width + 40 && window.height > 500;
   if (!framed) return <View style={styles.full}>{children}</View>;
   const height = Math.min(PHONE.height, window.height - 80);
@@ -27,6 +37,11 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
       >
         <Text style={styles.backLabel}>◁ Back</Text>
       </Pressable>
+      {proxy ? (
+        <Text testID="proxy-line" style={styles.proxyLine}>
+          {proxy}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -64,6 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#202124',
   },
   backLabel: { color: '#fff', fontSize: 14 },
+  proxyLine: { marginTop: 8, color: '#5f6368', fontSize: 12 },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#202124' },
   closedText: { color: '#fff', fontSize: 16 },
 });

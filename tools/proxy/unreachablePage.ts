@@ -1,7 +1,7 @@
 // The page the frame shows when the proxy cannot reach the site: what was asked
 // for and why it failed. The frame web view reads the marker and reports a
 // load error, as the phone does for a site it cannot reach.
-export const UNREACHABLE_MARKER = 'velmora-proxy-unreachable';
+import { UNREACHABLE_MARKER } from '../../src/platform/webView/proxyUrls';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);

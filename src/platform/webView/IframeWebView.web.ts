@@ -3,6 +3,7 @@ import { WEB_VIEW_ERROR, type Cookie, type WebViewController } from './types';
 import type { FrameHost } from './frameHost';
 import { watchLinkTargets } from './frameLinkTargets';
 import type { FrameWindow, NavigateEventLike } from './navigationApi.web';
+import { SAME_URLS, UNREACHABLE_MARKER, type FrameUrls } from './proxyUrls';
 
 const COMMIT_POLL_MS = 4;
 const PULL_TRIGGER_PX = 80;
@@ -32,6 +33,8 @@ export class IframeWebView implements WebViewController {
     firstUrl: string | undefined,
     /** False for a frame whose page may already be there: `start` then begins, once its events can be taken. */
     startNow = true,
+    /** The site proxy's URLs, when the preview serves the site through one. */
+    private readonly urls: FrameUrls = SAME_URLS,
   ) {
     this.expectedUrl = firstUrl;
     iframe.addEventListener('load', this.onFrameLoad);
@@ -54,7 +57,7 @@ export class IframeWebView implements WebViewController {
   // Controller
 
   openUrl(url: string): void {
-    const absolute = this.absolute(url);
+    const absolute = this.urls.toFrame(this.absolute(url));
     this.appInitiatedUrl = absolute;
     this.expectedUrl = absolute;
     const win = this.sameOriginWindow();
@@ -92,7 +95,8 @@ export class IframeWebView implements WebViewController {
 
   async cookiesFor(url: string): Promise<Cookie[]> {
     const win = this.sameOriginWindow();
-    if (!win || new URL(url, window.location.href).origin !== window.location.origin) return [];
+    const frameUrl = this.urls.toFrame(url);
+    if (!win || new URL(frameUrl, window.location.href).origin !== window.location.origin) return [];
     return win.document.cookie
       .split(';')
       .map((part) => part.trim())
@@ -163,6 +167,10 @@ export class IframeWebView implements WebViewController {
     const finish = (): void => {
       this.host.progress(100);
       this.host.pageFinished(url);
+      // The proxy's page for a site it cannot reach: the load failed, as on the phone.
+      const unreachable = doc.querySelector(`meta[name="${UNREACHABLE_MARKER}"]`);
+      if (unreachable)
+        this.host.pageError(url, WEB_VIEW_ERROR.hostLookup, unreachable.getAttribute('content') ?? '');
     };
     if (doc.readyState === 'complete') finish();
     else win.addEventListener('load', finish, { once: true });
@@ -200,8 +208,18 @@ export class IframeWebView implements WebViewController {
         return;
       }
       const answer = this.host.navigation(url);
-      if (answer === 'cancel' && navigate.cancelable) navigate.preventDefault();
-      else this.expectedUrl = url;
+      if (answer === 'cancel' && navigate.cancelable) {
+        navigate.preventDefault();
+        return;
+      }
+      const frameUrl = this.urls.toFrame(url);
+      if (frameUrl !== url && navigate.cancelable) {
+        // A link to the site's real address, built where the proxy could not rewrite it: load it through the proxy.
+        navigate.preventDefault();
+        this.openUrl(frameUrl);
+        return;
+      }
+      this.expectedUrl = url;
     });
   }
 

@@ -7,6 +7,9 @@ import { PageChannel } from '../../page/PageChannel';
 import { FRAME_ALLOW } from './firstPageFrame';
 import { IframeWebView } from './IframeWebView.web';
 import type { MainWebViewProps } from './MainWebView.types';
+import { previewProxyPlan } from './previewProxy.web';
+import { frameUrls } from './proxyUrls';
+import { mainEventsWithSiteUrls } from './siteUrlEvents';
 import { takeFirstPageFrame } from './takeFirstPageFrame.web';
 
 export const FRAME_TEST_ID = 'main-web-view';
@@ -29,8 +32,11 @@ export function MainWebView(props: MainWebViewProps) {
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    const { log, pullToRefresh, firstUrl } = created;
+    const { log, pullToRefresh } = created;
     countForBench('webViewMounts');
+    // Through the preview's site proxy, the frame loads proxy URLs and the shell sees the site's.
+    const urls = frameUrls(previewProxyPlan());
+    const firstUrl = created.firstUrl === undefined ? undefined : urls.toFrame(created.firstUrl);
     const started = takeFirstPageFrame(host, firstUrl);
     const iframe = started?.iframe ?? document.createElement('iframe');
     iframe.dataset.testid = FRAME_TEST_ID;
@@ -42,7 +48,8 @@ export function MainWebView(props: MainWebViewProps) {
       host.appendChild(iframe);
     }
     const channel = new PageChannel(log);
-    const events = () => created.events;
+    const siteEvents = mainEventsWithSiteUrls(created.events, urls);
+    const events = () => siteEvents;
     pullToRefresh?.attach();
     const frame: IframeWebView = new IframeWebView(
       iframe,
@@ -61,6 +68,7 @@ export function MainWebView(props: MainWebViewProps) {
       pageBridgeScript({ mode: 'main', reportAtTop: false }),
       firstUrl,
       false,
+      urls,
     );
     events().onViewCreated(frame);
     frame.start(started?.loadFired ?? false);

@@ -5,18 +5,24 @@ import { pageBridgeScript } from '../../page/pageBridge';
 import { PageChannel } from '../../page/PageChannel';
 import { IframeWebView } from './IframeWebView.web';
 import type { PopupWebViewProps } from './PopupWebView.types';
+import { previewProxyPlan } from './previewProxy.web';
+import { frameUrls } from './proxyUrls';
+import { popupEventsWithSiteUrls } from './siteUrlEvents';
 
 /** A popup window's view: only its navigations and its page closing the window are handled. */
 export function PopupWebView(props: PopupWebViewProps) {
   const iframeRef = useRef<HTMLIFrameElement | null>(null);
   const [created] = useState(props);
-  const url = created.url ?? 'about:blank';
+  // Through the preview's site proxy, the frame loads proxy URLs and the shell sees the site's.
+  const [urls] = useState(() => frameUrls(previewProxyPlan()));
+  const url = urls.toFrame(created.url ?? 'about:blank');
 
   useEffect(() => {
     const iframe = iframeRef.current;
     if (!iframe) return;
     const channel = new PageChannel(created.log);
-    const events = () => created.events;
+    const siteEvents = popupEventsWithSiteUrls(created.events, urls);
+    const events = () => siteEvents;
     const ignore = () => undefined;
     const frame = new IframeWebView(
       iframe,
@@ -34,9 +40,11 @@ export function PopupWebView(props: PopupWebViewProps) {
       channel,
       pageBridgeScript({ mode: 'popup', reportAtTop: false }),
       url,
+      true,
+      urls,
     );
     return () => frame.destroy();
-  }, [created, url]);
+  }, [created, url, urls]);
 
   return (
     <View style={styles.fill}>

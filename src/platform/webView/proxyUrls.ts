@@ -107,3 +107,30 @@ export function proxyLine(plan: ProxyPlan): string {
   const further = plan.otherOrigins.length > 0 ? ` (with ${plan.otherOrigins.join(', ')})` : '';
   return `previewing ${plan.siteOrigin}${further} via local proxy`;
 }
+
+/** The meta element by which the proxy's page for an unreachable site is known. */
+export const UNREACHABLE_MARKER = 'velmora-proxy-unreachable';
+
+/** The two directions at the web view's boundary; the same URL both ways when there is no proxy. */
+export interface FrameUrls {
+  /** The URL the frame loads for a URL of the shell's. */
+  toFrame(url: string): string;
+  /** The URL the shell sees for a URL the frame shows. */
+  toSite(url: string): string;
+  toSiteOrigin(origin: string): string;
+}
+
+export const SAME_URLS: FrameUrls = {
+  toFrame: (url) => url,
+  toSite: (url) => url,
+  toSiteOrigin: (origin) => origin,
+};
+
+export function frameUrls(plan: ProxyPlan | null): FrameUrls {
+  if (!plan) return SAME_URLS;
+  return {
+    toFrame: (url) => toProxyUrl(plan, url),
+    toSite: (url) => toSiteUrl(plan, url),
+    toSiteOrigin: (origin) => toSiteOrigin(plan, origin),
+  };
+}

@@ -11,9 +11,8 @@ import * as path from 'node:path';
 import type { Duplex } from 'node:stream';
 import * as zlib from 'node:zlib';
 
-import type { ProxyPlan } from '../../../src/platform/webView/proxyUrls';
+import { UNREACHABLE_MARKER, type ProxyPlan } from '../../../src/platform/webView/proxyUrls';
 import { startPreviewServer } from '../../previewServer';
-import { UNREACHABLE_MARKER } from '../unreachablePage';
 
 interface Reply {
   status: number;
@@ -323,11 +322,16 @@ describe('a further origin of the site', () => {
   });
 });
 
-test('a site that cannot be reached gives a clear page, and the server keeps serving', async () => {
+test('a site that cannot be reached gives a clear page and a log line, and the server keeps serving', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const reply = await get(`/__velmora/site/http/${new URL(deadOrigin).host}/start`);
   expect(reply.status).toBe(502);
   expect(reply.body.toString()).toContain(UNREACHABLE_MARKER);
   expect(reply.body.toString()).toContain(`${deadOrigin}/start`);
+  expect(warn).toHaveBeenCalledWith(
+    expect.stringMatching(new RegExp(`^\\[preview proxy\\] ${deadOrigin}/start: .*ECONNREFUSED`)),
+  );
+  warn.mockRestore();
   expect((await get('/', { 'sec-fetch-dest': 'iframe' })).status).toBe(200);
 });
 

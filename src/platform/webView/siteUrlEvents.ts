@@ -1,0 +1,37 @@
+// The web view's events as the shell sees them: every URL and origin that the
+// frame reports is translated to the site's own, so the link policy, popups,
+// titles, deep links, downloads and the log never see the preview's proxy.
+import type { FrameUrls } from './proxyUrls';
+import type { MainWebViewEvents, PopupWebViewEvents } from './types';
+
+function siteUrl(urls: FrameUrls, url: string | undefined): string | undefined {
+  return url === undefined ? undefined : urls.toSite(url);
+}
+
+export function mainEventsWithSiteUrls(events: MainWebViewEvents, urls: FrameUrls): MainWebViewEvents {
+  return {
+    onViewCreated: (controller) => events.onViewCreated(controller),
+    onPageStarted: (controller, url) => events.onPageStarted(controller, siteUrl(urls, url)),
+    onPageFinished: (controller, url) => events.onPageFinished(controller, siteUrl(urls, url)),
+    onProgress: (controller, progress) => events.onProgress(controller, progress),
+    onPageError: (controller, url, code, description) =>
+      events.onPageError(controller, siteUrl(urls, url), code, description),
+    onNavigationRequest: (controller, request) =>
+      events.onNavigationRequest(controller, { url: siteUrl(urls, request.url) }),
+    onWindowRequest: (controller, request) =>
+      events.onWindowRequest(controller, { url: siteUrl(urls, request.url) }),
+    onDownloadRequest: (controller, request) =>
+      events.onDownloadRequest(controller, { url: urls.toSite(request.url) }),
+    onMediaPermissionRequest: (controller, origin, resources) =>
+      events.onMediaPermissionRequest(controller, urls.toSiteOrigin(origin), resources),
+    onGeolocationRequest: (controller, origin) =>
+      events.onGeolocationRequest(controller, urls.toSiteOrigin(origin)),
+  };
+}
+
+export function popupEventsWithSiteUrls(events: PopupWebViewEvents, urls: FrameUrls): PopupWebViewEvents {
+  return {
+    onNavigationRequest: (request) => events.onNavigationRequest({ url: siteUrl(urls, request.url) }),
+    onWindowClose: () => events.onWindowClose(),
+  };
+}
