@@ -19,6 +19,10 @@ export const NO_SELECTION_SCRIPT = asPageScript([
   "document.getElementsByTagName('head')[0].appendChild(style);",
 ]);
 
+// Both are sent at a page's start and again at its finish; each takes effect once
+// per document, at the first send that finds the element it needs (a new
+// document is a new object, so its marks start cleared).
+
 /**
  * The site's style sheet goes into the script as data, a string literal, so every
  * valid sheet applies unchanged: quotes, backslash escapes such as content: "\201C",
@@ -26,14 +30,23 @@ export const NO_SELECTION_SCRIPT = asPageScript([
  */
 export function customStyleScript(css: string): string {
   return asPageScript([
+    'if (document.head && !document.velmoraCustomStyle) {',
+    'document.velmoraCustomStyle = true;',
     "var styleElement = document.createElement('style');",
     `var customCssCode = ${scriptStringLiteral(css)};`,
     "styleElement.type = 'text/css';",
     'styleElement.appendChild(document.createTextNode(customCssCode));',
     'document.head.appendChild(styleElement);',
+    '}',
   ]);
 }
 
+/** The site's script, run once the document has a body; marked first, so a failing script is not run again. */
 export function customScript(js: string): string {
-  return STATEMENT_INDENT + js + SCRIPT_END;
+  return asPageScript([
+    'if (document.body && !document.velmoraCustomScript) {',
+    'document.velmoraCustomScript = true;',
+    js,
+    '}',
+  ]);
 }

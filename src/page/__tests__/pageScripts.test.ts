@@ -1,23 +1,37 @@
+/**
+ * @jest-environment jsdom
+ */
 import { NO_SELECTION_SCRIPT, customScript, customStyleScript } from '../pageScripts';
+
+const indent = ' '.repeat(34);
+const end = '\n' + ' '.repeat(30);
+const script = (lines: string[]) => lines.map((line) => indent + line).join('\n') + end;
 
 describe('page scripts', () => {
   const css = 'header, nav { display: none; }';
   const js = "document.body.dataset.custom = 'yes';";
 
   it('are exactly these texts', () => {
-    const indent = ' '.repeat(34);
-    const end = '\n' + ' '.repeat(30);
-    const script = (lines: string[]) => lines.map((line) => indent + line).join('\n') + end;
     expect(customStyleScript(css)).toBe(
       script([
+        'if (document.head && !document.velmoraCustomStyle) {',
+        'document.velmoraCustomStyle = true;',
         "var styleElement = document.createElement('style');",
         'var customCssCode = "header, nav { display: none; }";',
         "styleElement.type = 'text/css';",
         'styleElement.appendChild(document.createTextNode(customCssCode));',
         'document.head.appendChild(styleElement);',
+        '}',
       ]),
     );
-    expect(customScript(js)).toBe(indent + js + end);
+    expect(customScript(js)).toBe(
+      script([
+        'if (document.body && !document.velmoraCustomScript) {',
+        'document.velmoraCustomScript = true;',
+        js,
+        '}',
+      ]),
+    );
     expect(NO_SELECTION_SCRIPT).toBe(
       script([
         "var style = document.createElement('style');",
@@ -56,4 +70,48 @@ describe('the custom style sheet reaches the page exactly as written', () => {
     ['a comment that never ends', 'a { color: red; } /* '],
     ['nothing', ''],
   ])('%s', (_name, css) => expect(styleTextOf(customStyleScript(css))).toBe(css));
+});
+
+describe('the custom style and script take effect once per document', () => {
+  const run = (source: string) => window.eval(source);
+  const appending =
+    "var note = document.createElement('p'); note.className = 'added'; document.body.appendChild(note);";
+
+  beforeEach(() => {
+    document.head.innerHTML = '';
+    document.body.innerHTML = '';
+    delete (document as { velmoraCustomStyle?: boolean }).velmoraCustomStyle;
+    delete (document as { velmoraCustomScript?: boolean }).velmoraCustomScript;
+  });
+
+  test('sent at the page’s start and again at its finish, each adds its element once', () => {
+    for (let send = 0; send < 2; send += 1) {
+      run(customStyleScript('p { color: red; }'));
+      run(customScript(appending));
+    }
+    expect(document.head.querySelectorAll('style')).toHaveLength(1);
+    expect(document.body.querySelectorAll('p.added')).toHaveLength(1);
+  });
+
+  test('a send before the body exists does nothing; the next one runs the script', () => {
+    const body = document.body;
+    body.remove();
+    run(customScript(appending));
+    expect((document as { velmoraCustomScript?: boolean }).velmoraCustomScript).toBeUndefined();
+    document.documentElement.appendChild(body);
+    run(customScript(appending));
+    expect(document.body.querySelectorAll('p.added')).toHaveLength(1);
+  });
+
+  test('a script that fails is not run again', () => {
+    const failing = "window.tries = (window.tries || 0) + 1; throw new Error('site bug');";
+    expect(() => run(customScript(failing))).toThrow('site bug');
+    run(customScript(failing));
+    expect((window as { tries?: number }).tries).toBe(1);
+  });
+
+  test('the site’s own top-level names stay global', () => {
+    run(customScript('var siteFlag = 7; function siteHelper() { return siteFlag; }'));
+    expect((window as { siteHelper?: () => number }).siteHelper?.()).toBe(7);
+  });
 });
