@@ -24,6 +24,8 @@ export class IframeWebView implements WebViewController {
   private appInitiatedUrl: string | null = null;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
+  /** Documents of the app's origin this frame has shown. */
+  private documentsSeen = 0;
 
   constructor(
     private readonly iframe: HTMLIFrameElement,
@@ -85,12 +87,24 @@ export class IframeWebView implements WebViewController {
 
   async canGoBack(): Promise<boolean> {
     const win = this.sameOriginWindow();
-    return win?.navigation?.canGoBack ?? window.history.length > 1;
+    if (win?.navigation) return win.navigation.canGoBack;
+    // Unreadable history (a page of another origin, or no Navigation API): only
+    // entries the frame is known to have made count, so that going back never
+    // leaves the frame and moves the browser tab instead.
+    return win ? this.documentsSeen > 1 : this.documentsSeen > 0;
   }
 
   async goBack(): Promise<void> {
+    const win = this.sameOriginWindow();
+    // The frame's own history: its first entry is never passed.
+    if (win?.navigation) {
+      const traversal = win.navigation.back();
+      // A traversal that another navigation overtakes rejects: nothing is lost.
+      traversal.committed.catch(() => undefined);
+      traversal.finished.catch(() => undefined);
+    }
     // The frame's entries are the newest of the tab's joint history.
-    window.history.back();
+    else if (await this.canGoBack()) window.history.back();
   }
 
   async cookiesFor(url: string): Promise<Cookie[]> {
@@ -149,6 +163,7 @@ export class IframeWebView implements WebViewController {
     const doc = win?.document ?? null;
     if (!win || !doc || doc === this.document || doc.URL === 'about:blank') return false;
     this.document = doc;
+    this.documentsSeen += 1;
     this.takeOver(win, doc);
     return true;
   }
@@ -196,6 +211,22 @@ export class IframeWebView implements WebViewController {
   }
 
   private watchNavigations(win: FrameWindow): void {
+    // Same-document navigations (a "#" jump, history.pushState, back to either)
+    // keep the document: the phone's web view reports them as a page start
+    // with the new URL, so the shell's URL and the title follow.
+    let shownUrl = win.location.href;
+    const sameDocumentNavigation = (): void => {
+      const url = win.location.href;
+      if (url === shownUrl || win.document !== this.document) return;
+      shownUrl = url;
+      this.expectedUrl = url;
+      this.host.pageStarted(url);
+    };
+    if (win.navigation) win.navigation.addEventListener('currententrychange', sameDocumentNavigation);
+    else {
+      win.addEventListener('hashchange', sameDocumentNavigation);
+      win.addEventListener('popstate', sameDocumentNavigation);
+    }
     win.navigation?.addEventListener('navigate', (event) => {
       const navigate = event as NavigateEventLike;
       if (navigate.navigationType === 'reload' || navigate.navigationType === 'traverse') return;

@@ -11,6 +11,8 @@ export interface NavigateEventLike extends Event {
 
 export interface NavigationLike extends EventTarget {
   readonly canGoBack: boolean;
+  /** Traverses this frame's own history only. */
+  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
 }
 
 export type FrameWindow = Window & {
