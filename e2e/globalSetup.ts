@@ -3,9 +3,19 @@ import * as path from 'node:path';
 import type { Server } from 'node:http';
 
 import { buildWeb } from '../tools/build-web';
+import { previewProxyPlan } from '../tools/proxy/previewProxyPlan';
 import { startPreviewServer } from '../tools/previewServer';
 import { DEFAULT_PREVIEW_ORIGIN } from '../tools/siteForPort';
-import { distDirOf, ROOT, siteDirOf, VARIANTS, type Variant } from './variants';
+import { buildOwnerWiki, startOwnerSite } from './ownerSite';
+import { distDirOf, OWNER_SITE_PORT, ROOT, siteDirOf, VARIANTS, type Variant } from './variants';
+
+/** A variant's site proxy: on when its app_url is on another origin than its preview, as with npm start. */
+function proxyPlanOf(entry: Variant) {
+  const settings = JSON.parse(fs.readFileSync(path.join(siteDirOf(entry), 'settings.json'), 'utf8')) as {
+    app_url?: string;
+  };
+  return previewProxyPlan(settings.app_url, `http://localhost:${entry.port}`, {});
+}
 
 function writeSite(entry: Variant): void {
   const target = siteDirOf(entry);
@@ -27,17 +37,18 @@ function writeSite(entry: Variant): void {
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const servers: Server[] = [];
+  const servers: Server[] = [await startOwnerSite(buildOwnerWiki(), OWNER_SITE_PORT)];
   for (const entry of VARIANTS) {
-    if (!process.env.E2E_SKIP_BUILD || !fs.existsSync(distDirOf(entry))) {
-      writeSite(entry);
-      buildWeb({ siteDir: siteDirOf(entry), outDir: distDirOf(entry), quiet: true });
-    }
+    const built = process.env.E2E_SKIP_BUILD && fs.existsSync(distDirOf(entry));
+    if (!built) writeSite(entry);
+    const proxyPlan = proxyPlanOf(entry);
+    if (!built) buildWeb({ siteDir: siteDirOf(entry), outDir: distDirOf(entry), quiet: true, proxyPlan });
     servers.push(
       await startPreviewServer({
         distDir: distDirOf(entry),
         demoDir: path.join(ROOT, 'demo-site'),
         port: entry.port,
+        proxy: proxyPlan,
       }),
     );
   }

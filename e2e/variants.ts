@@ -52,6 +52,9 @@ function splashPictureVariant(name: string, fullscreenMode: '0' | '1', port: num
   };
 }
 
+/** The owner's site of the proxied variant, on an origin of its own. */
+export const OWNER_SITE_PORT = BASE_PORT + 6;
+
 export const VARIANTS: readonly Variant[] = [
   { name: 'default', site: 'site', overrides: {}, port: BASE_PORT },
   {
@@ -72,6 +75,26 @@ export const VARIANTS: readonly Variant[] = [
   { name: 'showcase', site: 'sites/showcase', overrides: {}, port: BASE_PORT + 2 },
   splashPictureVariant('splash-picture', '0', BASE_PORT + 3),
   splashPictureVariant('splash-picture-fullscreen', '1', BASE_PORT + 4),
+  // A real third-party app on another local origin, shown through the preview's site proxy.
+  {
+    name: 'owner',
+    site: 'site',
+    overrides: {
+      app_url: `http://127.0.0.1:${OWNER_SITE_PORT}/`,
+      module_status_splash: '0',
+      module_status_custom_css_js: '1',
+      custom_css: '.tc-site-title { color: rgb(1, 2, 3) !important; }',
+      custom_js:
+        "var ownerMark = document.createElement('div'); ownerMark.className = 'owner-mark'; document.body.appendChild(ownerMark);",
+      app_bar_dynamic_title_status: '1',
+      app_bar_dynamic_titles: 'About us<=>Welcome',
+      app_bar_dynamic_urls: '#About<=>/',
+      open_external_url_only: '2',
+      allowed_external_urls: 'tiddlywiki.com',
+      allow_in_app_file_downloading: '1',
+    },
+    port: BASE_PORT + 5,
+  },
 ];
 
 export function variant(name: string): Variant {

@@ -21,7 +21,8 @@ export const NO_SELECTION_SCRIPT = asPageScript([
 
 // Both are sent at a page's start and again at its finish; each takes effect once
 // per document, at the first send that finds the element it needs (a new
-// document is a new object, so its marks start cleared).
+// document is a new object, so its marks start cleared). The script waits for
+// the parsed page too: a body still being parsed lacks what the script looks for.
 
 /**
  * The site's style sheet goes into the script as data, a string literal, so every
@@ -41,10 +42,10 @@ export function customStyleScript(css: string): string {
   ]);
 }
 
-/** The site's script, run once the document has a body; marked first, so a failing script is not run again. */
+/** The site's script, run once the page is parsed; marked first, so a failing script is not run again. */
 export function customScript(js: string): string {
   return asPageScript([
-    'if (document.body && !document.velmoraCustomScript) {',
+    "if (document.body && document.readyState !== 'loading' && !document.velmoraCustomScript) {",
     'document.velmoraCustomScript = true;',
     js,
     '}',

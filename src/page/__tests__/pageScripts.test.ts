@@ -26,7 +26,7 @@ describe('page scripts', () => {
     );
     expect(customScript(js)).toBe(
       script([
-        'if (document.body && !document.velmoraCustomScript) {',
+        "if (document.body && document.readyState !== 'loading' && !document.velmoraCustomScript) {",
         'document.velmoraCustomScript = true;',
         js,
         '}',
@@ -90,6 +90,15 @@ describe('the custom style and script take effect once per document', () => {
       run(customScript(appending));
     }
     expect(document.head.querySelectorAll('style')).toHaveLength(1);
+    expect(document.body.querySelectorAll('p.added')).toHaveLength(1);
+  });
+
+  test('a send while the page is still parsed does nothing; the next one runs the script', () => {
+    const readyState = jest.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    run(customScript(appending));
+    expect(document.body.querySelectorAll('p.added')).toHaveLength(0);
+    readyState.mockRestore();
+    run(customScript(appending));
     expect(document.body.querySelectorAll('p.added')).toHaveLength(1);
   });
 

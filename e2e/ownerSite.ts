@@ -1,0 +1,61 @@
+// "The owner's site" of the proxy tests: a real third-party web app (a
+// TiddlyWiki, built from the tiddlywiki package with the owner's few pages of
+// e2e/ownerWiki) on a second local origin, hosted as real sites are: it refuses
+// to be framed and keeps a session cookie.
+import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import * as fs from 'node:fs';
+import * as http from 'node:http';
+import * as path from 'node:path';
+
+import { E2E_DIR, ROOT } from './variants';
+
+export const SESSION_COOKIE = 'owner_session';
+
+const OUTPUT = path.join(E2E_DIR, 'owner-site');
+
+/** Builds the wiki as one HTML file, as TiddlyWiki publishes a site. */
+export function buildOwnerWiki(): string {
+  execFileSync(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules/tiddlywiki/tiddlywiki.js'),
+      path.join(ROOT, 'e2e/ownerWiki'),
+      '--output',
+      OUTPUT,
+      '--render',
+      '.',
+      'index.html',
+      'text/plain',
+      '$:/core/save/all',
+    ],
+    { stdio: 'pipe' },
+  );
+  return path.join(OUTPUT, 'index.html');
+}
+
+export function startOwnerSite(wikiFile: string, port: number): Promise<http.Server> {
+  const server = http.createServer((request, response) => {
+    const urlPath = new URL(request.url ?? '/', 'http://owner').pathname;
+    if (urlPath !== '/' && urlPath !== '/index.html') {
+      response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    const headers: http.OutgoingHttpHeaders = {
+      'content-type': 'text/html; charset=utf-8',
+      'x-frame-options': 'DENY',
+      'content-security-policy': "frame-ancestors 'none'",
+      'cache-control': 'no-cache',
+    };
+    // A session that starts on the first visit; the browser must send it back.
+    if (!(request.headers.cookie ?? '').includes(`${SESSION_COOKIE}=`)) {
+      headers['set-cookie'] = `${SESSION_COOKIE}=${randomUUID()}; Path=/; Secure; SameSite=None`;
+    }
+    response.writeHead(200, headers);
+    fs.createReadStream(wikiFile).pipe(response);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
