@@ -33,7 +33,8 @@ test('the site shows in the frame, framing refused or not, and the preview says 
   const log = await openOwnerApp(page);
   await expect(page.getByTestId('proxy-line')).toHaveText(`previewing ${OWNER} via local proxy`);
   expect(log.lines).toContain(`previewing ${OWNER} via local proxy`);
-  expect(frameUrl(page)).toBe(`${origin('owner')}/`);
+  // The wiki's start page, on the preview's own origin (it marks its place with a permalink).
+  expect(frameUrl(page)).toBe(`${origin('owner')}/#Home`);
 });
 
 test('the custom style and script apply inside it, the script once', async ({ page }) => {
@@ -56,7 +57,7 @@ test('an in-site link stays, the title follows it, and the back key goes back in
   await expect(appBarTitle(page)).toHaveText('About us');
   expect(log.has('handed out: ')).toBe(false);
   await page.keyboard.press('Escape');
-  await expect.poll(() => frameUrl(page)).not.toContain('#About');
+  await expect.poll(() => frameUrl(page)).toBe(`${origin('owner')}/#Home`);
   await expect(appBarTitle(page)).toHaveText('Welcome');
   await expect(page.getByTestId('exit-dialog')).toHaveCount(0);
 });
@@ -65,7 +66,7 @@ test('an external link is handed out as the link policy says', async ({ page }) 
   const log = await openOwnerApp(page);
   await site(page).getByRole('link', { name: 'TiddlyWiki' }).click();
   await expect.poll(() => log.lines).toContain('handed out: https://tiddlywiki.com/');
-  expect(frameUrl(page)).toBe(`${origin('owner')}/`);
+  expect(frameUrl(page)).toBe(`${origin('owner')}/#Home`);
 });
 
 test('its session cookie survives a reload', async ({ page }) => {
@@ -93,7 +94,7 @@ test('saving the wiki, a download it offers, lands in the picked folder', async 
     .locator('.tc-tiddler-frame[data-tiddler-title="Home"]')
     .getByRole('button', { name: 'edit' })
     .click();
-  await site(page).getByRole('button', { name: 'ok' }).click();
+  await site(page).getByRole('button', { name: 'Confirm changes to this tiddler' }).click();
   await site(page)
     .getByRole('button', { name: /save changes/i })
     .click();

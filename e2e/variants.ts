@@ -86,6 +86,7 @@ export const VARIANTS: readonly Variant[] = [
       custom_css: '.tc-site-title { color: rgb(1, 2, 3) !important; }',
       custom_js:
         "var ownerMark = document.createElement('div'); ownerMark.className = 'owner-mark'; document.body.appendChild(ownerMark);",
+      module_status_app_bar: '1',
       app_bar_dynamic_title_status: '1',
       app_bar_dynamic_titles: 'About us<=>Welcome',
       app_bar_dynamic_urls: '#About<=>/',
