@@ -35,7 +35,10 @@ export function upstreamFor(plan: ProxyPlan, requestPath: string): Upstream | nu
   return { origin: parsed.origin, path: parsed.pathname + parsed.search };
 }
 
-export function createSiteProxy(plan: ProxyPlan, log: (line: string) => void = (line) => console.warn(line)): SiteProxy {
+export function createSiteProxy(
+  plan: ProxyPlan,
+  log: (line: string) => void = (line) => console.warn(line),
+): SiteProxy {
   const proxy = createProxyServer({
     changeOrigin: true,
     secure: true,
