@@ -2,8 +2,8 @@
 // into a folder the user picks), camera, microphone and location, and the snack
 // bar that tells the user when a setting keeps one of them from the page.
 
-import { downloadBlob } from '../functions/downloadBlob';
-import { requestPermission } from '../functions/requestPermission';
+import { downloadBlob } from './downloadBlob';
+import { requestPermission } from './requestPermission';
 import { BLOB_HANDLER_NAME } from '../page/blobScript';
 import type { DownloadRequest, GeolocationAnswer, MediaAnswer } from '../page/pageRequests';
 import type { Clock, PlatformServices } from '../platform/types';

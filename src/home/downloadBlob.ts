@@ -1,6 +1,6 @@
 import type { Clock, FolderAccess, Log } from '../platform/types';
-import { decodeBase64InPieces } from './base64';
-import { downloadFileName, splitMimeType } from './downloadFileName';
+import { decodeBase64InPieces } from '../functions/base64';
+import { downloadFileName, splitMimeType } from '../functions/downloadFileName';
 
 /** The most Base64 text one download may carry (64 MiB, about 48 MiB of file). */
 export const MAX_BASE64_LENGTH = 64 * 1024 * 1024;
