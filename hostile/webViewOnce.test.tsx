@@ -133,17 +133,20 @@ test('the main web view is mounted once through progress, decisions, taps and po
     }
   });
 
-  // A hundred taps on the bottom bar: each one loads its page.
+  // A hundred taps on the bottom bar: each one loads its page, through the view's own source.
   const before = mockViews.injected.length;
   const titles = ['Panel', 'Siniestro', 'Factura'];
+  let loads = 0;
+  let source = JSON.stringify(mockViews.main?.current.source);
   for (let i = 0; i < 100; i += 1) {
     drivenEvents();
     fireEvent.press(screen.getByText(titles[i % 3] as string));
+    const next = JSON.stringify(mockViews.main?.current.source);
+    if (next !== source) loads += 1;
+    source = next;
   }
-  const loads = mockViews.injected
-    .slice(before)
-    .filter((source) => source.startsWith('window.location.assign('));
-  expect(loads).toHaveLength(100);
+  expect(loads).toBe(100);
+  expect(mockViews.injected.slice(before)).toEqual([]);
 
   // Fifty popups, each opened by the page and closed by its own page.
   for (let i = 0; i < 50; i += 1) {

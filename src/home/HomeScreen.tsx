@@ -55,15 +55,17 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
   const { bottom } = useSafeAreaInsets();
   const keyboard = keyboardLayout(useKeyboard(), bottom);
   const showBottomBar = keyboard.showBottomBar && bottomBarModel(settings) !== null;
-  const webView = (
-    <MainWebView
-      firstUrl={state.currentUrl}
-      options={state.webViewOptions}
-      events={state}
-      pullToRefresh={isOn(settings, 'pull_to_refresh') ? state.pullToRefreshController : null}
-      log={platform.log}
-    />
-  );
+  // Created once its first page is known: a launch by link starts on the link's page.
+  const webView =
+    state.firstUrl === null ? null : (
+      <MainWebView
+        firstUrl={state.firstUrl}
+        options={state.webViewOptions}
+        events={state}
+        pullToRefresh={isOn(settings, 'pull_to_refresh') ? state.pullToRefreshController : null}
+        log={platform.log}
+      />
+    );
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
       <DrawerFrame

@@ -7,7 +7,7 @@ import type {
   WebViewController,
   WebViewOptions,
 } from '../platform/webView/types';
-import { textSetting, type SettingsMap } from '../settings';
+import { isOn, textSetting, type SettingsMap } from '../settings';
 import type { ExitDialogController } from './ExitDialogController';
 import { BackKeyFlow } from './BackKeyFlow';
 import { HomeStore } from './HomeStore';
@@ -36,7 +36,9 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
     /** The platform's way of leaving the app (the system back key's default). */
     leaveApp: () => void = () => undefined,
   ) {
-    super(textSetting(settings, 'app_url'));
+    // With deep links on, the first page waits for the launch link (see decideFirstPage).
+    const appUrl = textSetting(settings, 'app_url');
+    super(appUrl, isOn(settings, 'module_status_deeplink') ? null : appUrl);
     this.session = new PageSessionFlow(this, settings, platform);
     this.navigation = new NavigationFlow(this, settings, platform, this.session);
     this.requests = new PageRequestFlow(this, settings, platform);
@@ -46,6 +48,12 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
     this.webViewOptions = this.session.webViewOptions;
     this.pullToRefreshController = this.session.pullToRefreshController;
     this.exitDialog = this.backKey.exitDialog;
+    if (this.firstUrl === null) {
+      this.navigation.decideFirstPage().catch((error: unknown) => {
+        platform.log.error('first page failed', error);
+        this.setState({ firstUrl: appUrl });
+      });
+    }
   }
 
   get webViewController(): WebViewController | undefined {

@@ -13,6 +13,8 @@ export interface SnackMessage {
 
 /** The home screen's fields: what the screen shows, and what its flows remember between events. */
 export interface HomeFields {
+  /** The main web view's first page; null until the launch link has been asked for. */
+  firstUrl: string | null;
   currentUrl: string;
   isLoading: boolean;
   hasError: boolean;
@@ -24,7 +26,15 @@ export interface HomeFields {
 }
 
 /** The fields the screen draws: a change of any of them, and only of them, redraws it. */
-const SHOWN_FIELDS = ['currentUrl', 'isLoading', 'hasError', 'drawerOpen', 'popups', 'snack'] as const;
+const SHOWN_FIELDS = [
+  'firstUrl',
+  'currentUrl',
+  'isLoading',
+  'hasError',
+  'drawerOpen',
+  'popups',
+  'snack',
+] as const;
 
 /**
  * The one owner of the home screen's fields. A redraw request is `setState(change)`:
@@ -33,6 +43,7 @@ const SHOWN_FIELDS = ['currentUrl', 'isLoading', 'hasError', 'drawerOpen', 'popu
  * tells every change.
  */
 export class HomeStore implements HomeFields {
+  readonly firstUrl: string | null;
   readonly currentUrl: string;
   readonly isLoading: boolean = true;
   readonly hasError: boolean = false;
@@ -45,8 +56,9 @@ export class HomeStore implements HomeFields {
   private revision = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(currentUrl: string) {
+  constructor(currentUrl: string, firstUrl: string | null = currentUrl) {
     this.currentUrl = currentUrl;
+    this.firstUrl = firstUrl;
   }
 
   setState(change: Partial<HomeFields>): void {

@@ -12,7 +12,7 @@ import type {
 } from '../platform/webView/types';
 import type { WindowRequest } from '../page/pageRequests';
 import { isOn, type SettingsMap } from '../settings';
-import { checkForDeepLink } from './deepLinks';
+import { followIncomingLinks, launchPageUrl } from './deepLinks';
 import type { HomeStore } from './HomeStore';
 import { handleCustomCommand, isCustomCommand } from './customCommands';
 import {
@@ -111,15 +111,31 @@ export class NavigationFlow {
     return handleCustomCommand(command, { share: this.platform.share, log: this.platform.log });
   }
 
-  /** The launch link and every later one, opened in the main web view. */
-  checkForDeepLink(controller: WebViewController): void {
-    checkForDeepLink({
+  /** The main web view's first page: the launch link's, when it is one of the site, else app_url. */
+  async decideFirstPage(): Promise<void> {
+    const firstUrl = await launchPageUrl({
       settings: this.settings,
       deepLinks: this.platform.deepLinks,
       toWebUrl: deepLinkToUrl,
       log: this.platform.log,
-      openUrl: (url) => controller.openUrl(url),
-    }).catch((error: unknown) => this.platform.log.error('deep-link check failed', error));
+      clock: this.platform.clock,
+    });
+    this.store.setState({ firstUrl, currentUrl: urlTextOf(firstUrl) });
+  }
+
+  /** Every link that arrives later, opened in the main web view. */
+  checkForDeepLink(controller: WebViewController): void {
+    try {
+      followIncomingLinks({
+        settings: this.settings,
+        deepLinks: this.platform.deepLinks,
+        toWebUrl: deepLinkToUrl,
+        log: this.platform.log,
+        openUrl: (url) => controller.openUrl(url),
+      });
+    } catch (error) {
+      this.platform.log.error('deep-link check failed', error);
+    }
   }
 
   private followUp(followUp: NavigationFollowUp | null): void {

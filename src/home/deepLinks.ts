@@ -1,9 +1,9 @@
-// Deep links: the link the app was started with, and every later one, opened
-// in the main web view once that view exists.
+// Deep links: the link the app was started with, which is the main web view's
+// first page, and every later one, opened in the main web view once it exists.
 
 import { isOn, textSetting } from '../settings';
 import type { SettingsMap } from '../settings';
-import type { DeepLinkSource, Log } from '../platform/types';
+import type { Clock, DeepLinkSource, Log } from '../platform/types';
 
 export interface DeepLinkDeps {
   settings: SettingsMap;
@@ -15,33 +15,60 @@ export interface DeepLinkDeps {
   log: Log;
 }
 
-/** Runs once, after the main web view's controller has been stored. */
-export async function checkForDeepLink(deps: DeepLinkDeps): Promise<void> {
-  if (!isOn(deps.settings, 'module_status_deeplink')) return;
+export type LaunchLinkDeps = Omit<DeepLinkDeps, 'openUrl'> & { clock: Clock };
+
+/** How long the first page waits for the platform to tell the launch link. */
+export const LAUNCH_LINK_WAIT_MS = 1500;
+
+/**
+ * The main web view's first page: the launch link's web URL when deep links
+ * are on and the link is a usable one of the app site, else app_url. Asked
+ * before the view loads anything, so a launch by link starts on the link's
+ * page instead of loading the start page and replacing it. Never rejects.
+ */
+export async function launchPageUrl(deps: LaunchLinkDeps): Promise<string> {
+  const appUrl = textSetting(deps.settings, 'app_url');
+  if (!isOn(deps.settings, 'module_status_deeplink')) return appUrl;
   let launchLink: string | null = null;
   try {
-    launchLink = await deps.deepLinks.launchLink();
+    launchLink = await Promise.race([
+      deps.deepLinks.launchLink(),
+      new Promise<null>((resolve) => deps.clock.setTimeout(() => resolve(null), LAUNCH_LINK_WAIT_MS)),
+    ]);
   } catch (error) {
     deps.log.error('Could not read the launch link', error);
   }
-  openDeepLink(deps, launchLink);
-  // Never cancelled: links keep arriving for the rest of the run.
-  deps.deepLinks.incomingLinks((link) => openDeepLink(deps, link));
+  return webUrlOfLink(deps, launchLink) ?? appUrl;
+}
+
+/** Runs once, after the main web view's controller has been stored; never cancelled. */
+export function followIncomingLinks(deps: DeepLinkDeps): void {
+  if (!isOn(deps.settings, 'module_status_deeplink')) return;
+  deps.deepLinks.incomingLinks((link) => {
+    const webUrl = webUrlOfLink(deps, link);
+    if (webUrl === null) return;
+    try {
+      deps.openUrl(webUrl);
+    } catch (error) {
+      deps.log.error('Could not open the deep link', error);
+    }
+  });
 }
 
 /** Any other app can send a link: each one is checked, and a bad one never stops the next. */
-function openDeepLink(deps: DeepLinkDeps, link: string | null): void {
-  if (typeof link !== 'string') return;
+function webUrlOfLink(deps: Omit<DeepLinkDeps, 'openUrl'>, link: string | null): string | null {
+  if (typeof link !== 'string') return null;
   try {
     const webUrl = deps.toWebUrl(link);
-    if (webUrl === '') return;
+    if (webUrl === '') return null;
     if (!isOnAppSite(textSetting(deps.settings, 'app_url'), webUrl)) {
       deps.log.info(`Deep link to another site ignored: ${webUrl}`);
-      return;
+      return null;
     }
-    deps.openUrl(webUrl);
+    return webUrl;
   } catch (error) {
     deps.log.error('Could not open the deep link', error);
+    return null;
   }
 }
 

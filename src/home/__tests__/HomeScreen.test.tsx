@@ -43,6 +43,8 @@ it('mounts the web view once through loads, errors, retries, the drawer, popups 
     circle_loader_appearance: '1',
   });
   renderWithInsets(<HomeScreen settings={settings} platform={fakePlatform()} />);
+  // Deep links are on: the view is created once the launch link has been asked for.
+  await act(async () => undefined);
   const events = mockWebView.events;
   if (!events) throw new Error('the web view was not created');
   expect(screen.getByTestId('load-cover')).toBeTruthy();
@@ -83,3 +85,30 @@ it('mounts the web view once through loads, errors, retries, the drawer, popups 
   expect(mockWebView.firstUrls).toEqual([showcase.app_url]);
   // Thirty page loads through a full render: a busy machine needs more than the default 5 s.
 }, 20_000);
+
+describe('a launch by deep link', () => {
+  const SITE = 'https://www.velmora.example';
+  beforeEach(() => {
+    Object.assign(mockWebView, { mounts: 0, unmounts: 0, firstUrls: [], events: undefined });
+  });
+
+  test.each([
+    ['a link of the site: the view starts on it', `${SITE}/news.html`, `${SITE}/news.html`],
+    [
+      'a link of another site: the view starts on the app URL',
+      'https://evil.example/x',
+      `${SITE}/index.html`,
+    ],
+    ['no link', null, `${SITE}/index.html`],
+  ])('%s, and is created once', async (_case, link, firstUrl) => {
+    const platform = fakePlatform();
+    platform.deepLinks.launchLink = jest.fn(() => Promise.resolve(link));
+    const settings = settingsFromObject({ ...showcase, app_url: `${SITE}/index.html` });
+    renderWithInsets(<HomeScreen settings={settings} platform={platform} />);
+    await act(async () => undefined);
+    expect(mockWebView.firstUrls).toEqual([firstUrl]);
+    expect(mockWebView.mounts).toBe(1);
+    // Nothing is loaded over the first page.
+    expect(mockController.opened.filter((url) => url.startsWith(SITE))).toEqual([]);
+  });
+});

@@ -50,9 +50,10 @@ describe('the keyboard on the home screen (edge to edge: the window keeps its si
     [28, 300 + BOTTOM_INSET, 300], // before: measured from the screen's bottom edge
   ])(
     'API %p: a keyboard reported %p dp high pads the page by %p dp and lifts the bottom bar away',
-    (api, height, padding) => {
+    async (api, height, padding) => {
       jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
       renderWithInsets(<HomeScreen settings={settingsFromObject(showcase)} platform={fakePlatform()} />);
+      await act(async () => undefined);
       expect(screen.getByTestId('bottom-bar')).toBeTruthy();
       expect(pagePadding()).toBe(0);
 

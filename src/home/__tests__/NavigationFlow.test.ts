@@ -120,15 +120,16 @@ describe('item actions', () => {
 });
 
 describe('deep links', () => {
-  it('opens the launch link and later links of the site in the main web view', async () => {
-    const { flow, platform, controller } = navigation({ module_status_deeplink: '1' });
+  it('starts the main web view on the launch link, then opens later links of the site in it', async () => {
+    const { flow, store, platform, controller } = navigation({ module_status_deeplink: '1' });
     platform.deepLinks.launchLink = jest.fn(() => Promise.resolve(`${SITE}/launch.html`));
     let later: ((link: string | null) => void) | undefined;
     platform.deepLinks.incomingLinks = (listener) => void (later = listener);
+    await flow.decideFirstPage();
+    expect(store.firstUrl).toBe(`${SITE}/launch.html`);
     flow.checkForDeepLink(controller);
-    await settle();
     later?.(`${SITE}/later.html`);
     later?.('https://elsewhere.example/');
-    expect(controller.opened).toEqual([`${SITE}/launch.html`, `${SITE}/later.html`]);
+    expect(controller.opened).toEqual([`${SITE}/later.html`]);
   });
 });

@@ -1,7 +1,10 @@
-import { checkForDeepLink, isOnAppSite } from '../deepLinks';
+import { FakeClock } from '../../testing/fakeClock';
+import { LAUNCH_LINK_WAIT_MS, followIncomingLinks, isOnAppSite, launchPageUrl } from '../deepLinks';
 import type { DeepLinkDeps } from '../deepLinks';
 import { settingsFromObject } from '../../settings';
 import type { DeepLinkSource } from '../../platform/types';
+
+const APP_URL = 'https://www.example.com/';
 
 /** A stand-in converter: "bad:" links are unusable, "throw:" links fail to parse. */
 function toWebUrl(link: string): string {
@@ -20,42 +23,46 @@ function harness(options: { deepLink?: string; launchLink?: () => Promise<string
   };
   const opened: string[] = [];
   const errors = jest.fn();
+  const clock = new FakeClock();
   const deps: DeepLinkDeps = {
-    settings: settingsFromObject({
-      module_status_deeplink: options.deepLink ?? '1',
-      app_url: 'https://www.example.com/',
-    }),
+    settings: settingsFromObject({ module_status_deeplink: options.deepLink ?? '1', app_url: APP_URL }),
     deepLinks: source,
     openUrl: (url) => opened.push(url),
     toWebUrl,
     log: { info: jest.fn(), error: errors },
   };
   return {
-    run: () => checkForDeepLink(deps),
+    firstPage: () => launchPageUrl({ ...deps, clock }),
+    follow: () => followIncomingLinks(deps),
     send: (link: string | null) => {
       if (incoming === undefined) throw new Error('not subscribed');
       incoming(link);
     },
+    clock,
     source,
     opened,
     errors,
   };
 }
 
-test.each(['0', '', 'true'])('module_status_deeplink %p: nothing is asked or subscribed', async (flag) => {
-  const h = harness({ deepLink: flag, launchLink: () => Promise.resolve('https://example.com/a') });
-  await h.run();
-  expect(h.source.launchLink).not.toHaveBeenCalled();
-  expect(h.source.incomingLinks).not.toHaveBeenCalled();
-  expect(h.opened).toEqual([]);
-});
+test.each(['0', '', 'true'])(
+  'module_status_deeplink %p: the app URL, nothing asked or subscribed',
+  async (flag) => {
+    const h = harness({ deepLink: flag, launchLink: () => Promise.resolve('https://example.com/a') });
+    await expect(h.firstPage()).resolves.toBe(APP_URL);
+    h.follow();
+    expect(h.source.launchLink).not.toHaveBeenCalled();
+    expect(h.source.incomingLinks).not.toHaveBeenCalled();
+  },
+);
 
-test('the launch link is opened, then later links', async () => {
+test('the launch link is the first page (nothing is opened over the start page), then later links open', async () => {
   const h = harness({ launchLink: () => Promise.resolve('shop://example.com/offers') });
-  await h.run();
-  expect(h.opened).toEqual(['https://example.com/offers']);
+  await expect(h.firstPage()).resolves.toBe('https://example.com/offers');
+  h.follow();
+  expect(h.opened).toEqual([]);
   h.send('https://example.com/page');
-  expect(h.opened).toEqual(['https://example.com/offers', 'https://example.com/page']);
+  expect(h.opened).toEqual(['https://example.com/page']);
 });
 
 test.each([
@@ -63,18 +70,29 @@ test.each([
   ['cannot be parsed', () => Promise.resolve('throw:launch'), 1],
   ['is unusable', () => Promise.resolve('bad:launch'), 0],
   ['is missing', () => Promise.resolve(null), 0],
-])('a launch link that %s opens nothing and later links still work', async (_name, launchLink, logged) => {
-  const h = harness({ launchLink });
-  await h.run();
-  expect(h.opened).toEqual([]);
-  expect(h.errors).toHaveBeenCalledTimes(logged);
-  h.send('https://example.com/later');
-  expect(h.opened).toEqual(['https://example.com/later']);
+  ['is of another site', () => Promise.resolve('https://evil.test/phish'), 0],
+])(
+  'a launch link that %s starts on the app URL, and later links still work',
+  async (_name, launchLink, logged) => {
+    const h = harness({ launchLink });
+    await expect(h.firstPage()).resolves.toBe(APP_URL);
+    expect(h.errors).toHaveBeenCalledTimes(logged);
+    h.follow();
+    h.send('https://example.com/later');
+    expect(h.opened).toEqual(['https://example.com/later']);
+  },
+);
+
+test('a platform that never tells the launch link: the app URL after the wait', async () => {
+  const h = harness({ launchLink: () => new Promise(() => undefined) });
+  const first = h.firstPage();
+  h.clock.advance(LAUNCH_LINK_WAIT_MS);
+  await expect(first).resolves.toBe(APP_URL);
 });
 
-test('incoming none, unusable, failing and foreign links are ignored; later ones still open', async () => {
+test('incoming none, unusable, failing and foreign links are ignored; later ones still open', () => {
   const h = harness({});
-  await h.run();
+  h.follow();
   for (const link of [null, 'bad:x', 'throw:x', 'https://evil.test/phish', 'https://shop.example.com/a']) {
     h.send(link);
   }

@@ -12,6 +12,7 @@ import { pageBridgeScript } from '../../page/pageBridge';
 import { PageChannel } from '../../page/PageChannel';
 import type { ScriptHandler } from '../../page/pageRequests';
 import type { Log } from '../types';
+import { appChosenLoad, type UriSource } from './appChosenSource';
 import type { MainWebViewProps } from './MainWebView.types';
 import { nativeWebViewProps } from './nativeWebViewProps';
 import type { Cookie, WebViewController } from './types';
@@ -19,16 +20,29 @@ import type { Cookie, WebViewController } from './types';
 /** The controller over react-native-webview's imperative handle. */
 class NativeWebViewController implements WebViewController {
   history = { canGoBack: false };
+  /** The URL the view last reported for its page (the page itself, or the URL that failed to load). */
+  shownUrl: string | undefined;
 
   constructor(
     private readonly view: RefObject<WebView | null>,
     private readonly channel: PageChannel,
     private readonly log: Log,
+    /** The source the view was last given. */
+    private source: UriSource,
+    /** Gives the view a new source; the view stays the one created. */
+    private readonly setSource: (source: UriSource) => void,
   ) {}
 
-  // There is no public loadUrl: the page itself is sent to the URL.
+  // Through the view's own source, never a script in the page: after a load
+  // error the page is the platform's error page, which may run no script.
   openUrl(url: string): void {
-    this.view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
+    const load = appChosenLoad(url, this.shownUrl, this.source);
+    if (load.kind === 'reload') {
+      this.reload();
+      return;
+    }
+    this.source = load.source;
+    this.setSource(load.source);
   }
 
   reload(): void {
@@ -65,6 +79,7 @@ export function MainWebView(props: MainWebViewProps) {
   // Bound to its first props: the view is created once and redraws change nothing of it.
   const [created] = useState(props);
   const [atTop, setAtTop] = useState(true);
+  const [source, setSource] = useState<UriSource>(() => ({ uri: created.firstUrl }));
   const refresh = created.pullToRefresh;
   const refreshing = useSyncExternalStore(
     (listener) => refresh?.subscribe(listener) ?? (() => undefined),
@@ -73,10 +88,11 @@ export function MainWebView(props: MainWebViewProps) {
 
   const [wiring] = useState(() => {
     const channel = new PageChannel(created.log, setAtTop);
-    const controller = new NativeWebViewController(view, channel, created.log);
+    const controller = new NativeWebViewController(view, channel, created.log, source, setSource);
     const events = () => created.events;
     const track = (state: WebViewNavigation) => {
       controller.history.canGoBack = state.canGoBack;
+      if (state.url) controller.shownUrl = state.url;
     };
     return {
       channel,
@@ -104,6 +120,7 @@ export function MainWebView(props: MainWebViewProps) {
           // Keeps the library's own error page away; the shell draws its panel.
           event.preventDefault();
           const { url, code, description } = event.nativeEvent;
+          if (url) controller.shownUrl = url;
           events().onPageError(controller, url || undefined, code, description);
         },
         onShouldStartLoadWithRequest: (request: { url: string }) =>
@@ -125,7 +142,7 @@ export function MainWebView(props: MainWebViewProps) {
   const webView = (
     <WebView
       ref={view}
-      source={{ uri: created.firstUrl }}
+      source={source}
       {...nativeWebViewProps(created.options)}
       injectedJavaScriptBeforeContentLoaded={pageBridgeScript({
         mode: 'main',
