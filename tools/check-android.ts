@@ -3,17 +3,22 @@
 // scratch copy (a few at once) yields manifests with the app name, package id,
 // version, orientation, permissions and deep-link filters that each site's
 // settings ask for, and a release build type that takes its key from the
-// environment only.
+// environment only; each folder's EAS production profile evaluates that folder's
+// app config.
 import { execFileSync, execFile } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { promisify } from 'node:util';
 
+import { EasJsonUtils, Platform } from '@expo/eas-json';
+
 import { checkSite } from './check/checkSite';
 import { androidPermissionsFor, launcherIconFor, nativeSplashColour } from './config/buildAppConfig';
 import { customSchemeFor } from './config/deepLinkIntentFilters';
 import { RELEASE_SIGNING_GRADLE } from './config/withReleaseSigning';
+import { easJsonOf } from './release/checkEasJson';
+import { easProfileName } from './release/easProfiles';
 import { mapBounded } from './release/mapBounded';
 import { siteFolders } from './release/siteFolders';
 
@@ -233,12 +238,37 @@ function publishedShowcase(): string {
   return target;
 }
 
+/**
+ * The folder's EAS production profile evaluates the app config of that folder, as
+ * EAS CLI evaluates it: the profile's env over the calling shell's, where SITE_DIR
+ * names another folder on purpose. (The other profiles' SITE_DIR is checked with
+ * eas.json itself.)
+ */
+async function easProfileConfig(report: Report, folder: string): Promise<void> {
+  const app = checkSite(path.join(root, folder)).app;
+  const name = easProfileName(folder, 'production');
+  const profile = await EasJsonUtils.getBuildProfileAsync(easJsonOf(root), Platform.ANDROID, name);
+  const { stdout } = await runAsync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd: root,
+    env: { ...process.env, SITE_DIR: folder === 'site' ? 'sites/showcase' : 'site', ...profile.env },
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const config = JSON.parse(stdout) as { android?: { package?: string } };
+  report.expect(
+    config.android?.package === app?.androidPackage,
+    `${folder}: EAS profile ${name} builds it (${config.android?.package})`,
+  );
+}
+
 async function main(): Promise<void> {
   const checks: [string, (report: Report) => Promise<void>][] = [
     ['Hermes bundle', exportBundle],
     ...siteFolders(root).map((folder): [string, (report: Report) => Promise<void>] => [
       folder,
-      (report) => prebuildAndCheck(report, folder),
+      async (report) => {
+        await prebuildAndCheck(report, folder);
+        await easProfileConfig(report, folder);
+      },
     ]),
     [
       'published showcase',
