@@ -1,5 +1,7 @@
 /** @jest-environment node */
+import { spawnSync } from 'node:child_process';
 import * as fs from 'node:fs';
+import * as os from 'node:os';
 import * as path from 'node:path';
 import { parseDocument } from 'yaml';
 
@@ -126,5 +128,39 @@ describe('the release workflow', () => {
 
   it('that is not YAML is refused', () => {
     expect(checkWorkflow('jobs:\n  release: [\n', PROJECT)).toEqual([expect.stringContaining('not YAML')]);
+  });
+});
+
+describe("the release workflow in GitHub's own parser and schema", () => {
+  /** GitHub's messages about the workflow text and the command's exit status. */
+  function githubSays(text: string): { problems: string[]; status: number | null } {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'workflow-')), 'release.yml');
+    fs.writeFileSync(file, text);
+    const run = spawnSync('npx', ['tsx', 'tools/release/check-workflow-schema.ts', file], {
+      cwd: PROJECT_ROOT,
+      encoding: 'utf8',
+    });
+    fs.rmSync(path.dirname(file), { recursive: true, force: true });
+    return { problems: JSON.parse(run.stdout || '["no output"]'), status: run.status };
+  }
+
+  it('is taken as it is', () => {
+    expect(githubSays(TEXT)).toEqual({ problems: [], status: 0 });
+  });
+
+  it('refuses keys GitHub does not know and values of the wrong kind', () => {
+    const broken = TEXT.replace('runs-on: ubuntu-latest', 'runs_on: ubuntu-latest').replace(
+      'timeout-minutes: 60',
+      'timeout-minutes: an hour',
+    );
+    const { problems, status } = githubSays(broken);
+    expect(status).toBe(1);
+    expect(problems).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining("Unexpected value 'runs_on'"),
+        expect.stringContaining("Unexpected value 'an hour'"),
+        expect.stringContaining('Required property is missing: runs-on'),
+      ]),
+    );
   });
 });
