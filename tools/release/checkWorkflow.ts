@@ -1,9 +1,9 @@
 // The release workflow's shape, as far as it can be known without running it
-// (GitHub's own schema is githubWorkflowSchema's): its matrix lists exactly the site folders and goes on past a
-// failing one, every `steps.ID` it reads belongs to an earlier step, secrets
-// reach scripts only through env, and every command of every step exists: an
-// npm script, a tool file of the project, a binary of its packages, or a command
-// that the runner or an earlier step provides.
+// (GitHub's own schema is githubWorkflowSchema's): its matrix lists exactly the
+// site folders and goes on past a failing one, every `steps.ID` it reads belongs
+// to an earlier step, secrets reach scripts only through env, and every command
+// of every step exists: an npm script, a tool file of the project, a binary of
+// its packages, or a command that the runner or an earlier step provides.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { parseDocument } from 'yaml';
