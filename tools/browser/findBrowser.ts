@@ -3,7 +3,7 @@
 // starts a browser.
 import { execFileSync } from 'node:child_process';
 
-import { chooseBrowser, describeBrowser, type BrowserChoice } from './choose';
+import { BrowserNotFoundError, chooseBrowser, describeBrowser, type BrowserChoice } from './choose';
 import { packagedChromiumFits, packagedChromiumPath } from './packagedChromium';
 import { findSystemBrowser, isExecutableFile } from './systemBrowser';
 
@@ -34,17 +34,40 @@ export function findBrowser(env: NodeJS.ProcessEnv = process.env): FoundBrowser 
   return result;
 }
 
-/** What the browser says of its own version ("Chromium 143.0.7499.0"), or null when it will not say. */
-export function browserVersion(executablePath: string): string | null {
+/** What the browser says of its own version ("Chromium 143.0.7499.0"), or why it would not start. */
+export function browserVersion(executablePath: string): { version: string } | { failure: string } {
   try {
-    const text = execFileSync(executablePath, ['--version'], { encoding: 'utf8', timeout: 20_000 }).trim();
-    return text.split('\n')[0]?.replace(/\s+built on .*$/, '') || null;
-  } catch {
-    return null;
+    const text = execFileSync(executablePath, ['--version'], {
+      encoding: 'utf8',
+      timeout: 20_000,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    return {
+      version:
+        text
+          .trim()
+          .split('\n')[0]
+          ?.replace(/\s+built on .*$/, '') || 'unknown version',
+    };
+  } catch (error) {
+    const stderr = (error as { stderr?: unknown }).stderr;
+    const said = typeof stderr === 'string' ? stderr.trim().split('\n')[0] : '';
+    return { failure: said || String(error) };
   }
 }
 
-/** "browser: packaged Chromium 143.0.7499.0 (no system browser found)" */
+/**
+ * "browser: packaged Chromium 143.0.7499.0 (no system browser found)". A packaged
+ * build that cannot start (most often a system library it links, libnss3, is
+ * missing) is an error here, before any test runs.
+ */
 export function browserLine(browser: FoundBrowser = findBrowser()): string {
-  return describeBrowser(browser.choice, browser.executablePath, browserVersion(browser.executablePath));
+  const answer = browserVersion(browser.executablePath);
+  if ('failure' in answer && browser.choice.source === 'packaged') {
+    throw new BrowserNotFoundError(
+      `The packaged Chromium at ${browser.executablePath} does not start: ${answer.failure}. ` +
+        'Install the system library it names (Debian: apt-get install libnss3), or set CHROME_PATH to a Chromium or Chrome.',
+    );
+  }
+  return describeBrowser(browser.choice, browser.executablePath, 'version' in answer ? answer.version : null);
 }
