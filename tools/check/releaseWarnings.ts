@@ -33,7 +33,7 @@ export function packageIdWarnings(app: ReleasedApp): Problem[] {
 }
 
 /** Compares dotted versions: negative when a is lower. */
-function compareVersions(a: string, b: string): number {
+export function compareVersions(a: string, b: string): number {
   const parts = (text: string) => text.split('.').map(Number);
   const [left, right] = [parts(a), parts(b)];
   for (let index = 0; index < Math.max(left.length, right.length); index++) {
@@ -75,14 +75,24 @@ function releasedAt(tag: string, dir: string, git: Git): { version: string; vers
   return named ? { version: named[1] as string, versionCode: Number(named[2]) } : null;
 }
 
-/** Warnings when the version or versionCode did not move since the last release tag of the app's slug. */
-export function versionWarnings(dir: string, app: ReleasedApp, git: Git = runGit): Problem[] {
+/** The app's last release tag (the nearest one of its slug before HEAD) and what it released, if it can tell. */
+export function lastRelease(
+  dir: string,
+  slug: string,
+  git: Git = runGit,
+): { tag: string; released: { version: string; versionCode: number } | null } | null {
   const tag = git(
-    ['describe', '--tags', '--abbrev=0', '--match', releaseTagPattern(app.slug), 'HEAD'],
+    ['describe', '--tags', '--abbrev=0', '--match', releaseTagPattern(slug), 'HEAD'],
     dir,
   )?.trim();
-  if (!tag) return [];
-  const released = releasedAt(tag, dir, git);
+  return tag ? { tag, released: releasedAt(tag, dir, git) } : null;
+}
+
+/** Warnings when the version or versionCode did not move since the last release tag of the app's slug. */
+export function versionWarnings(dir: string, app: ReleasedApp, git: Git = runGit): Problem[] {
+  const last = lastRelease(dir, app.slug, git);
+  if (!last) return [];
+  const { tag, released } = last;
   if (!released) {
     return [
       {
