@@ -6,7 +6,6 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { checkSite, type Problem } from '../tools/check/checkSite';
-import { SETTING_KINDS, type SettingKind } from '../tools/check/settingsSchema';
 import { SiteFolderError, buildAppConfig } from '../tools/config/buildAppConfig';
 import { iconFromCode } from '../src/chrome/iconFromCode';
 import { HomeScreenState } from '../src/home/HomeScreenState';
@@ -15,11 +14,17 @@ import {
   colourSetting,
   isOn,
   listSetting,
+  SETTINGS,
+  SETTING_KEYS,
+  keysOfKind,
   parseIconCode,
   realSetting,
   settingsFromObject,
   textSetting,
   wholeSetting,
+  type FlagKey,
+  type KeyOfKind,
+  type SettingKey,
 } from '../src/settings';
 import { fakeController, fakePlatform } from './support/fakes';
 import { triedInputs } from './support/tally';
@@ -37,12 +42,6 @@ beforeAll(() => {
 });
 
 type Outcome = 'refused' | 'warned' | 'accepted';
-
-function keysOf(kind: SettingKind): string[] {
-  return Object.entries(SETTING_KINDS)
-    .filter(([, keyKind]) => keyKind === kind)
-    .map(([key]) => key);
-}
 
 function writeSettings(settings: Readonly<Record<string, unknown>>): void {
   fs.writeFileSync(path.join(SITE, 'settings.json'), JSON.stringify(settings));
@@ -95,24 +94,29 @@ function expectOutcome(
   }
 }
 
-/** The run-time readers: a format error where the contract has one, nothing else, ever. */
-function expectReadersHold(settings: Readonly<Record<string, string>>, key: string, kind: SettingKind): void {
+/**
+ * The run-time readers: a format error where the contract has one, nothing else, ever. The reader of the
+ * key's kind in the schema reads it (the casts only repeat what the switch on the kind has decided).
+ */
+function expectReadersHold(settings: Readonly<Record<string, string>>, key: SettingKey): void {
   const map = settingsFromObject(settings);
+  const kind = SETTINGS[key].kind;
   const read = (): unknown => {
     switch (kind) {
       case 'colour':
-        return colourSetting(map, key);
+        return colourSetting(map, key as KeyOfKind<'colour'>);
       case 'wholeNumber':
-        return wholeSetting(map, key);
+        return wholeSetting(map, key as KeyOfKind<'wholeNumber'>);
       case 'realNumber':
-        return realSetting(map, key, 120);
+        return realSetting(map, key as KeyOfKind<'realNumber'>);
       case 'iconCodeList':
-        return listSetting(map, key).map(iconFromCode);
+        return listSetting(map, key as KeyOfKind<'iconCodeList'>).map(iconFromCode);
       case 'flag':
       case 'code':
-        return isOn(map, key);
+        // Flags and codes are compared as text: "1" is a code like any other here.
+        return isOn(map, key as FlagKey);
       default:
-        return [textSetting(map, key), listSetting(map, key)];
+        return [textSetting(map, key), listSetting(map, key as KeyOfKind<'list'>)];
     }
   };
   let value: unknown;
@@ -156,9 +160,9 @@ colourCases.push(
 );
 
 describe.each(colourCases)('colour %j', (value, outcome) => {
-  test.each(keysOf('colour'))(`%s: ${outcome}`, (key) => {
+  test.each(keysOfKind('colour'))(`%s: ${outcome}`, (key) => {
     expectOutcome(check({ ...SHIPPED, [key]: value }, key), outcome, key, value);
-    expectReadersHold({ ...SHIPPED, [key]: value }, key, 'colour');
+    expectReadersHold({ ...SHIPPED, [key]: value }, key);
   });
 });
 
@@ -200,9 +204,9 @@ describe('loader thresholds that progress never reaches', () => {
 });
 
 describe.each(WHOLE_NUMBER_CASES)('whole number %j', (value, outcome) => {
-  test.each(keysOf('wholeNumber'))(`%s: ${outcome}`, (key) => {
+  test.each(keysOfKind('wholeNumber'))(`%s: ${outcome}`, (key) => {
     expectOutcome(check({ ...SHIPPED, [key]: value }, key), outcome, key, value);
-    expectReadersHold({ ...SHIPPED, [key]: value }, key, 'wholeNumber');
+    expectReadersHold({ ...SHIPPED, [key]: value }, key);
   });
 });
 
@@ -225,7 +229,7 @@ const ICON_CODE_CASES: [string, Outcome][] = [
 ];
 
 describe.each(ICON_CODE_CASES)('icon code %j among valid ones', (code, outcome) => {
-  test.each(keysOf('iconCodeList'))(`%s: ${outcome}`, (key) => {
+  test.each(keysOfKind('iconCodeList'))(`%s: ${outcome}`, (key) => {
     const entries = (SHIPPED[key] ?? '').split('<=>');
     entries[1] = code;
     const value = entries.join('<=>');
@@ -235,7 +239,7 @@ describe.each(ICON_CODE_CASES)('icon code %j among valid ones', (code, outcome) 
       key,
       value.length > 120 ? `${value.slice(0, 117)}...` : value,
     );
-    expectReadersHold({ ...SHIPPED, [key]: value }, key, 'iconCodeList');
+    expectReadersHold({ ...SHIPPED, [key]: value }, key);
   });
 });
 
@@ -262,9 +266,9 @@ const URL_CASES: [string, Outcome][] = [
 ];
 
 describe.each(URL_CASES)('URL %j', (value, outcome) => {
-  test.each(keysOf('url'))(`%s: ${outcome}`, (key) => {
+  test.each(keysOfKind('url'))(`%s: ${outcome}`, (key) => {
     expectOutcome(check({ ...SHIPPED, [key]: value }, key), outcome, key, value);
-    expectReadersHold({ ...SHIPPED, [key]: value }, key, 'url');
+    expectReadersHold({ ...SHIPPED, [key]: value }, key);
   });
 });
 
@@ -302,15 +306,14 @@ describe('item lists of different lengths', () => {
 });
 
 describe('missing, unknown and non-text keys', () => {
-  test.each(Object.keys(SETTING_KINDS))('%s missing: refused, and the readers hold', (key) => {
+  test.each(SETTING_KEYS)('%s missing: refused, and the readers hold', (key) => {
     const settings: Record<string, string> = { ...SHIPPED };
     delete settings[key];
     expectOutcome(check(settings, key), 'refused', key, '');
-    const kind = SETTING_KINDS[key] as SettingKind;
-    expectReadersHold(settings, key, kind);
+    expectReadersHold(settings, key);
     const map = settingsFromObject(settings);
     expect(textSetting(map, key)).toBe('null');
-    expect(isOn(map, key)).toBe(false);
+    expect(isOn(map, key as FlagKey)).toBe(false);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { isOn, textSetting, type SettingsMap } from './settings';
+import { codeSetting, isOn, type CodeOf, type SettingsMap } from './settings';
 import { splashIsOn } from './splash/splashModel';
 import type { Log, OrientationLock, SystemUi } from './platform/types';
 
@@ -9,7 +9,7 @@ export function firstRouteFor(settings: SettingsMap): RouteName {
   return splashIsOn(settings) ? '/splash' : '/home';
 }
 
-const ORIENTATION_LOCKS: Readonly<Record<string, OrientationLock>> = {
+const ORIENTATION_LOCKS: Readonly<Record<CodeOf<'app_orientation'>, OrientationLock>> = {
   '2': 'portrait-up',
   '3': 'landscape-left',
   '4': 'landscape-right',
@@ -17,8 +17,8 @@ const ORIENTATION_LOCKS: Readonly<Record<string, OrientationLock>> = {
 
 /** The one orientation an app_orientation code allows; null leaves the platform's default. */
 export function orientationLockFor(settings: SettingsMap): OrientationLock | null {
-  const code = textSetting(settings, 'app_orientation');
-  return Object.hasOwn(ORIENTATION_LOCKS, code) ? (ORIENTATION_LOCKS[code] ?? null) : null;
+  const code = codeSetting(settings, 'app_orientation');
+  return code === null ? null : ORIENTATION_LOCKS[code];
 }
 
 /** Sends the full-screen and orientation requests without waiting; failures only reach the log. */

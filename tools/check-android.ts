@@ -13,8 +13,14 @@ import { promisify } from 'node:util';
 
 import { EasJsonUtils, Platform } from '@expo/eas-json';
 
+import { isOn, settingsFromObject, textSetting } from '../src/settings/settingsMap';
 import { checkSite } from './check/checkSite';
-import { androidPermissionsFor, launcherIconFor, nativeSplashColour } from './config/buildAppConfig';
+import {
+  androidPermissionsFor,
+  launcherIconFor,
+  manifestOrientationFor,
+  nativeSplashColour,
+} from './config/buildAppConfig';
 import { customSchemeFor } from './config/deepLinkIntentFilters';
 import { RELEASE_SIGNING_GRADLE } from './config/withReleaseSigning';
 import { easJsonOf } from './release/checkEasJson';
@@ -80,8 +86,10 @@ function scratchCopy(name: string): string {
 
 async function prebuildAndCheck(report: Report, siteName: string, siteDir = path.join(root, siteName)) {
   const expect = report.expect.bind(report);
-  const { settings, app } = checkSite(siteDir);
-  if (!settings || !app) throw new Error(`${siteName} does not pass the checker`);
+  const check = checkSite(siteDir);
+  if (!check.settings || !check.app) throw new Error(`${siteName} does not pass the checker`);
+  const { app } = check;
+  const settings = settingsFromObject(check.settings);
   const copy = scratchCopy(siteName.replaceAll('/', '-'));
   await run(['expo', 'prebuild', '--platform', 'android', '--no-install'], copy, siteDir);
   const manifest = fs.readFileSync(path.join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
@@ -108,12 +116,12 @@ async function prebuildAndCheck(report: Report, siteName: string, siteDir = path
     fs.existsSync(path.join(copy, 'android', 'gradlew')),
     `${siteName}: android/gradlew for bundleRelease`,
   );
-  const orientation = { '2': 'portrait', '3': 'landscape', '4': 'landscape' }[settings.app_orientation ?? ''];
+  const orientation = manifestOrientationFor(settings);
   expect(
-    orientation
+    orientation !== 'default'
       ? manifest.includes(`android:screenOrientation="${orientation}"`)
       : !manifest.includes('android:screenOrientation'),
-    `${siteName}: orientation ${orientation ?? 'unlocked'}`,
+    `${siteName}: orientation ${orientation === 'default' ? 'unlocked' : orientation}`,
   );
   const declared = [
     ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
@@ -126,7 +134,7 @@ async function prebuildAndCheck(report: Report, siteName: string, siteDir = path
     `${siteName}: permissions exactly ${wanted.join(', ')} (found ${declared.join(', ')})`,
   );
   const scheme = customSchemeFor(app.androidPackage);
-  const deepLinksOn = settings.module_status_deeplink === '1';
+  const deepLinksOn = isOn(settings, 'module_status_deeplink');
   expect(
     manifest.includes(`android:scheme="${scheme}"`) === deepLinksOn,
     `${siteName}: custom deep-link scheme ${scheme} ${deepLinksOn ? 'declared' : 'absent'}`,
@@ -135,7 +143,7 @@ async function prebuildAndCheck(report: Report, siteName: string, siteDir = path
     manifest.includes('android:scheme="tel"'),
     `${siteName}: <queries> for the schemes handed to other apps`,
   );
-  const splash = nativeSplashColour(settings.splashscreen_bg_color);
+  const splash = nativeSplashColour(settings.get('splashscreen_bg_color'));
   expect(
     colours.includes(`<color name="splashscreen_background">${splash}</color>`),
     `${siteName}: native splash in the splash colour ${splash}`,
@@ -148,7 +156,7 @@ async function prebuildAndCheck(report: Report, siteName: string, siteDir = path
     colours,
     strings,
   );
-  const host = new URL(settings.app_url ?? '').hostname;
+  const host = new URL(textSetting(settings, 'app_url')).hostname;
   if (deepLinksOn && host !== 'localhost') {
     // Within one filter: the verified filter itself carries the https data of the host.
     const appLink = new RegExp(

@@ -3,8 +3,6 @@ import type { SettingsMap } from '../settings';
 import { navItems } from './navItems';
 import type { NavItem } from './navItems';
 
-const DEFAULT_LOGO_WIDTH = 120;
-
 export interface DrawerHeaderModel {
   readonly backgroundColor: string;
   readonly title: string;
@@ -41,7 +39,7 @@ export function drawerModel(settings: SettingsMap): DrawerModel | null {
       subtitle: textSetting(settings, 'drawer_nav_header_sub_title'),
       titleColor: cssColourSetting(settings, 'drawer_nav_header_title_color'),
       showLogo: isOn(settings, 'drawer_nav_header_show_logo'),
-      logoWidth: realSetting(settings, 'drawer_nav_header_logo_width', DEFAULT_LOGO_WIDTH),
+      logoWidth: realSetting(settings, 'drawer_nav_header_logo_width'),
     },
     items: listed?.items ?? [],
     actions: listed?.actions ?? [],

@@ -1,5 +1,5 @@
 import { listSetting } from '../settings';
-import type { SettingsMap } from '../settings';
+import type { KeyOfKind, SettingsMap } from '../settings';
 import { iconFromCode } from './iconFromCode';
 
 /** One (title, icon, action) triple at one position of the three item lists. */
@@ -17,9 +17,9 @@ export interface NavItems {
 /** The items of the three lists, or null when their lengths differ. */
 export function navItems(
   settings: SettingsMap,
-  titlesKey: string,
-  iconsKey: string,
-  actionsKey: string,
+  titlesKey: KeyOfKind<'list'>,
+  iconsKey: KeyOfKind<'iconCodeList'>,
+  actionsKey: KeyOfKind<'list'>,
 ): NavItems | null {
   const titles = listSetting(settings, titlesKey);
   const icons = listSetting(settings, iconsKey);

@@ -1,6 +1,6 @@
 import type { StatusBarContent } from '../platform/types';
 import { cssColourSetting, isSetTo } from '../settings';
-import type { SettingsMap } from '../settings';
+import type { KeyOfKind, SettingsMap } from '../settings';
 
 /** "2" asks for light status-bar content (for a dark bar); anything else dark. */
 export function statusBarContent(code: string | undefined): StatusBarContent {
@@ -18,8 +18,8 @@ export interface StatusBarStripModel {
 /** The strip from a colour key and an icon-colour code key. */
 export function statusBarStrip(
   settings: SettingsMap,
-  colourKey: string,
-  iconCodeKey: string,
+  colourKey: KeyOfKind<'colour'>,
+  iconCodeKey: 'status_bar_icon_color_dark' | 'splash_status_bar_icon_color',
 ): StatusBarStripModel {
   const brightness = isSetTo(settings, iconCodeKey, '2') ? 'light' : 'dark';
   return {

@@ -1,13 +1,11 @@
 import type { StatusBarContent } from '../platform/types';
-import { cssColourSetting, isOn, listSetting, realSetting, textSetting } from '../settings';
-import type { SettingsMap } from '../settings';
+import { codeSetting, cssColourSetting, isOn, listSetting, realSetting, textSetting } from '../settings';
+import type { CodeOf, SettingsMap } from '../settings';
 import { statusBarContent, statusBarStrip } from './statusBarStyle';
 import type { StatusBarStripModel } from './statusBarStyle';
 
 export type TopBarForm = 'appBar' | 'none' | 'strip';
 export type TitleAlignment = 'start' | 'center' | 'end';
-
-const DEFAULT_TITLE_FONT_SIZE = 20;
 
 /** The full app bar wins even in full-screen mode; full screen alone hides the bar. */
 export function topBarForm(settings: SettingsMap): TopBarForm {
@@ -30,19 +28,19 @@ export function appBarTitle(settings: SettingsMap, currentUrl: string): string {
   return found === -1 ? defaultTitle : (titles[found] ?? defaultTitle);
 }
 
+const TITLE_ALIGNMENTS: Readonly<Record<CodeOf<'app_bar_title_alignment'>, TitleAlignment>> = {
+  '1': 'start',
+  '2': 'center',
+  '3': 'end',
+};
+
 export function titleAlignment(settings: SettingsMap): TitleAlignment {
-  switch (settings.get('app_bar_title_alignment')) {
-    case '2':
-      return 'center';
-    case '3':
-      return 'end';
-    default:
-      return 'start';
-  }
+  const code = codeSetting(settings, 'app_bar_title_alignment');
+  return code === null ? 'start' : TITLE_ALIGNMENTS[code];
 }
 
 export function titleFontSize(settings: SettingsMap): number {
-  return realSetting(settings, 'app_bar_title_font_size', DEFAULT_TITLE_FONT_SIZE);
+  return realSetting(settings, 'app_bar_title_font_size');
 }
 
 export interface AppBarModel {

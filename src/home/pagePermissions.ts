@@ -9,7 +9,7 @@ import {
 } from '../page/pageRequests';
 import type { SnackBar } from '../platform/types';
 import { isOn } from '../settings';
-import type { SettingsMap } from '../settings';
+import type { FlagKey, SettingsMap } from '../settings';
 
 export const CAMERA_REQUIRED_MESSAGE = 'Camera permission is required.';
 export const MICROPHONE_REQUIRED_MESSAGE = 'Microphone permission is required.';
@@ -23,7 +23,7 @@ export interface PagePermissionDeps {
 
 interface MediaGate {
   resource: string;
-  settingKey: string;
+  settingKey: FlagKey;
   permission: string;
   message: string;
 }

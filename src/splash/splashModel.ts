@@ -3,8 +3,6 @@ import type { SettingsMap } from '../settings';
 import { statusBarStrip } from '../chrome/statusBarStyle';
 import type { StatusBarStripModel } from '../chrome/statusBarStyle';
 
-/** The logo width (dp) when splashscreen_icon_width is no number; the native splash uses it too. */
-export const DEFAULT_LOGO_WIDTH = 120;
 const DEFAULT_TIMEOUT = '3000';
 
 /**
@@ -42,7 +40,7 @@ export function splashModel(settings: SettingsMap): SplashModel {
   return {
     backgroundColor: cssColourSetting(settings, 'splashscreen_bg_color'),
     showBackgroundImage: isOn(settings, 'has_splashscreen_bg_img'),
-    logoMaxWidth: realSetting(settings, 'splashscreen_icon_width', DEFAULT_LOGO_WIDTH),
+    logoMaxWidth: realSetting(settings, 'splashscreen_icon_width'),
     strip: splashStrip(settings),
     timeoutMs: splashTimeoutMs(settings),
   };

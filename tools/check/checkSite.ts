@@ -3,14 +3,21 @@ import * as path from 'node:path';
 
 import { extractDomain } from '../../src/functions/extractDomain';
 import { getColorInt } from '../../src/functions/getColorInt';
-import { parseIconCode, parseRealNumber, parseWholeNumber, splitList } from '../../src/settingValues';
+import {
+  ITEM_LIST_GROUPS,
+  SETTINGS,
+  SETTING_KEYS,
+  isSettingKey,
+  type SettingKey,
+  type SettingKind,
+} from '../../src/settings/schema';
+import { parseIconCode, parseRealNumber, parseWholeNumber, splitList } from '../../src/settings/values';
 import { deepLinkIntentFilters } from '../config/deepLinkIntentFilters';
 import { appReleaseProblems, secretFileProblems } from './appRelease';
 import { launcherIconProblems } from './launcherIcon';
 import { type Problem, shown } from './problem';
 import { packageIdWarnings, versionWarnings } from './releaseWarnings';
 import { identityProviderProblems } from './identityProviders';
-import { ITEM_LIST_GROUPS, SETTING_KINDS, SITE_ASSETS, type SettingKind } from './settingsSchema';
 import { storeListingProblems } from './storeListing';
 
 export type { Problem } from './problem';
@@ -29,9 +36,12 @@ export interface SiteApp {
   iconBackgroundColor?: string;
 }
 
+/** The text values of a site's settings.json by key; complete when the check found no error. */
+export type SiteSettings = Partial<Record<SettingKey, string>>;
+
 export interface SiteCheck {
   problems: Problem[];
-  settings: Record<string, string> | null;
+  settings: SiteSettings | null;
   app: SiteApp | null;
 }
 
@@ -41,6 +51,13 @@ export interface CheckOptions {
   /** A store release: it needs a package id of the site's own and a version above the last release tag's. */
   release?: boolean;
 }
+
+/** The images every site folder supplies. */
+export const SITE_ASSETS = [
+  'assets/bg_splash.png',
+  'assets/logo_splash.png',
+  'assets/logo_drawer_nav.png',
+] as const;
 
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 
@@ -157,11 +174,11 @@ function checkSettings(
   data: Record<string, unknown>,
   problems: Problem[],
   options: CheckOptions,
-): Record<string, string> {
+): SiteSettings {
   const file = 'settings.json';
-  const settings: Record<string, string> = {};
+  const settings: SiteSettings = {};
   for (const [key, value] of Object.entries(data)) {
-    if (!Object.hasOwn(SETTING_KINDS, key)) {
+    if (!isSettingKey(key)) {
       problems.push({ severity: 'error', file, key, value: shown(value), reason: 'unknown key' });
     } else if (typeof value !== 'string') {
       problems.push({ severity: 'error', file, key, value: shown(value), reason: 'the value is not text' });
@@ -169,14 +186,14 @@ function checkSettings(
       settings[key] = value;
     }
   }
-  for (const [key, kind] of Object.entries(SETTING_KINDS)) {
+  for (const key of SETTING_KEYS) {
     if (!Object.hasOwn(data, key)) {
       problems.push({ severity: 'error', file, key, value: '', reason: 'missing key' });
       continue;
     }
     const value = settings[key];
     if (value === undefined) continue;
-    const problem = valueProblem(kind, value);
+    const problem = valueProblem(SETTINGS[key].kind, value);
     if (problem) problems.push({ ...problem, file, key, value: shown(value) });
   }
   for (const group of ITEM_LIST_GROUPS) {

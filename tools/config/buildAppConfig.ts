@@ -3,9 +3,11 @@ import type { ExpoConfig } from 'expo/config';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { orientationLockFor } from '../../src/entry';
 import { getColorInt } from '../../src/functions/getColorInt';
-import { parseRealNumber } from '../../src/settingValues';
-import { DEFAULT_LOGO_WIDTH } from '../../src/splash/splashModel';
+import type { OrientationLock } from '../../src/platform/types';
+import { isOn, realSetting, settingsFromObject, textSetting } from '../../src/settings/settingsMap';
+import type { SettingsMap } from '../../src/settings/settingsMap';
 import { checkSite, errorsOf, formatProblem, type SiteApp } from '../check/checkSite';
 import { APP_ICON, APP_ICON_FOREGROUND, derivedIconBackground } from '../check/launcherIcon';
 import { readPngInfo } from '../check/png';
@@ -18,13 +20,18 @@ import { withNativeSplashColour } from './withNativeSplashColour';
 import { withReleaseSigning } from './withReleaseSigning';
 import { withNativeSplashLogo } from './withNativeSplashLogo';
 
-const ORIENTATIONS: Readonly<Record<string, ExpoConfig['orientation']>> = {
-  '2': 'portrait',
-  '3': 'landscape',
-  '4': 'landscape',
+/** The manifest's orientation: the axis of the lock the app asks for at start (the app picks the side). */
+const MANIFEST_ORIENTATIONS: Readonly<Record<OrientationLock, ExpoConfig['orientation']>> = {
+  'portrait-up': 'portrait',
+  'landscape-left': 'landscape',
+  'landscape-right': 'landscape',
 };
 
-/** The Android permissions that the settings can use, and nothing more. */
+export function manifestOrientationFor(settings: SettingsMap): ExpoConfig['orientation'] {
+  const lock = orientationLockFor(settings);
+  return lock === null ? 'default' : MANIFEST_ORIENTATIONS[lock];
+}
+
 /**
  * The settings' colour (CSS order, alpha last) as the "#RRGGBB" that the native
  * splash takes: Android would read eight digits as alpha first, and a window
@@ -35,17 +42,18 @@ export function nativeSplashColour(text: string | undefined): string {
   return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 }
 
-export function androidPermissionsFor(settings: Readonly<Record<string, string>>): string[] {
+/** The Android permissions that the settings can use, and nothing more. */
+export function androidPermissionsFor(settings: SettingsMap): string[] {
   const permissions = ['android.permission.INTERNET'];
-  if (settings.allow_in_app_camera_access === '1') permissions.push('android.permission.CAMERA');
-  if (settings.allow_in_app_microphone_access === '1') {
+  if (isOn(settings, 'allow_in_app_camera_access')) permissions.push('android.permission.CAMERA');
+  if (isOn(settings, 'allow_in_app_microphone_access')) {
     permissions.push('android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS');
   }
-  if (settings.allow_in_app_location_access === '1') {
+  if (isOn(settings, 'allow_in_app_location_access')) {
     permissions.push('android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION');
   }
   // Only devices below API level 29 ask for storage before saving into a picked folder.
-  if (settings.allow_in_app_file_downloading === '1')
+  if (isOn(settings, 'allow_in_app_file_downloading'))
     permissions.push('android.permission.WRITE_EXTERNAL_STORAGE');
   return permissions;
 }
@@ -111,25 +119,24 @@ export function buildAppConfig(
     throw new SiteFolderError(`The site folder ${dir} has errors:\n${errors.map(formatProblem).join('\n')}`);
   }
   for (const problem of check.problems) warn(`Site folder ${dir}: ${formatProblem(problem)}`);
-  const { settings, app } = check;
-  const orientationCode = settings.app_orientation ?? '';
+  const { app } = check;
+  const settings = settingsFromObject(check.settings);
   const permissions = androidPermissionsFor(settings);
-  const deepLinks =
-    settings.module_status_deeplink === '1'
-      ? deepLinkIntentFilters(settings.app_url ?? '', app.androidPackage)
-      : null;
-  const splashColour = nativeSplashColour(settings.splashscreen_bg_color);
+  const deepLinks = isOn(settings, 'module_status_deeplink')
+    ? deepLinkIntentFilters(textSetting(settings, 'app_url'), app.androidPackage)
+    : null;
+  const splashColour = nativeSplashColour(settings.get('splashscreen_bg_color'));
   const launcherIcon = launcherIconFor(dir, app, splashColour);
   const splashLogo = path.join(dir, SPLASH_LOGO);
   const splashLogoSizeDp = splashLogoSize(
     readPngInfo(fs.readFileSync(splashLogo)),
-    parseRealNumber(settings.splashscreen_icon_width, DEFAULT_LOGO_WIDTH),
+    realSetting(settings, 'splashscreen_icon_width'),
   );
   const config: ExpoConfig = {
     name: app.name,
     slug: app.slug,
     version: app.version,
-    orientation: Object.hasOwn(ORIENTATIONS, orientationCode) ? ORIENTATIONS[orientationCode] : 'default',
+    orientation: manifestOrientationFor(settings),
     icon: launcherIcon.icon,
     // Takes effect on Android through expo-system-ui (its config step and its start-up code).
     userInterfaceStyle: 'light',
