@@ -1,10 +1,12 @@
 import type { StatusBarContent } from '../platform/types';
 import { cssColourSetting, isSetTo } from '../settings';
-import type { KeyOfKind, SettingsMap } from '../settings';
+import type { CodeOf, KeyOfKind, SettingsMap } from '../settings';
 
-/** "2" asks for light status-bar content (for a dark bar); anything else dark. */
+/** The status-bar icon code that asks for light content (for a dark bar); anything else gives dark. */
+const LIGHT_CONTENT: CodeOf<'status_bar_icon_color_dark' | 'splash_status_bar_icon_color'> = '2';
+
 export function statusBarContent(code: string | undefined): StatusBarContent {
-  return code === '2' ? 'light' : 'dark';
+  return code === LIGHT_CONTENT ? 'light' : 'dark';
 }
 
 /** A top bar of zero toolbar height that only paints the system status bar. */
@@ -21,7 +23,7 @@ export function statusBarStrip(
   colourKey: KeyOfKind<'colour'>,
   iconCodeKey: 'status_bar_icon_color_dark' | 'splash_status_bar_icon_color',
 ): StatusBarStripModel {
-  const brightness = isSetTo(settings, iconCodeKey, '2') ? 'light' : 'dark';
+  const brightness = isSetTo(settings, iconCodeKey, LIGHT_CONTENT) ? 'light' : 'dark';
   return {
     backgroundColor: cssColourSetting(settings, colourKey),
     iconBrightness: brightness,

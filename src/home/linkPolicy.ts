@@ -1,6 +1,6 @@
 import type { Log, UrlLauncher } from '../platform/types';
 import { extractDomain } from '../functions/extractDomain';
-import { nonEmptyListSetting, textSetting, type SettingsMap } from '../settings';
+import { nonEmptyListSetting, textSetting, type CodeOf, type SettingsMap } from '../settings';
 import { intentHandOffCandidates, isIntentUrl, parseIntentUrl } from './intentUrl';
 import { isCustomCommand } from './customCommands';
 import { compileRuleMatcher, type RuleMatcher } from './ruleMatcher';
@@ -9,9 +9,9 @@ import { NO_URL_TEXT, hasInAppScheme, hasRefusedScheme, startsWithWebScheme } fr
 export { compileRuleMatcher, type RuleMatcher };
 
 /** Link mode "1": only URLs that match a rule stay inside the app. */
-export const LINK_MODE_ONLY_RULES = '1';
+export const LINK_MODE_ONLY_RULES = '1' satisfies CodeOf<'open_external_url_only'>;
 /** Link mode "2": URLs that match a rule leave the app. */
-export const LINK_MODE_EXCEPT_RULES = '2';
+export const LINK_MODE_EXCEPT_RULES = '2' satisfies CodeOf<'open_external_url_only'>;
 
 // ---------------------------------------------------------------------------
 // The rule list

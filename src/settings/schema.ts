@@ -16,6 +16,21 @@ export type SettingKind =
   | 'styleSheet'
   | 'script';
 
+/** How a value of each kind is written and read. */
+export const SETTING_KIND_FORMS: Readonly<Record<SettingKind, string>> = {
+  flag: 'one digit compared as text: only the code listed with the key acts (mostly "1")',
+  code: "one digit compared as text with the listed codes; any other value takes the key's plain branch",
+  wholeNumber: 'decimal digits, read strictly: anything else is an error of the site folder',
+  realNumber: "a decimal number, blanks around it ignored; anything else gives the key's default",
+  colour: 'hexadecimal, with or without "#": rgb, rrggbb, or rrggbbaa with the alpha last',
+  list: 'entries joined by "<=>", read by position; empty entries count',
+  iconCodeList: 'a list of code points of the outlined Material icon font, in hexadecimal without prefix',
+  text: 'any text, shown or sent unchanged',
+  url: 'an absolute http or https URL',
+  styleSheet: 'CSS, inserted into every page unchanged',
+  script: 'JavaScript, run in every page unchanged',
+};
+
 /** The sections of the key list, in the order the README shows them. */
 export const SETTING_GROUPS = {
   start: 'Start-up and site',
@@ -64,7 +79,7 @@ export const SETTINGS = {
   app_url: {
     group: 'start',
     kind: 'url',
-    shipped: site('the site start page (the demo site in the preview)'),
+    shipped: site('the start page of the site, in the preview the demo site'),
     about:
       'The first page the web view opens; with link mode "1" its host also joins the rule list of pages that stay in the app.',
   },
@@ -305,7 +320,7 @@ export const SETTINGS = {
     group: 'drawer',
     kind: 'list',
     shipped: site('pages of the site'),
-    about: 'What each item does: a URL to open, or a command such as velmora-share://<text>.',
+    about: 'What each item does: a URL to open, or a command such as velmora-share://Hello%20World.',
   },
 
   // Bottom bar
