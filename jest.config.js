@@ -13,7 +13,11 @@ const shared = {
   transform: {
     '^(?!.*node_modules).*[/\\\\]assets[/\\\\][^/\\\\]+\\.js$': '<rootDir>/tools/textAssetJestTransform.cjs',
   },
-  moduleNameMapper: { '^@site/(.*)$': '<rootDir>/site/$1' },
+  moduleNameMapper: {
+    '^@site/(.*)$': '<rootDir>/site/$1',
+    // The icon font subset is made by the bundler; tests take a stand-in asset.
+    '^@icon-font/(.*)$': '<rootDir>/tools/iconFontJestStub.cjs',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
 

@@ -1,17 +1,27 @@
 // Resolves "@site/..." imports into the site folder picked by SITE_DIR (default site/),
 // so the settings map and the site's images are compiled into the bundle.
+// "@icon-font/..." resolves into the icon font subset of that site, made here for every
+// build so that it always holds the glyphs of the settings being bundled.
+const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { ICON_FONT_PREFIX, iconFontDir } = require('./tools/iconFontDir.cjs');
 const { siteDir } = require('./tools/siteDir.cjs');
 
 const config = getDefaultConfig(__dirname);
 const site = siteDir();
-config.watchFolders = [...(config.watchFolders ?? []), site];
+const iconFonts = iconFontDir(site);
+execFileSync(process.execPath, [path.join(__dirname, 'tools/icon-font.mjs'), '--site', site], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+config.watchFolders = [...(config.watchFolders ?? []), site, iconFonts];
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const target = moduleName.startsWith('@site/')
-    ? path.join(site, moduleName.slice('@site/'.length))
-    : moduleName;
+  let target = moduleName;
+  if (moduleName.startsWith('@site/')) target = path.join(site, moduleName.slice('@site/'.length));
+  else if (moduleName.startsWith(ICON_FONT_PREFIX))
+    target = path.join(iconFonts, moduleName.slice(ICON_FONT_PREFIX.length));
   return (upstream ?? context.resolveRequest)(context, target, platform);
 };
 // Page scripts under assets/ are bundled as their text.

@@ -81,3 +81,32 @@ test('the default build shows the status-bar strip and no app bar, drawer or bot
   await expect(page.getByTestId('drawer-edge')).toHaveCount(0);
   await expect(page.getByTestId('bottom-bar')).toHaveCount(0);
 });
+
+test.describe('the icon font', () => {
+  test('is fetched, as WOFF2, by a build whose drawer and bottom bar draw icons', async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font' || /\.(woff2?|otf|ttf)$/.test(request.url()))
+        fonts.push(request.url());
+    });
+    await openApp(page, 'showcase');
+    await waitForHome(page);
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('24px MaterialIconsOutlined', '\ue5d2')))
+      .toBe(true);
+    expect(fonts).toHaveLength(1);
+    expect(fonts[0]).toMatch(/MaterialIconsOutlined\.[0-9a-f]+\.woff2$/);
+  });
+
+  test('is never fetched by a build without drawer and bottom bar', async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font' || /\.(woff2?|otf|ttf)$/.test(request.url()))
+        fonts.push(request.url());
+    });
+    await openApp(page, 'default');
+    await waitForHome(page);
+    await page.waitForLoadState('networkidle');
+    expect(fonts).toEqual([]);
+  });
+});

@@ -38,7 +38,6 @@ export function buildWeb({
     EXPO_NO_TELEMETRY: '1',
   };
   const stdio = quiet ? 'pipe' : 'inherit';
-  execFileSync(process.execPath, [path.join(root, 'tools/icon-font.mjs')], { cwd: root, stdio });
   const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(root, outDir)];
   execFileSync('npx', sourceMaps ? [...exportArgs, '--source-maps'] : exportArgs, {
     cwd: root,

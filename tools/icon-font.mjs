@@ -1,12 +1,17 @@
 #!/usr/bin/env node
-// Unwraps the outlined Material icon font (WOFF1, as the npm font package ships
-// it) into a plain OpenType file, because Android loads only .ttf/.otf fonts.
-// The tables are inflated byte for byte, so glyphs and code points stay Google's.
-// Writes only when the result differs from the file already there: safe to run
-// from postinstall and before every build.
+// The outlined Material icon font, cut down to the glyphs that the site's
+// settings draw: the drawer's items and its menu button when the drawer module
+// is on, the bottom bar's items when the bottom bar module is on. Writes the
+// subset twice: as OpenType for Android (which loads only .ttf/.otf fonts) and
+// as WOFF2 for the browser preview. A site with neither module gets fonts of no
+// glyph, which the app never loads. The source is the npm font package's WOFF1,
+// unwrapped table by table, so glyphs and code points stay Google's. The bundler
+// runs it for the site of each build (metro.config.js), into the site's own
+// folder (tools/iconFontDir.cjs); it writes only files whose bytes change.
 //
-//   node tools/icon-font.mjs [--out <file>]
+//   node tools/icon-font.mjs [--site <site folder>] [--out-dir <folder>]
 
+import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -14,8 +19,15 @@ import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(path.join(PROJECT_ROOT, 'package.json'));
 const FONT_PACKAGE = '@fontsource/material-icons-outlined';
-export const DEFAULT_OUTPUT = path.join(PROJECT_ROOT, 'assets', 'fonts', 'MaterialIconsOutlined.otf');
+const { iconFontDir } = require('./tools/iconFontDir.cjs');
+export const FONT_FILE_NAME = 'MaterialIconsOutlined';
+
+/** The app bar's drawer button (MENU_ICON in src/chrome/AppBar.tsx). */
+export const MENU_ICON = 0xe5d2;
+const LIST_SEPARATOR = '<=>';
+const LAST_CODE_POINT = 0x10ffff;
 
 const WOFF_SIGNATURE = 0x774f4646; // "wOFF"
 const WOFF_HEADER_SIZE = 44;
@@ -25,7 +37,6 @@ const SFNT_ENTRY_SIZE = 16;
 
 /** The regular-weight WOFF1 file of the installed font package. */
 export function findWoffSource() {
-  const require = createRequire(path.join(PROJECT_ROOT, 'package.json'));
   // The package's exports expose LICENSE but not package.json.
   const packageDir = path.dirname(require.resolve(`${FONT_PACKAGE}/LICENSE`));
   const filesDir = path.join(packageDir, 'files');
@@ -92,32 +103,84 @@ export function woffToSfnt(woff) {
   return out;
 }
 
-/** Converts the font; returns whether the output file was (re)written. */
-export function buildIconFont(output = DEFAULT_OUTPUT) {
-  const sfnt = woffToSfnt(readFileSync(findWoffSource()));
-  if (existsSync(output) && readFileSync(output).equals(sfnt)) return false;
-  const dir = path.dirname(output);
-  mkdirSync(dir, { recursive: true });
-  // Generated output: keep the whole folder out of version control.
-  const ignoreFile = path.join(dir, '.gitignore');
-  if (dir === path.dirname(DEFAULT_OUTPUT) && !existsSync(ignoreFile)) writeFileSync(ignoreFile, '*\n');
-  writeFileSync(output, sfnt);
+function listOf(settings, key) {
+  const value = settings[key];
+  return typeof value === 'string' ? value.split(LIST_SEPARATOR) : [];
+}
+
+/**
+ * The code points that the settings can draw, sorted: a superset of what the
+ * app's chrome models show (they also need the three item lists to pair up).
+ * Codes that do not read as hexadecimal draw nothing and are left out.
+ */
+export function iconCodePointsOf(settings) {
+  const codes = [];
+  if (settings.module_status_drawer_nav === '1') {
+    codes.push(MENU_ICON, ...listOf(settings, 'drawer_nav_item_icons').map(codePointOf));
+  }
+  if (settings.module_status_bottom_nav === '1') {
+    codes.push(...listOf(settings, 'bottom_nav_item_icons').map(codePointOf));
+  }
+  return [...new Set(codes.filter((code) => code !== null))].sort((a, b) => a - b);
+}
+
+function codePointOf(code) {
+  if (!/^[0-9a-fA-F]+$/.test(code)) return null;
+  const codePoint = Number.parseInt(code, 16);
+  return codePoint <= LAST_CODE_POINT ? codePoint : null;
+}
+
+function writeIfChanged(file, bytes) {
+  if (existsSync(file) && readFileSync(file).equals(bytes)) return false;
+  writeFileSync(file, bytes);
   return true;
 }
 
-function outputFromArgs(args) {
-  const at = args.indexOf('--out');
-  if (at === -1) return DEFAULT_OUTPUT;
+/**
+ * Writes the subset for the site's settings as `<outDir>/MaterialIconsOutlined.otf`
+ * and `.woff2`; returns the code points and the files that were (re)written.
+ */
+export async function buildIconFonts({ siteDir, outDir = iconFontDir(siteDir) }) {
+  const settings = JSON.parse(readFileSync(path.join(siteDir, 'settings.json'), 'utf8'));
+  const codePoints = iconCodePointsOf(settings);
+  const text = String.fromCodePoint(...codePoints);
+  const subsetFont = require('subset-font');
+  const sfnt = Buffer.from(woffToSfnt(readFileSync(findWoffSource())));
+  // Icons are drawn by code point: the ligatures of their names are not needed.
+  const options = { keepFeatures: [] };
+  const [otf, woff2] = await Promise.all([
+    subsetFont(sfnt, text, { ...options, targetFormat: 'sfnt' }),
+    subsetFont(sfnt, text, { ...options, targetFormat: 'woff2' }),
+  ]);
+  mkdirSync(outDir, { recursive: true });
+  const written = [];
+  for (const [extension, bytes] of [
+    ['otf', otf],
+    ['woff2', woff2],
+  ]) {
+    const file = path.join(outDir, `${FONT_FILE_NAME}.${extension}`);
+    if (writeIfChanged(file, bytes)) written.push(file);
+  }
+  return { codePoints, written };
+}
+
+function option(args, name, fallback) {
+  const at = args.indexOf(name);
+  if (at === -1) return fallback;
   const value = args[at + 1];
-  if (value === undefined) throw new Error('--out needs a file path');
+  if (value === undefined) throw new Error(`${name} needs a folder`);
   return path.resolve(value);
 }
 
 if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
-    const output = outputFromArgs(process.argv.slice(2));
-    const written = buildIconFont(output);
-    console.log(`${path.relative(process.cwd(), output)} ${written ? 'written' : 'up to date'}`);
+    const args = process.argv.slice(2);
+    const siteDir = option(args, '--site', path.resolve(PROJECT_ROOT, process.env.SITE_DIR || 'site'));
+    const outDir = option(args, '--out-dir', iconFontDir(siteDir));
+    const { codePoints, written } = await buildIconFonts({ siteDir, outDir });
+    const where = path.relative(process.cwd(), path.join(outDir, FONT_FILE_NAME));
+    const state = written.length > 0 ? 'written' : 'up to date';
+    console.log(`${where}.otf/.woff2: ${codePoints.length} icons of ${path.basename(siteDir)}, ${state}`);
   } catch (error) {
     console.error(`icon-font: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);

@@ -7,7 +7,8 @@ import type { AppBarModel, TitleAlignment } from './topBarModel';
 
 // Material toolbar metrics: the toolkit defaults the app bar keeps.
 // The icon font's code point of the menu button.
-const MENU_ICON = 0xe5d2;
+/** The drawer button's icon (tools/icon-font.mjs puts it in the subset of every site with a drawer). */
+export const MENU_ICON = 0xe5d2;
 
 export const TOOLBAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;

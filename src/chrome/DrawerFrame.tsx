@@ -1,76 +1,24 @@
-import { Animated, I18nManager, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Suspense, lazy } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { DrawerContent } from './DrawerContent';
-import { closeThenRun } from './drawerFrameProps';
 import type { DrawerFrameProps } from './drawerFrameProps';
-import { drawerModel, drawerWidth } from './drawerModel';
-import { useDrawerMotion } from './useDrawerMotion';
+import { drawerModel } from './drawerModel';
 
-const EDGE_WIDTH = 20;
-const SCRIM_COLOUR = 'rgba(0, 0, 0, 0.54)';
+// The drawer's motion, gestures, list and logo load only for a site that has a drawer.
+const DrawerLayer = lazy(() => import('./DrawerLayer').then(({ DrawerLayer }) => ({ default: DrawerLayer })));
 
-/**
- * Web and iOS: a small animated drawer of our own (start-edge swipe, scrim,
- * drag back to close), so that no gesture library has to be bundled.
- */
+/** Web and iOS: the content, and over it the drawer once its code is in. */
 export function DrawerFrame({ settings, open, onOpenChange, onItemTap, children }: DrawerFrameProps) {
   const model = drawerModel(settings);
-  const width = drawerWidth(useWindowDimensions().width);
-  const { progress, shown, panHandlers } = useDrawerMotion(open, width, onOpenChange);
-
   if (model === null) return <>{children}</>;
-
-  const hiddenOffset = I18nManager.isRTL ? width : -width;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
   return (
     <View style={styles.frame}>
       {children}
-      <View
-        testID="drawer-edge"
-        accessible
-        accessibilityLabel="Open navigation drawer"
-        accessibilityActions={[{ name: 'activate' }]}
-        onAccessibilityAction={() => onOpenChange(true)}
-        {...panHandlers}
-        style={styles.edge}
-      />
-      {shown ? (
-        <>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-            <Pressable
-              testID="drawer-scrim"
-              accessibilityLabel="Close navigation drawer"
-              onPress={() => onOpenChange(false)}
-              style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM_COLOUR }]}
-            />
-          </Animated.View>
-          <Animated.View
-            testID="drawer"
-            {...panHandlers}
-            style={[
-              styles.panel,
-              { width, backgroundColor: model.backgroundColor, transform: [{ translateX }] },
-            ]}
-          >
-            <DrawerContent model={model} onItemTap={closeThenRun(onOpenChange, onItemTap)} />
-          </Animated.View>
-        </>
-      ) : null}
+      <Suspense fallback={null}>
+        <DrawerLayer model={model} open={open} onOpenChange={onOpenChange} onItemTap={onItemTap} />
+      </Suspense>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  edge: { position: 'absolute', top: 0, bottom: 0, start: 0, width: EDGE_WIDTH },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    elevation: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 10,
-  },
-});
+const styles = StyleSheet.create({ frame: { flex: 1 } });

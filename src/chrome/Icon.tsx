@@ -1,6 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ICON_FONT_FAMILY } from './iconFont';
+import { useIconFontReady } from './useIconFont';
+
+/** Family name under which the outlined Material icon font is registered (./iconFont). */
+export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';
 
 export interface IconProps {
   codePoint: number;
@@ -10,6 +13,8 @@ export interface IconProps {
 
 /** A glyph of the outlined icon font; never mirrored for right-to-left text. */
 export function Icon({ codePoint, size, color }: IconProps) {
+  // Until the font is in, the icon's place stays empty at its size.
+  if (!useIconFontReady()) return <View style={{ width: size, height: size }} />;
   return (
     <Text
       accessible={false}

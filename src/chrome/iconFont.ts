@@ -1,20 +1,11 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
-/** Family name under which the outlined Material icon font is registered. */
-export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';
+import { ICON_FONT_FAMILY } from './Icon';
 
-// Generated at install and build time by tools/icon-font.mjs.
-const ICON_FONT_FILE = require('../../assets/fonts/MaterialIconsOutlined.otf') as number;
-
-const ICON_FONT = { [ICON_FONT_FAMILY]: ICON_FONT_FILE };
+// The subset for the site's settings, made by tools/icon-font.mjs when the bundler starts.
+const ICON_FONT_FILE = require('@icon-font/MaterialIconsOutlined.otf') as number;
 
 /** Registers the icon font; resolves when it can be drawn. */
 export function loadIconFont(): Promise<void> {
-  return loadAsync(ICON_FONT);
-}
-
-/** Whether the icon font is ready (or failed to load: icons then show as boxes, nothing breaks). */
-export function useIconFont(): boolean {
-  const [loaded, error] = useFonts(ICON_FONT);
-  return loaded || error !== null;
+  return loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT_FILE });
 }

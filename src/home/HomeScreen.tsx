@@ -8,7 +8,7 @@ import { bottomBarModel } from '../chrome/bottomBarModel';
 import { homeNavigationBarContent } from '../chrome/navigationBarModel';
 import { DrawerFrame } from '../chrome/DrawerFrame';
 import { TopBar } from '../chrome/TopBar';
-import { useIconFont } from '../chrome/iconFont';
+import { IconFontReady, iconFontNeeded, useIconFont } from '../chrome/useIconFont';
 import { topBarForm } from '../chrome/topBarModel';
 import { backKey } from '../platform/backKey';
 import { leaveApp } from '../platform/leaveApp';
@@ -36,7 +36,7 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
   countForBench('homeRenders');
   recordForBench('homeRevision', revision);
   // Icons draw once the font is in; the web view never waits for it.
-  useIconFont();
+  const iconFontReady = useIconFont(iconFontNeeded(settings), platform.log);
   useEffect(() => backKey.subscribeBackKey(() => void state.onBackKey()), [state]);
 
   const background = cssColourSetting(settings, 'home_screen_bg_color');
@@ -67,69 +67,71 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
       />
     );
   return (
-    <View style={[styles.screen, { backgroundColor: background }]}>
-      <DrawerFrame
-        settings={settings}
-        open={state.drawerOpen}
-        onOpenChange={(open) => state.setDrawerOpen(open)}
-        onItemTap={(actions, index) => state.runItemAction(actions, index)}
-      >
-        <TopBar
+    <IconFontReady.Provider value={iconFontReady}>
+      <View style={[styles.screen, { backgroundColor: background }]}>
+        <DrawerFrame
           settings={settings}
-          currentUrl={state.currentUrl}
-          hasDrawer={hasDrawer}
-          onMenuPress={() => state.setDrawerOpen(true)}
-        />
-        <SafeAreaView style={styles.body} edges={noTopBar ? ['top', 'left', 'right'] : ['left', 'right']}>
-          {/* Padded, never rebuilt, while the keyboard is up: the focused field stays above it. */}
-          <View testID="page-area" style={[styles.fill, { paddingBottom: keyboard.pagePaddingBottom }]}>
-            {isSetTo(settings, 'banner_ad_appearance', '2') ? (
-              // adsBelowWebView: the web view takes all the height, the empty banner slot none.
-              <View style={styles.column}>
-                <View style={styles.fill}>{webView}</View>
-                <View style={styles.bannerBelow} />
-              </View>
-            ) : (
-              // adsOverWebView: the empty banner slot lies over the web view and paints nothing.
-              <View style={styles.fill}>
-                {webView}
-                <View style={styles.bannerOver} pointerEvents="none" />
-              </View>
-            )}
-            <LoadCover
-              settings={settings}
-              isLoading={state.isLoading}
-              hasError={state.hasError}
-              background={background}
-              onRetry={() => state.retry()}
-            />
-          </View>
-        </SafeAreaView>
-        {showBottomBar ? (
-          // The bar paints the system navigation bar's strip below it in its own colour.
-          <SafeAreaView edges={['left', 'right']}>
-            <BottomBar
-              settings={settings}
-              onItemTap={(actions, index) => state.runItemAction(actions, index)}
-            />
+          open={state.drawerOpen}
+          onOpenChange={(open) => state.setDrawerOpen(open)}
+          onItemTap={(actions, index) => state.runItemAction(actions, index)}
+        >
+          <TopBar
+            settings={settings}
+            currentUrl={state.currentUrl}
+            hasDrawer={hasDrawer}
+            onMenuPress={() => state.setDrawerOpen(true)}
+          />
+          <SafeAreaView style={styles.body} edges={noTopBar ? ['top', 'left', 'right'] : ['left', 'right']}>
+            {/* Padded, never rebuilt, while the keyboard is up: the focused field stays above it. */}
+            <View testID="page-area" style={[styles.fill, { paddingBottom: keyboard.pagePaddingBottom }]}>
+              {isSetTo(settings, 'banner_ad_appearance', '2') ? (
+                // adsBelowWebView: the web view takes all the height, the empty banner slot none.
+                <View style={styles.column}>
+                  <View style={styles.fill}>{webView}</View>
+                  <View style={styles.bannerBelow} />
+                </View>
+              ) : (
+                // adsOverWebView: the empty banner slot lies over the web view and paints nothing.
+                <View style={styles.fill}>
+                  {webView}
+                  <View style={styles.bannerOver} pointerEvents="none" />
+                </View>
+              )}
+              <LoadCover
+                settings={settings}
+                isLoading={state.isLoading}
+                hasError={state.hasError}
+                background={background}
+                onRetry={() => state.retry()}
+              />
+            </View>
           </SafeAreaView>
-        ) : (
-          <View testID="bottom-inset" style={{ height: bottom }} />
-        )}
-      </DrawerFrame>
-      {state.popups.map((popup) => (
-        <PopupDialog
-          key={popup.id}
-          url={popup.url}
-          options={state.webViewOptions}
-          events={popup.events}
-          log={platform.log}
-          onDismiss={() => state.closeTopPopup()}
-        />
-      ))}
-      <ExitDialogFromController controller={state.exitDialog} {...exitDialogTexts(settings)} />
-      {state.snack ? <SnackBarView key={state.snack.id} text={state.snack.text} /> : null}
-    </View>
+          {showBottomBar ? (
+            // The bar paints the system navigation bar's strip below it in its own colour.
+            <SafeAreaView edges={['left', 'right']}>
+              <BottomBar
+                settings={settings}
+                onItemTap={(actions, index) => state.runItemAction(actions, index)}
+              />
+            </SafeAreaView>
+          ) : (
+            <View testID="bottom-inset" style={{ height: bottom }} />
+          )}
+        </DrawerFrame>
+        {state.popups.map((popup) => (
+          <PopupDialog
+            key={popup.id}
+            url={popup.url}
+            options={state.webViewOptions}
+            events={popup.events}
+            log={platform.log}
+            onDismiss={() => state.closeTopPopup()}
+          />
+        ))}
+        <ExitDialogFromController controller={state.exitDialog} {...exitDialogTexts(settings)} />
+        {state.snack ? <SnackBarView key={state.snack.id} text={state.snack.text} /> : null}
+      </View>
+    </IconFontReady.Provider>
   );
 }
 

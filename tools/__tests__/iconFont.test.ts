@@ -1,12 +1,41 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { bottomBarModel } from '../../src/chrome/bottomBarModel';
+import { MENU_ICON } from '../../src/chrome/AppBar';
+import { drawerModel } from '../../src/chrome/drawerModel';
+import { settingsFromObject } from '../../src/settings';
+import { CHROME_SETTINGS } from '../../src/chrome/__tests__/fixtures';
+
 const TOOL = path.join(__dirname, '..', 'icon-font.mjs');
 
-function runTool(output: string): string {
-  return execFileSync(process.execPath, [TOOL, '--out', output], { encoding: 'utf8' });
+/** Runs the tool for a site folder holding these settings; returns its line and the two fonts. */
+function runTool(dir: string, settings: Record<string, string>) {
+  const site = path.join(dir, 'site');
+  mkdirSync(site, { recursive: true });
+  writeFileSync(path.join(site, 'settings.json'), JSON.stringify(settings));
+  const out = path.join(dir, 'fonts');
+  const line = execFileSync(process.execPath, [TOOL, '--site', site, '--out-dir', out], { encoding: 'utf8' });
+  const otfFile = path.join(out, 'MaterialIconsOutlined.otf');
+  return {
+    line,
+    otfFile,
+    otf: readFileSync(otfFile),
+    woff2: readFileSync(path.join(out, 'MaterialIconsOutlined.woff2')),
+  };
+}
+
+/** What the app's chrome draws for the settings: the drawer's items and menu button, the bottom bar's items. */
+function drawnCodePoints(settings: Record<string, string>): number[] {
+  const map = settingsFromObject(settings);
+  const drawer = drawerModel(map);
+  const bar = bottomBarModel(map);
+  return [
+    ...(drawer ? [MENU_ICON, ...drawer.items.map((item) => item.icon)] : []),
+    ...(bar ? bar.items.map((item) => item.icon) : []),
+  ];
 }
 
 interface TableRecord {
@@ -71,50 +100,70 @@ function tableChecksum(font: Buffer, tag: string, table: TableRecord): number {
   return sum;
 }
 
-describe('icon font conversion', () => {
+describe('the icon font subset of a site', () => {
   let dir: string;
-  let output: string;
-  let font: Buffer;
-
-  beforeAll(() => {
+  beforeEach(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'icon-font-'));
-    output = path.join(dir, 'MaterialIconsOutlined.otf');
-    runTool(output);
-    font = readFileSync(output);
   });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-  test('writes an OpenType font', () => {
-    expect(font.toString('latin1', 0, 4)).toBe('OTTO');
-  });
-
-  test.each([
-    ['home', 0xe88a],
-    ['menu', 0xe5d2],
-    ['info', 0xe88e],
-  ])('the %s icon (%s) has a glyph', (_, codePoint) => {
+  const glyphsOf = (font: Buffer, codePoints: readonly number[]): number[] => {
     const cmap = tableDirectory(font).get('cmap');
     expect(cmap).toBeDefined();
-    expect(glyphIndex(font, cmap?.offset ?? 0, codePoint)).toBeGreaterThan(0);
+    return codePoints.map((codePoint) => glyphIndex(font, cmap?.offset ?? 0, codePoint));
+  };
+
+  test.each<[string, Record<string, string>]>([
+    ['drawer and bottom bar', {}],
+    ['drawer only', { module_status_bottom_nav: '0' }],
+    ['bottom bar only', { module_status_drawer_nav: '0' }],
+    ['upper-case codes', { drawer_nav_item_icons: 'E88A<=>E80D' }],
+  ])('%s: every icon the chrome draws has a glyph, and only those', (_case, changes) => {
+    const settings = { ...CHROME_SETTINGS, ...changes };
+    const drawn = drawnCodePoints(settings);
+    expect(drawn.length).toBeGreaterThan(0);
+    const { otf, woff2 } = runTool(dir, settings);
+    expect(otf.toString('latin1', 0, 4)).toBe('OTTO');
+    expect(glyphsOf(otf, drawn).every((glyph) => glyph > 0)).toBe(true);
+    // The info icon is in the full font but on no list here.
+    expect(glyphsOf(otf, [0xe88e, 0xfffe])).toEqual([0, 0]);
+    expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
+    expect(woff2.length).toBeLessThan(otf.length);
+    expect(otf.length).toBeLessThan(8 * 1024);
   });
 
-  test('a code point outside the font has no glyph', () => {
-    const cmap = tableDirectory(font).get('cmap');
-    expect(glyphIndex(font, cmap?.offset ?? 0, 0xfffe)).toBe(0);
+  test('neither drawer nor bottom bar: fonts without icon glyphs', () => {
+    const settings = { ...CHROME_SETTINGS, module_status_drawer_nav: '0', module_status_bottom_nav: '0' };
+    expect(drawnCodePoints(settings)).toEqual([]);
+    const { otf, line } = runTool(dir, settings);
+    expect(line).toContain('0 icons');
+    expect(glyphsOf(otf, [MENU_ICON, 0xe88a, 0xe871])).toEqual([0, 0, 0]);
   });
 
-  test('every table is unwrapped byte for byte (its recorded checksum holds)', () => {
-    const tables = [...tableDirectory(font)];
+  test('codes that do not read are left out, the others kept', () => {
+    const settings = {
+      ...CHROME_SETTINGS,
+      drawer_nav_item_icons: 'e88a<=>zz<=><=>110000',
+      module_status_bottom_nav: '0',
+    };
+    const { otf, line } = runTool(dir, settings);
+    expect(line).toContain('2 icons');
+    expect(glyphsOf(otf, [0xe88a, MENU_ICON]).every((glyph) => glyph > 0)).toBe(true);
+  });
+
+  test('every table of the subset holds its recorded checksum', () => {
+    const { otf } = runTool(dir, CHROME_SETTINGS);
+    const tables = [...tableDirectory(otf)];
     expect(tables.length).toBeGreaterThan(5);
     for (const [tag, table] of tables) {
-      expect([tag, tableChecksum(font, tag, table)]).toEqual([tag, table.checksum]);
+      expect([tag, tableChecksum(otf, tag, table)]).toEqual([tag, table.checksum]);
     }
   });
 
-  test('a second run leaves an up-to-date file alone', () => {
-    const before = statSync(output).mtimeMs;
-    expect(runTool(output)).toContain('up to date');
-    expect(statSync(output).mtimeMs).toBe(before);
+  test('a second run leaves up-to-date files alone', () => {
+    const { otfFile } = runTool(dir, CHROME_SETTINGS);
+    const before = statSync(otfFile).mtimeMs;
+    expect(runTool(dir, CHROME_SETTINGS).line).toContain('up to date');
+    expect(statSync(otfFile).mtimeMs).toBe(before);
   });
 });

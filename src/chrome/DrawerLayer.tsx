@@ -1,0 +1,77 @@
+import { Animated, I18nManager, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { DrawerContent } from './DrawerContent';
+import { closeThenRun, type ItemTapHandler } from './drawerFrameProps';
+import { drawerWidth, type DrawerModel } from './drawerModel';
+import { useDrawerMotion } from './useDrawerMotion';
+
+const EDGE_WIDTH = 20;
+const SCRIM_COLOUR = 'rgba(0, 0, 0, 0.54)';
+
+export interface DrawerLayerProps {
+  model: DrawerModel;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onItemTap: ItemTapHandler;
+}
+
+/**
+ * Web and iOS: a small animated drawer of our own (start-edge swipe, scrim,
+ * drag back to close), so that no gesture library has to be bundled. It lies
+ * over the frame's content, beside it in the tree, so that it can load after it.
+ */
+export function DrawerLayer({ model, open, onOpenChange, onItemTap }: DrawerLayerProps) {
+  const width = drawerWidth(useWindowDimensions().width);
+  const { progress, shown, panHandlers } = useDrawerMotion(open, width, onOpenChange);
+  const hiddenOffset = I18nManager.isRTL ? width : -width;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
+  return (
+    <>
+      <View
+        testID="drawer-edge"
+        accessible
+        accessibilityLabel="Open navigation drawer"
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={() => onOpenChange(true)}
+        {...panHandlers}
+        style={styles.edge}
+      />
+      {shown ? (
+        <>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+            <Pressable
+              testID="drawer-scrim"
+              accessibilityLabel="Close navigation drawer"
+              onPress={() => onOpenChange(false)}
+              style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM_COLOUR }]}
+            />
+          </Animated.View>
+          <Animated.View
+            testID="drawer"
+            {...panHandlers}
+            style={[
+              styles.panel,
+              { width, backgroundColor: model.backgroundColor, transform: [{ translateX }] },
+            ]}
+          >
+            <DrawerContent model={model} onItemTap={closeThenRun(onOpenChange, onItemTap)} />
+          </Animated.View>
+        </>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  edge: { position: 'absolute', top: 0, bottom: 0, start: 0, width: EDGE_WIDTH },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    elevation: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 10,
+  },
+});

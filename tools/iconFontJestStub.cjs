@@ -1,0 +1,2 @@
+// Stands for the generated icon font asset in Jest (an asset module is a number).
+module.exports = 1;
