@@ -7,7 +7,7 @@ import * as path from 'node:path';
 import type { Browser } from '@playwright/test';
 
 import { browserDescription, launchBrowser } from './lib/browser';
-import { buildWebVariant, writeFloorHost, type WebVariant } from './lib/builds';
+import { buildBlank, buildWebVariant, writeFloorHost, type WebVariant } from './lib/builds';
 import { machineDescription } from './lib/machine';
 import { BENCH_DIR, originOf, PORTS, ROOT } from './lib/paths';
 import { Servers } from './lib/servers';
@@ -55,12 +55,24 @@ interface Suite {
 
 const origin = (variant: keyof typeof VARIANTS): string => originOf(VARIANTS[variant].port);
 
+const servers = new Servers();
+
 const SUITES: Suite[] = [
   { name: 'bytecode', needs: [], inNode: true, run: () => benchBytecode() },
   {
     name: 'web',
     needs: ['start'],
-    run: () => benchWebBundle(path.join(BENCH_DIR, 'dist', VARIANTS.start.name)),
+    run: async ({ browser }) => {
+      const blank = buildBlank('web');
+      await servers.serve(blank, PORTS.blankWeb);
+      return benchWebBundle(
+        browser,
+        path.join(BENCH_DIR, 'dist', VARIANTS.start.name),
+        blank,
+        origin('start'),
+        originOf(PORTS.blankWeb),
+      );
+    },
   },
   {
     name: 'start',
@@ -116,7 +128,6 @@ async function main(): Promise<void> {
   if (suites.length === 0)
     throw new Error(`no benchmark named ${only?.join(', ')}: ${SUITES.map((s) => s.name).join(', ')}`);
   fs.mkdirSync(BENCH_DIR, { recursive: true });
-  const servers = new Servers();
   const needed = new Set(suites.flatMap((suite) => suite.needs));
   for (const key of needed) {
     console.log(`building the web app: ${VARIANTS[key].name}`);

@@ -15,6 +15,7 @@ export const PORTS = {
   countersFirstLoad: BASE_PORT + 2,
   countersEveryLoad: BASE_PORT + 3,
   floorHost: BASE_PORT + 4,
+  blankWeb: BASE_PORT + 5,
 } as const;
 
 export function originOf(port: number): string {

@@ -1,9 +1,17 @@
-// Web bundle weight: gzip size of the web build's JavaScript against a blank Expo
-// web app, and react-native-webview kept out of the web build altogether.
+// Web bundle weight: what the web build serves at start, gzip -9, against a blank
+// Expo web app: the JavaScript that index.html loads, and everything a browser
+// fetched from the app's origin until the app has shown the page (chunks, fonts,
+// images; the site's own pages under /demo/ are not the shell's). Also keeps
+// react-native-webview out of the web build altogether.
 import * as fs from 'node:fs';
+import * as path from 'node:path';
 import * as zlib from 'node:zlib';
 
-import { buildBlank, bundleFiles } from '../lib/builds';
+import type { Browser } from '@playwright/test';
+
+import { VIEWPORT } from '../lib/browser';
+import { bundleFiles } from '../lib/builds';
+import { watchLoadCover } from '../lib/initScripts';
 import { bytes, type ResultRow } from '../lib/table';
 
 const GOAL = 2;
@@ -17,11 +25,15 @@ const WEBVIEW_MARKS = [
   'onShouldStartLoadWithRequestCallback',
 ];
 
-function gzipSize(exportDir: string): number {
-  return bundleFiles(exportDir, 'web', '.js').reduce(
-    (total, file) => total + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
-    0,
+const gzipSize = (data: Buffer): number => zlib.gzipSync(data, { level: 9 }).length;
+
+/** The scripts that the exported index.html loads itself (split chunks load later, if at all). */
+function startScripts(exportDir: string): string[] {
+  const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/["'](\/_expo\/static\/js\/web\/[^"']+\.js)["']/g)].map(
+    (m) => m[1] as string,
   );
+  return [...new Set(sources)].map((source) => path.join(exportDir, source));
 }
 
 /** Where react-native-webview shows in the build: its files in the source maps, its names in the code. */
@@ -38,21 +50,89 @@ export function webViewTraces(exportDir: string): string[] {
   return traces;
 }
 
-export async function benchWebBundle(appExport: string): Promise<ResultRow[]> {
+interface Served {
+  gzip: number;
+  files: number;
+  fonts: number;
+}
+
+/**
+ * A cold start in a fresh context: every response of the origin (outside /demo/)
+ * until the app's load cover is gone (or, for the blank app, its load event),
+ * then until the network has been idle for half a second.
+ */
+async function servedAtStart(browser: Browser, origin: string, app: boolean): Promise<Served> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    if (app) await page.addInitScript(watchLoadCover);
+    const sizes: Promise<{ gzip: number; font: boolean }>[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin !== origin || url.pathname.startsWith('/demo/')) return;
+      const font = /\.(woff2?|otf|ttf)$/.test(url.pathname);
+      sizes.push(
+        response.body().then(
+          (body) => ({ gzip: gzipSize(body), font }),
+          () => ({ gzip: 0, font }),
+        ),
+      );
+    });
+    await page.goto(`${origin}/`, { waitUntil: 'load' });
+    if (app) {
+      await page.waitForFunction(
+        () => (window as unknown as { __benchCoverGoneAt?: number }).__benchCoverGoneAt !== undefined,
+        undefined,
+        { polling: 20, timeout: 20_000 },
+      );
+    }
+    await page.waitForLoadState('networkidle');
+    const all = await Promise.all(sizes);
+    return {
+      gzip: all.reduce((total, size) => total + size.gzip, 0),
+      files: all.length,
+      fonts: all.filter((size) => size.font).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchWebBundle(
+  browser: Browser,
+  appExport: string,
+  blankExport: string,
+  appOrigin: string,
+  blankOrigin: string,
+): Promise<ResultRow[]> {
   if (bundleFiles(appExport, 'web', '.js.map').length === 0)
     throw new Error('the web build has no source maps');
-  const app = gzipSize(appExport);
-  const blank = gzipSize(buildBlank('web'));
-  const ratio = app / blank;
+  const scripts = (dir: string): number =>
+    startScripts(dir).reduce((total, file) => total + gzipSize(fs.readFileSync(file)), 0);
+  const allScripts = (dir: string): number =>
+    bundleFiles(dir, 'web', '.js').reduce((total, file) => total + gzipSize(fs.readFileSync(file)), 0);
+  const appStart = scripts(appExport);
+  const blankStart = scripts(blankExport);
+  if (appStart === 0 || blankStart === 0) throw new Error('an index.html loads no script');
+  const app = await servedAtStart(browser, appOrigin, true);
+  const blank = await servedAtStart(browser, blankOrigin, false);
   const traces = webViewTraces(appExport);
   return [
     {
-      metric: 'Web bundle (JS, gzip -9)',
-      project: bytes(app),
-      floor: `${bytes(blank)} (blank Expo web app)`,
-      ratio,
+      metric: 'Web JavaScript that index.html loads (gzip -9)',
+      project: `${bytes(appStart)} (all chunks: ${bytes(allScripts(appExport))})`,
+      floor: `${bytes(blankStart)} (blank Expo web app)`,
+      ratio: appStart / blankStart,
       goal: `≤ ${GOAL}×`,
-      met: ratio <= GOAL,
+      met: appStart / blankStart <= GOAL,
+    },
+    {
+      metric: 'Everything served at start, until the page is shown (gzip -9)',
+      project: `${bytes(app.gzip)} in ${app.files} files, ${app.fonts} fonts`,
+      floor: `${bytes(blank.gzip)} in ${blank.files} files (blank Expo web app)`,
+      ratio: app.gzip / blank.gzip,
+      goal: `≤ ${GOAL}×`,
+      met: app.gzip / blank.gzip <= GOAL,
     },
     {
       metric: 'react-native-webview in the web build',
