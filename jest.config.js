@@ -2,8 +2,8 @@
  * Unit and component tests, in three projects: each platform's files run under that platform's preset.
  * - default (jest-expo, whose platform is iOS): every plain test, resolving `.ios` then `.native` files, plus the
  *   tests named `*.ios.test.ts(x)` (the drawer of our own, which iOS shares with the web preview).
- * - Android (jest-expo/android): every plain test again, now resolving `.android` then `.native` files as the
- *   phone does, plus the tests named `*.android.test.ts(x)`.
+ * - Android (jest-expo/android): every plain test under src/ again, now resolving `.android` then `.native` files
+ *   as the phone does, plus the tests named `*.android.test.ts(x)`.
  * - web (jest-expo/web, jsdom, react-native-web): the tests named `*.web.test.ts(x)`, resolving `.web` files.
  * Browser tests are Playwright's (e2e/); the hostile suite has its own config (hostile/).
  */
@@ -43,7 +43,8 @@ const androidProject = {
   ...shared,
   displayName: 'Android',
   preset: 'jest-expo/android',
-  testMatch: testsNamed(''),
+  // The build tools run under Node, not on the phone: their tests need no second run.
+  testMatch: testsNamed('').filter((pattern) => !pattern.startsWith('<rootDir>/tools/')),
   testPathIgnorePatterns: ignoringTestsFor(['ios', 'web']),
 };
 
