@@ -55,4 +55,9 @@ const webProject = {
   testMatch: testsNamed('.web'),
 };
 
-module.exports = { projects: [defaultProject, androidProject, webProject] };
+module.exports = {
+  projects: [defaultProject, androidProject, webProject],
+  // Three projects run side by side on every core: a component test's first render (transform and mount of the
+  // whole screen) can take several seconds on a busy machine, which is no fault of the test.
+  testTimeout: 30000,
+};
