@@ -7,7 +7,7 @@ import * as path from 'node:path';
 
 import { proxyLine, type ProxyPlan } from '../src/platform/webView/proxyUrls';
 import { buildWeb } from './build-web';
-import { previewProxyPlan, ProxySetupError } from './proxy/previewProxyPlan';
+import { previewProxyPlan, proxyOffLine, ProxySetupError } from './proxy/previewProxyPlan';
 import { startPreviewServer } from './previewServer';
 import { siteForPort } from './siteForPort';
 
@@ -35,8 +35,11 @@ function appUrlOf(dir: string): string | undefined {
 }
 
 let proxyPlan: ProxyPlan | null = null;
+let proxyOff: string | null = null;
 try {
-  proxyPlan = previewProxyPlan(appUrlOf(siteDir), previewOrigin, process.env);
+  const appUrl = appUrlOf(siteDir);
+  proxyPlan = previewProxyPlan(appUrl, previewOrigin, process.env);
+  proxyOff = proxyOffLine(appUrl, previewOrigin, process.env);
 } catch (error) {
   if (!(error instanceof ProxySetupError)) throw error;
   console.error(error.message);
@@ -53,6 +56,7 @@ startPreviewServer({
   proxy: proxyPlan,
 }).then(
   () => {
+    if (proxyOff) console.warn(`\n${proxyOff}`);
     console.log(
       proxyPlan
         ? `\nThe shell runs at ${previewOrigin}/, ${proxyLine(proxyPlan)}. Ctrl+C stops it.`

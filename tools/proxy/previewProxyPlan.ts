@@ -8,14 +8,28 @@ export type ProxyEnvironment = Readonly<Record<string, string | undefined>>;
 
 export class ProxySetupError extends Error {}
 
+/** The site origin the proxy would serve: app_url's, when it is a web URL of another origin than the preview. */
+function foreignSiteOrigin(appUrl: string | undefined, previewOrigin: string): string | null {
+  const siteOrigin = appUrl === undefined ? null : webOrigin(appUrl);
+  return siteOrigin === null || siteOrigin === previewOrigin ? null : siteOrigin;
+}
+
+/** Whether PREVIEW_PROXY turns the proxy off; a value that is neither on nor off is refused, not guessed. */
+function proxyTurnedOff(env: ProxyEnvironment): boolean {
+  const value = (env.PREVIEW_PROXY ?? '').trim();
+  if (value === '' || value === '1') return false;
+  if (value === '0') return true;
+  throw new ProxySetupError(`PREVIEW_PROXY must be 0 (proxy off) or 1 (on, the default), not "${value}"`);
+}
+
 export function previewProxyPlan(
   appUrl: string | undefined,
   previewOrigin: string,
   env: ProxyEnvironment,
 ): ProxyPlan | null {
-  if (env.PREVIEW_PROXY === '0') return null;
-  const siteOrigin = appUrl === undefined ? null : webOrigin(appUrl);
-  if (siteOrigin === null || siteOrigin === previewOrigin) return null;
+  if (proxyTurnedOff(env)) return null;
+  const siteOrigin = foreignSiteOrigin(appUrl, previewOrigin);
+  if (siteOrigin === null) return null;
   const otherOrigins: string[] = [];
   for (const text of (env.PREVIEW_PROXY_ORIGINS ?? '').split(/[\s,]+/).filter((part) => part !== '')) {
     const origin = webOrigin(text);
@@ -30,4 +44,22 @@ export function previewProxyPlan(
     if (origin !== siteOrigin && !otherOrigins.includes(origin)) otherOrigins.push(origin);
   }
   return { proxyOrigin: previewOrigin, siteOrigin, otherOrigins };
+}
+
+/**
+ * What `npm start` says when PREVIEW_PROXY=0 keeps a site of another origin
+ * off the proxy; null when the proxy is on or the site needs none.
+ */
+export function proxyOffLine(
+  appUrl: string | undefined,
+  previewOrigin: string,
+  env: ProxyEnvironment,
+): string | null {
+  const siteOrigin = foreignSiteOrigin(appUrl, previewOrigin);
+  if (siteOrigin === null || !proxyTurnedOff(env)) return null;
+  return (
+    `The site proxy is off (PREVIEW_PROXY=0): ${siteOrigin} loads in the frame as a page of another origin, ` +
+    'so the shell reaches nothing inside it (no link decisions, injected CSS/JS, titles, back history, ' +
+    'downloads or popups), and a site that refuses framing shows an empty frame.'
+  );
 }

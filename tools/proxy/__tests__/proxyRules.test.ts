@@ -4,7 +4,7 @@
 import type { ProxyPlan } from '../../../src/platform/webView/proxyUrls';
 import { rewriteContentSecurityPolicy, rewriteSetCookie } from '../proxyHeaders';
 import { rewriteSiteOrigins } from '../proxyBodies';
-import { previewProxyPlan } from '../previewProxyPlan';
+import { previewProxyPlan, proxyOffLine } from '../previewProxyPlan';
 
 const plan: ProxyPlan = {
   proxyOrigin: 'http://localhost:8080',
@@ -126,6 +126,7 @@ describe('previewProxyPlan', () => {
   test.each([
     ['the preview’s own origin (the demo site)', 'http://localhost:8080/demo/index.html', {}],
     ['PREVIEW_PROXY=0', 'https://example.com/', { PREVIEW_PROXY: '0' }],
+    ['PREVIEW_PROXY=0 with blanks around it', 'https://example.com/', { PREVIEW_PROXY: ' 0 ' }],
     ['an app_url that is no web URL', 'file:///index.html', {}],
     ['no app_url', undefined, {}],
   ])('no proxy for %s', (_name, appUrl, env) => expect(previewProxyPlan(appUrl, preview, env)).toBeNull());
@@ -148,4 +149,32 @@ describe('previewProxyPlan', () => {
       message,
     );
   });
+
+  test.each([['1'], ['']])('PREVIEW_PROXY=%p leaves the proxy on', (value) => {
+    expect(previewProxyPlan('https://example.com/', preview, { PREVIEW_PROXY: value })).not.toBeNull();
+  });
+
+  test.each([['off'], ['false'], ['no']])('PREVIEW_PROXY=%p is refused, not taken for on', (value) => {
+    expect(() => previewProxyPlan('https://example.com/', preview, { PREVIEW_PROXY: value })).toThrow(
+      `PREVIEW_PROXY must be 0 (proxy off) or 1 (on, the default), not "${value}"`,
+    );
+  });
+});
+
+describe('proxyOffLine', () => {
+  const preview = 'http://localhost:8080';
+
+  test('PREVIEW_PROXY=0 with a site of another origin says the proxy is off and what that costs', () => {
+    const line = proxyOffLine('https://example.com/start', preview, { PREVIEW_PROXY: '0' });
+    expect(line).toMatch(
+      /^The site proxy is off \(PREVIEW_PROXY=0\): https:\/\/example\.com loads in the frame/,
+    );
+    expect(line).toContain('the shell reaches nothing inside it');
+  });
+
+  test.each([
+    ['the proxy on', 'https://example.com/', {}],
+    ['the demo site, which needs no proxy', 'http://localhost:8080/demo/index.html', { PREVIEW_PROXY: '0' }],
+    ['no app_url', undefined, { PREVIEW_PROXY: '0' }],
+  ])('nothing to say with %s', (_name, appUrl, env) => expect(proxyOffLine(appUrl, preview, env)).toBeNull());
 });
