@@ -8,11 +8,11 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { pageBridgeScript } from '../../page/pageBridge';
 import { PageChannel } from '../../page/PageChannel';
 import type { ScriptHandler } from '../../page/pageRequests';
 import type { Log } from '../types';
 import { appChosenLoad, type UriSource } from './appChosenSource';
+import { bridgeInjectionProps } from './bridgeInjection';
 import type { MainWebViewProps } from './MainWebView.types';
 import { nativeWebViewProps } from './nativeWebViewProps';
 import type { Cookie, WebViewController } from './types';
@@ -144,11 +144,7 @@ export function MainWebView(props: MainWebViewProps) {
       ref={view}
       source={source}
       {...nativeWebViewProps(created.options)}
-      injectedJavaScriptBeforeContentLoaded={pageBridgeScript({
-        mode: 'main',
-        reportAtTop: refresh !== null,
-      })}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      {...bridgeInjectionProps({ mode: 'main', reportAtTop: refresh !== null })}
       renderLoading={() => <View />}
       renderError={() => <View />}
       {...wiring.handlers}

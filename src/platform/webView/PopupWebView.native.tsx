@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { pageBridgeScript } from '../../page/pageBridge';
 import { PageChannel } from '../../page/PageChannel';
+import { bridgeInjectionProps } from './bridgeInjection';
 import type { PopupWebViewProps } from './PopupWebView.types';
 import { nativeWebViewProps } from './nativeWebViewProps';
 
@@ -20,8 +20,7 @@ export function PopupWebView(props: PopupWebViewProps) {
     <WebView
       source={{ uri: url }}
       {...nativeWebViewProps(props.options)}
-      injectedJavaScriptBeforeContentLoaded={pageBridgeScript({ mode: 'popup', reportAtTop: false })}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      {...bridgeInjectionProps({ mode: 'popup', reportAtTop: false })}
       renderLoading={() => <></>}
       onMessage={(event) => channel.receivePopup(event.nativeEvent.data, created.events)}
       onShouldStartLoadWithRequest={(request) =>

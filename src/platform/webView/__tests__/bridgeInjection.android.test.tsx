@@ -1,0 +1,86 @@
+import { render } from '@testing-library/react-native';
+
+import siteSettings from '../../../../site/settings.json';
+import { PullToRefreshController } from '../../../home/PullToRefreshController';
+import { buildWebViewOptions } from '../../../home/webViewOptions';
+import { pageBridgeScript } from '../../../page/pageBridge';
+import { settingsFromObject } from '../../../settings';
+import { MainWebView } from '../MainWebView';
+import { PopupWebView } from '../PopupWebView';
+import type { MainWebViewEvents, PopupWebViewEvents } from '../types';
+
+jest.mock('react-native-webview', () => require('../../../testing/fakeReactNativeWebView'));
+const { fakeWebViews, resetFakeWebViews } =
+  jest.requireMock<typeof import('../../../testing/fakeReactNativeWebView')>('react-native-webview');
+
+const settings = settingsFromObject(siteSettings);
+const options = buildWebViewOptions(settings);
+const log = { info: jest.fn(), error: jest.fn() };
+
+const mainEvents: MainWebViewEvents = {
+  onViewCreated: jest.fn(),
+  onPageStarted: jest.fn(),
+  onPageFinished: jest.fn(),
+  onProgress: jest.fn(),
+  onPageError: jest.fn(),
+  onNavigationRequest: jest.fn(() => 'allow' as const),
+  onWindowRequest: jest.fn(() => false),
+  onDownloadRequest: jest.fn(),
+  onMediaPermissionRequest: jest.fn(async () => undefined),
+  onGeolocationRequest: jest.fn(async (_view, origin: string) => ({ origin, allow: false, retain: false })),
+};
+
+const popupEvents: PopupWebViewEvents = {
+  onNavigationRequest: jest.fn(() => 'allow' as const),
+  onWindowClose: jest.fn(),
+};
+
+function renderMain(withPullToRefresh: boolean) {
+  resetFakeWebViews();
+  render(
+    <MainWebView
+      firstUrl="https://www.velmora.example/index.html"
+      options={options}
+      events={mainEvents}
+      pullToRefresh={withPullToRefresh ? new PullToRefreshController(settings, jest.fn()) : null}
+      log={log}
+    />,
+  );
+  return fakeWebViews[0];
+}
+
+function renderPopup() {
+  resetFakeWebViews();
+  render(
+    <PopupWebView
+      url="https://accounts.example.org/sign-in"
+      options={options}
+      events={popupEvents}
+      log={log}
+    />,
+  );
+  return fakeWebViews[0];
+}
+
+// Frames of any origin must never get the bridge: with the main-frame flag off, iOS adds the
+// before-content script to every frame, and the bridge would hand a foreign frame the shell.
+describe('the page bridge goes in before page content, into the main frame only', () => {
+  test.each([
+    ['the main web view', () => renderMain(false), pageBridgeScript({ mode: 'main', reportAtTop: false })],
+    [
+      'the main web view with pull-to-refresh',
+      () => renderMain(true),
+      pageBridgeScript({ mode: 'main', reportAtTop: true }),
+    ],
+    ['a popup', renderPopup, pageBridgeScript({ mode: 'popup', reportAtTop: false })],
+  ])('%s', (_view, mount, bridge) => {
+    const view = mount();
+    expect(view?.props).toMatchObject({
+      injectedJavaScriptBeforeContentLoaded: bridge,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    });
+    // No second road: neither the after-load script nor a script sent into the page carries it.
+    expect(view?.props.injectedJavaScript).toBeUndefined();
+    expect(view?.injected).toEqual([]);
+  });
+});
