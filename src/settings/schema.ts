@@ -81,7 +81,7 @@ export const SETTINGS = {
     kind: 'url',
     shipped: site('the start page of the site, in the preview the demo site'),
     about:
-      'The first page the web view opens; with link mode "1" its host also joins the rule list of pages that stay in the app.',
+      'The first page the web view opens; with link mode "1" its host also joins the rule list of pages that stay in the app. In the browser preview, a start page on another origin is served through the local site proxy.',
   },
   module_status_splash: {
     group: 'start',
