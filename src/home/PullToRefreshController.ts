@@ -7,12 +7,16 @@ type Listener = () => void;
 /**
  * The pull-to-refresh indicator: always created with its colours, attached to the
  * web view only when pull-to-refresh is on. Stopping it is harmless at any time.
+ * A pull may start only while the page has said that the content under the finger
+ * is at its top; until the page says anything that is unknown, and no pull starts.
  */
 export class PullToRefreshController implements RefreshIndicator {
   readonly spinnerColour: string;
   readonly backgroundColour: string;
   private refreshing = false;
   private attached = false;
+  /** Whether the touched content is scrolled to its top; null while the page has not said. */
+  private atTop: boolean | null = null;
   private readonly listeners = new Set<Listener>();
 
   constructor(
@@ -25,6 +29,18 @@ export class PullToRefreshController implements RefreshIndicator {
 
   get isRefreshing(): boolean {
     return this.refreshing;
+  }
+
+  /** Whether a pull may start a refresh now: only when the page said its touched content is at the top. */
+  get mayPull(): boolean {
+    return this.atTop === true;
+  }
+
+  /** The page's report of its touched content (or, before any touch, its document). */
+  reportAtTop(atTop: boolean): void {
+    if (atTop === this.atTop) return;
+    this.atTop = atTop;
+    this.notify();
   }
 
   /** Made by the web view when it is created with the indicator. */
@@ -50,6 +66,10 @@ export class PullToRefreshController implements RefreshIndicator {
 
   private setRefreshing(value: boolean): void {
     this.refreshing = value;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of this.listeners) listener();
   }
 }

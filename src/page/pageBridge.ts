@@ -143,18 +143,32 @@ function mediaWrappers(): string {
   }`;
 }
 
+// The document and every scroller around the touched element must be at their top for a pull
+// to refresh (an inner scroller of the page as much as the document). The state follows the
+// last touched element while anything around it scrolls, and a new document says its own at
+// once, so the previous page's state is never kept.
 function atTopReporter(): string {
   return `function atTop(element) {
     for (var node = element; node && node !== document.documentElement; node = node.parentElement) {
       if (node.scrollTop > 0) return false;
     }
-    return (window.scrollY || document.documentElement.scrollTop || 0) <= 0;
+    var root = document.documentElement;
+    return (window.scrollY || (root && root.scrollTop) || 0) <= 0;
   }
+  var touched = null;
   var lastAtTop = null;
-  function reportAtTop(event) {
-    var value = atTop(event.target);
+  function reportAtTop() {
+    var value = atTop(touched);
     if (value !== lastAtTop) { lastAtTop = value; post({ kind: 'atTop', value: value }); }
   }
-  document.addEventListener('touchstart', reportAtTop, { passive: true, capture: true });
-  window.addEventListener('scroll', function () { if (lastAtTop && window.scrollY > 0) { lastAtTop = false; post({ kind: 'atTop', value: false }); } }, { passive: true });`;
+  document.addEventListener('touchstart', function (event) {
+    touched = event.target && event.target.nodeType === 1 ? event.target : null;
+    reportAtTop();
+  }, { passive: true, capture: true });
+  // Scroll events do not bubble, but every one passes the document on its way in.
+  document.addEventListener('scroll', function (event) {
+    var scroller = event.target;
+    if (scroller === document || !touched || (scroller.contains && scroller.contains(touched))) reportAtTop();
+  }, { passive: true, capture: true });
+  reportAtTop();`;
 }

@@ -78,16 +78,14 @@ export function MainWebView(props: MainWebViewProps) {
   const view = useRef<WebView | null>(null);
   // Bound to its first props: the view is created once and redraws change nothing of it.
   const [created] = useState(props);
-  const [atTop, setAtTop] = useState(true);
   const [source, setSource] = useState<UriSource>(() => ({ uri: created.firstUrl }));
   const refresh = created.pullToRefresh;
-  const refreshing = useSyncExternalStore(
-    (listener) => refresh?.subscribe(listener) ?? (() => undefined),
-    () => refresh?.isRefreshing ?? false,
-  );
+  const subscribe = (listener: () => void) => refresh?.subscribe(listener) ?? (() => undefined);
+  const refreshing = useSyncExternalStore(subscribe, () => refresh?.isRefreshing ?? false);
+  const mayPull = useSyncExternalStore(subscribe, () => refresh?.mayPull ?? false);
 
   const [wiring] = useState(() => {
-    const channel = new PageChannel(created.log, setAtTop);
+    const channel = new PageChannel(created.log, (atTop) => refresh?.reportAtTop(atTop));
     const controller = new NativeWebViewController(view, channel, created.log, source, setSource);
     const events = () => created.events;
     const track = (state: WebViewNavigation) => {
@@ -153,13 +151,13 @@ export function MainWebView(props: MainWebViewProps) {
 
   if (!refresh) return webView;
   // pullToRefreshEnabled is iOS-only: on Android a refresh control that takes the
-  // gesture only while the touched page content is at its top.
+  // gesture only while the page has said that the touched content is at its top.
   return (
     <ScrollView
       contentContainerStyle={styles.fill}
       refreshControl={
         <RefreshControl
-          enabled={atTop}
+          enabled={mayPull}
           refreshing={refreshing}
           onRefresh={() => refresh.beginRefresh()}
           colors={[refresh.spinnerColour]}

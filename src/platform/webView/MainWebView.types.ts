@@ -10,9 +10,13 @@ export interface RefreshIndicator {
   readonly spinnerColour: string;
   readonly backgroundColour: string;
   readonly isRefreshing: boolean;
+  /** Whether a pull may start a refresh: the page's touched content is known to be at its top. */
+  readonly mayPull: boolean;
+  /** The page bridge's report of whether the touched content is at its top. */
+  reportAtTop(atTop: boolean): void;
   attach(): void;
   beginRefresh(): void;
-  /** Told whenever `isRefreshing` changes. */
+  /** Told whenever `isRefreshing` or `mayPull` changes. */
   subscribe(listener: () => void): () => void;
 }
 

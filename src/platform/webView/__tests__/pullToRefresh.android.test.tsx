@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import siteSettings from '../../../../site/settings.json';
+import { PullToRefreshController } from '../../../home/PullToRefreshController';
+import { buildWebViewOptions } from '../../../home/webViewOptions';
+import { BRIDGE_TAG } from '../../../page/pageBridge';
+import { settingsFromObject } from '../../../settings';
+import type { FakeWebViewInstance } from '../../../testing/fakeReactNativeWebView';
+import { MainWebView } from '../MainWebView';
+import type { MainWebViewEvents } from '../types';
+
+jest.mock('react-native-webview', () => require('../../../testing/fakeReactNativeWebView'));
+const { fakeWebViews, resetFakeWebViews } =
+  jest.requireMock<typeof import('../../../testing/fakeReactNativeWebView')>('react-native-webview');
+
+const SITE = 'https://www.velmora.example';
+const settings = settingsFromObject(siteSettings);
+
+const events: MainWebViewEvents = {
+  onViewCreated: jest.fn(),
+  onPageStarted: jest.fn(),
+  onPageFinished: jest.fn(),
+  onProgress: jest.fn(),
+  onPageError: jest.fn(),
+  onNavigationRequest: jest.fn(() => 'allow' as const),
+  onWindowRequest: jest.fn(() => false),
+  onDownloadRequest: jest.fn(),
+  onMediaPermissionRequest: jest.fn(async () => undefined),
+  onGeolocationRequest: jest.fn(async (_view, origin: string) => ({ origin, allow: false, retain: false })),
+};
+
+function pullEnabled(): boolean {
+  return screen.UNSAFE_getByType(RefreshControl).props.enabled as boolean;
+}
+
+test('the pull gesture is taken only once the page said its touched content is at its top', () => {
+  resetFakeWebViews();
+  render(
+    <MainWebView
+      firstUrl={`${SITE}/index.html`}
+      options={buildWebViewOptions(settings)}
+      events={events}
+      pullToRefresh={new PullToRefreshController(settings, jest.fn())}
+      log={{ info: jest.fn(), error: jest.fn() }}
+    />,
+  );
+  const view = fakeWebViews[0] as FakeWebViewInstance;
+  const report = (value: boolean) =>
+    act(
+      () =>
+        void view.emit('onMessage', {
+          data: JSON.stringify({ [BRIDGE_TAG]: 1, kind: 'atTop', value }),
+          url: SITE,
+        }),
+    );
+
+  // A page scrolled down before it said anything must not refresh on a pull.
+  expect(pullEnabled()).toBe(false);
+  report(true);
+  expect(pullEnabled()).toBe(true);
+  report(false);
+  expect(pullEnabled()).toBe(false);
+});
