@@ -1,9 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useIconFontReady } from './useIconFont';
-
-/** Family name under which the outlined Material icon font is registered (./iconFont). */
-export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';
+import { ICON_FONT_FAMILY, useIconFontReady } from './useIconFont';
 
 export interface IconProps {
   codePoint: number;

@@ -5,6 +5,9 @@ import type { SettingsMap } from '../settings';
 import { bottomBarModel } from './bottomBarModel';
 import { drawerModel } from './drawerModel';
 
+/** Family name under which the outlined Material icon font is registered (./iconFont). */
+export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';
+
 /** Only the drawer (its items and the app bar's menu button) and the bottom bar draw icons. */
 export function iconFontNeeded(settings: SettingsMap): boolean {
   return drawerModel(settings) !== null || bottomBarModel(settings) !== null;
@@ -21,7 +24,7 @@ export function useIconFont(needed: boolean, log: Log): boolean {
     if (!needed) return;
     let live = true;
     import('./iconFont')
-      .then(({ loadIconFont }) => loadIconFont())
+      .then(({ loadIconFont }) => loadIconFont(ICON_FONT_FAMILY))
       .catch((error: unknown) => log.error('icon font failed to load', error))
       .finally(() => {
         if (live) setReady(true);

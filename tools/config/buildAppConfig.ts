@@ -1,7 +1,6 @@
-import type { ExpoConfig } from 'expo/config';
-
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+import type { ExpoConfig } from 'expo/config';
 
 import { orientationLockFor } from '../../src/entry';
 import { getColorInt } from '../../src/functions/getColorInt';

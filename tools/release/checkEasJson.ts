@@ -2,8 +2,8 @@
 // what this project needs of the resolved profiles: one development, preview and
 // production profile per site folder, each naming its folder in SITE_DIR, keys
 // kept by the build service, and no secret in the file.
-import { EasJsonAccessor, EasJsonUtils, Platform, errors } from '@expo/eas-json';
 import { stripVTControlCharacters } from 'node:util';
+import { EasJsonAccessor, EasJsonUtils, Platform, errors } from '@expo/eas-json';
 
 import { PROFILE_KINDS, easProfileName, type ProfileKind } from './easProfiles';
 

@@ -1,6 +1,6 @@
-import { EasJsonAccessor } from '@expo/eas-json';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+import { EasJsonAccessor } from '@expo/eas-json';
 
 import { checkEasJson, easJsonOf } from '../checkEasJson';
 import { easBuildProfiles } from '../easProfiles';
