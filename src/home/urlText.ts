@@ -1,5 +1,6 @@
 import { parse, serialize } from 'fast-uri';
 
+import { otherSchemeUrlText } from './otherSchemeUrlText';
 import { webUrlText } from './webUrlText';
 
 /** The URL text of a navigation that carries no usable URL. */
@@ -31,7 +32,7 @@ const HAS_STRAY_PERCENT = /%(?![0-9A-Fa-f]{2})/;
  */
 export function urlTextOf(raw: string | null | undefined): string {
   if (raw === null || raw === undefined) return NO_URL_TEXT;
-  return webUrlText(raw) ?? parsedUrlText(raw);
+  return webUrlText(raw) ?? otherSchemeUrlText(raw) ?? parsedUrlText(raw);
 }
 
 /** urlTextOf by the URI parser alone, without the shortcut for ordinary web URLs. */

@@ -2,8 +2,8 @@
 // that a web view reports is an http(s) URL whose scheme, host, port and path
 // are already in normal form; only its query and fragment may still hold
 // characters or escapes that normalisation rewrites. Checking that takes one
-// pass of native code (a regular expression, string searches) instead of a
-// parse, which costs tens of times the rule match itself. Pure.
+// pass of native code (a regular expression) instead of a parse, which costs
+// tens of times the rule match itself. Pure.
 
 // The head: "http" or "https" in lower case; a host that is a dotted IPv4
 // address without leading zeros, or lower-case letters, digits and "-" in
@@ -18,18 +18,28 @@ const PORT = '(?::(?!(?:80|443)(?![0-9]))[1-9][0-9]{0,3})?';
 const PATH = "(?:/(?!\\.\\.?(?:[/?#]|$))[!$%&'()*+,\\-.0-9:;=@A-Z_a-z~]*)+";
 const HEAD = `^https?://${HOST}${PORT}${PATH}`;
 const WEB_URL_SHAPE = new RegExp(`${HEAD}(?:[?#][\\x21-\\x7e]*)?$`);
+
+// Escapes that normalisation keeps: upper-case hex of a value that is no
+// unreserved character (in the path also "%2E", whose decoded "." could make a
+// dot segment).
+export const KEPT_ESCAPE_IN_QUERY =
+  '%(?:[01][0-9A-F]|2[0-9A-CF]|3[A-F]|40|5[B-E]|60|7[B-DF]|[89A-F][0-9A-F])';
+export const KEPT_ESCAPE_IN_PATH =
+  '%(?:[01][0-9A-F]|2[0-9A-CEF]|3[A-F]|40|5[B-E]|60|7[B-DF]|[89A-F][0-9A-F])';
+export const PATH_CHARACTERS = "[!$&'()*+,\\-.0-9:;=@A-Z_a-z~]*";
+const QUERY_CHARACTERS = "[!$&'()*+,\\-./0-9:;=?@A-Z_a-z~]*";
+// Each written as a run of plain characters between kept escapes, so the
+// engine loops over a character class and the expression stays linear.
+export const KEPT_PATH = `(?:/(?!\\.\\.?(?:[/?#]|$))${PATH_CHARACTERS}(?:${KEPT_ESCAPE_IN_PATH}${PATH_CHARACTERS})*)+`;
+export const KEPT_PART = `${QUERY_CHARACTERS}(?:${KEPT_ESCAPE_IN_QUERY}${QUERY_CHARACTERS})*`;
 /**
- * The same with a query and fragment of only characters that they keep; on a
- * short URL this one pass is cheaper than the shape and the searches below.
+ * A URL that normalisation leaves exactly as it is: the head as above, with
+ * only kept escapes in the path, query and fragment, and only characters that
+ * they keep. One pass of native code decides nearly every URL a page reports.
  */
 const KEPT_WEB_URL = new RegExp(
-  `${HEAD}(?:\\?[!$%&'()*+,\\-./0-9:;=?@A-Z_a-z~]*)?(?:#[!$%&'()*+,\\-./0-9:;=?@A-Z_a-z~]*)?$`,
+  `^https?://${HOST}${PORT}${KEPT_PATH}(?:\\?${KEPT_PART})?(?:#${KEPT_PART})?$`,
 );
-/** Up to this length, KEPT_WEB_URL is tried first. */
-const SHORT_URL_LENGTH = 256;
-
-/** Printable characters that the parser escapes in a query or fragment. */
-const ESCAPED_IN_QUERY = '"<>[\\]^`{|}';
 
 const HEX = '0123456789ABCDEF';
 
@@ -56,13 +66,13 @@ function escapeValue(text: string, at: number): number {
   return hexValue(high) * 16 + hexValue(low);
 }
 
-/** Whether normalisation leaves the escape at `at` as it is (upper-case hex, no decoding). */
-function escapeKept(text: string, at: number, keepsDot: boolean): boolean {
+/** Whether normalisation leaves the path's escape at `at` as it is (upper-case hex, no decoding). */
+function escapeKeptInPath(text: string, at: number): boolean {
   const high = text.charCodeAt(at + 1);
   const low = text.charCodeAt(at + 2);
   if (!(high < 128 && HEX_DIGIT[high] === 1 && low < 128 && HEX_DIGIT[low] === 1)) return false;
   const value = hexValue(high) * 16 + hexValue(low);
-  return value >= 128 || UNRESERVED[value] === 0 || (keepsDot && value === 0x2e);
+  return value >= 128 || UNRESERVED[value] === 0 || value === 0x2e;
 }
 
 /**
@@ -71,9 +81,8 @@ function escapeKept(text: string, at: number, keepsDot: boolean): boolean {
  * to drop, dot segments, an escape in the path to rewrite, non-ASCII, blanks).
  */
 export function webUrlText(raw: string): string | null {
-  const keptShape = raw.length <= SHORT_URL_LENGTH && KEPT_WEB_URL.test(raw);
-  if (keptShape && raw.indexOf('%') === -1) return raw;
-  if (!keptShape && !WEB_URL_SHAPE.test(raw)) return null;
+  if (KEPT_WEB_URL.test(raw)) return raw;
+  if (!WEB_URL_SHAPE.test(raw)) return null;
   const query = raw.indexOf('?');
   const fragment = raw.indexOf('#');
   const tail = query === -1 ? fragment : fragment === -1 ? query : Math.min(query, fragment);
@@ -82,20 +91,11 @@ export function webUrlText(raw: string): string | null {
   // The path keeps "%2E" escaped: a decoded "." could make a dot segment.
   let percent = raw.indexOf('%');
   while (percent !== -1 && percent < headEnd) {
-    if (!escapeKept(raw, percent, true)) return null;
+    if (!escapeKeptInPath(raw, percent)) return null;
     percent = raw.indexOf('%', percent + 3);
   }
   if (tail === -1) return raw;
-
-  let kept = keptShape || fragment === -1 || raw.indexOf('#', fragment + 1) === -1;
-  for (let i = 0; kept && !keptShape && i < ESCAPED_IN_QUERY.length; i += 1) {
-    if (raw.indexOf(ESCAPED_IN_QUERY.charAt(i), tail) !== -1) kept = false;
-  }
-  while (kept && percent !== -1) {
-    if (!escapeKept(raw, percent, false)) kept = false;
-    percent = raw.indexOf('%', percent + 3);
-  }
-  return kept ? raw : raw.slice(0, tail) + normalQueryAndFragment(raw, tail);
+  return raw.slice(0, tail) + normalQueryAndFragment(raw, tail);
 }
 
 // In a query or fragment: a "%" that starts no escape; escapes with a

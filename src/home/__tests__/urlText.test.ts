@@ -1,6 +1,7 @@
 import { normalize, parse } from 'fast-uri';
 
 import { IN_APP_SCHEMES, hasInAppScheme, parsedUrlText, schemeOf, urlTextOf } from '../urlText';
+import { otherSchemeUrlText } from '../otherSchemeUrlText';
 import { webUrlText } from '../webUrlText';
 
 describe('urlTextOf', () => {
@@ -126,23 +127,24 @@ describe('hasInAppScheme', () => {
   });
 });
 
+// The parser's road as plainly written: clean up, parse to see errors, normalize (which parses again).
+const plainParserText = (raw: string): string => {
+  const cleaned = raw
+    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
+    .replace(/[\t\n\r]/g, '')
+    .replace(/%(?![0-9A-Fa-f]{2})/g, '%25');
+  if (cleaned.length === 0) return 'null';
+  try {
+    if (parse(cleaned).error !== undefined) return 'null';
+    return normalize(cleaned) || 'null';
+  } catch {
+    return 'null';
+  }
+};
+
 describe('the shortcut for ordinary web URLs', () => {
   // Whatever the shortcut answers is what the parser answers; most URLs here it leaves to the parser.
   let taken = 0;
-  // The parser's road as plainly written: clean up, parse to see errors, normalize (which parses again).
-  const plainParserText = (raw: string): string => {
-    const cleaned = raw
-      .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
-      .replace(/[\t\n\r]/g, '')
-      .replace(/%(?![0-9A-Fa-f]{2})/g, '%25');
-    if (cleaned.length === 0) return 'null';
-    try {
-      if (parse(cleaned).error !== undefined) return 'null';
-      return normalize(cleaned) || 'null';
-    } catch {
-      return 'null';
-    }
-  };
   // Short and long URLs take different checks: each URL is also tried with a long fragment.
   const sameAsParser = (url: string): void => {
     if (webUrlText(url) !== null) taken += 1;
@@ -292,5 +294,114 @@ describe('the shortcut for ordinary web URLs', () => {
     'javascript:alert(1)',
   ])('%s is left to the parser', (url) => {
     expect(webUrlText(url)).toBeNull();
+  });
+});
+
+describe('the shortcut for URLs of other schemes', () => {
+  test('random URLs of other schemes give what the parser gives', () => {
+    let state = 11;
+    const random = (below: number): number => {
+      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+      return Math.floor((state / 2 ** 32) * below);
+    };
+    const pick = (pieces: readonly string[]): string => pieces[random(pieces.length)] as string;
+    const many = (pieces: readonly string[], most: number): string =>
+      Array.from({ length: random(most + 1) }, () => pick(pieces)).join('');
+    const SCHEMES = ['velmora-share', 'velmora-x', 'tel', 'sms', 'javascript', 'intent', 'data', 'about'];
+    const ODD_SCHEMES = ['mailto', 'urn', 'ws', 'wss', 'http', 'https', 'Tel', 'VELMORA-share', 'a+b.c-d'];
+    const HOST = [
+      'a',
+      'Z',
+      'Item',
+      '0',
+      '-',
+      '_',
+      '.',
+      '%20',
+      '%41',
+      '%2a',
+      '%2A',
+      '%2F',
+      '%80',
+      '%99',
+      'ü',
+      '@',
+      ':8',
+    ];
+    const PATH = [
+      'a',
+      'Z',
+      '/',
+      '/',
+      '.',
+      '..',
+      '/./',
+      '/../',
+      '%2e',
+      '%2E',
+      '%41',
+      '%7e',
+      '%20',
+      '%zz',
+      '%',
+    ];
+    const MORE = [
+      '+',
+      '~',
+      ':',
+      '@',
+      '!',
+      '$',
+      "'",
+      '(',
+      ')',
+      '*',
+      ',',
+      ';',
+      '=',
+      '-',
+      '_',
+      ' ',
+      '"',
+      '<',
+      '|',
+    ];
+    const TAIL = [...PATH, ...MORE, '?', '#', '&', '%61', '%5f', '%7B', '[', ']'];
+    let taken = 0;
+    for (let i = 0; i < 20_000; i += 1) {
+      const scheme = random(8) === 0 ? pick(ODD_SCHEMES) : pick(SCHEMES);
+      const body =
+        random(2) === 0
+          ? `//${many(HOST, 5)}${random(2) ? many([...PATH, ...MORE], 6) : ''}`
+          : many([...PATH, ...MORE, 'a', 'b', '1', '+'], 10);
+      const url =
+        `${scheme}:${body}` +
+        `${random(3) === 0 ? `?${many(TAIL, 6)}` : ''}${random(4) === 0 ? `#${many(TAIL, 4)}` : ''}`;
+      if (otherSchemeUrlText(url) !== null) taken += 1;
+      const text = plainParserText(url);
+      expect([url, urlTextOf(url), parsedUrlText(url)]).toEqual([url, text, text]);
+    }
+    expect(taken).toBeGreaterThan(2000);
+  });
+
+  test.each([
+    ['velmora-share://Item%2024', 'velmora-share://item%2024'],
+    ['tel:+349001234', 'tel:+349001234'],
+    ['sms:+1?body=Hi%20there', 'sms:+1?body=Hi%20there'],
+    ['javascript:void(0)', 'javascript:void(0)'],
+  ])('%s is taken as %s', (url, text) => {
+    expect(otherSchemeUrlText(url)).toBe(text);
+    expect(parsedUrlText(url)).toBe(text);
+  });
+
+  test.each([
+    'mailto:A@B.COM',
+    'urn:ISBN:1',
+    'Tel:1',
+    'velmora-x:.',
+    'velmora-x:a/../b',
+    'velmora-share://Item%2a',
+  ])('%s is left to the parser', (url) => {
+    expect(otherSchemeUrlText(url)).toBeNull();
   });
 });
