@@ -12,18 +12,22 @@ import type { SettingsMap } from '../settings';
 import { arrivalClock, blobToBase64Handler, handleDownloadRequest } from './downloads';
 import type { HomeStore } from './HomeStore';
 import { decideGeolocationRequest, decideMediaRequest, type PagePermissionDeps } from './pagePermissions';
+import { SaveGate } from './saveGate';
 
 export class PageRequestFlow {
   private nextSnackId = 1;
   /** Names saved files; shared by every download of the run. */
   private downloadClock: Clock | undefined;
   private readonly permissionDeps: PagePermissionDeps;
+  /** Every save of the page's files passes it: in-app downloading off stops them all. */
+  readonly saves: SaveGate;
 
   constructor(
     private readonly store: HomeStore,
     private readonly settings: SettingsMap,
     private readonly platform: PlatformServices,
   ) {
+    this.saves = new SaveGate(settings, platform.folders, platform.log);
     this.permissionDeps = {
       requestPermission: (name) => requestPermission(name, platform),
       snackBar: { show: (text, durationMs) => this.showSnack(text, durationMs) },
@@ -32,9 +36,11 @@ export class PageRequestFlow {
 
   /** The page-to-app handlers of the main web view. */
   addScriptHandlers(controller: WebViewController): void {
-    controller.addScriptHandler(BLOB_HANDLER_NAME, (args) =>
-      blobToBase64Handler(args, (accepted) => downloadBlob(accepted, this.downloadDeps())),
-    );
+    controller.addScriptHandler(BLOB_HANDLER_NAME, (args) => {
+      // Checked before anything is asked: no storage prompt, no picker.
+      if (!this.saves.admits(BLOB_HANDLER_NAME)) return;
+      blobToBase64Handler(args, (accepted) => downloadBlob(accepted, this.downloadDeps()));
+    });
   }
 
   onDownloadRequest(controller: WebViewController, request: DownloadRequest): void {
@@ -69,7 +75,7 @@ export class PageRequestFlow {
     this.downloadClock ??= arrivalClock(this.platform.clock);
     return {
       requestPermission: (name: string) => requestPermission(name, this.platform),
-      folders: this.platform.folders,
+      folders: this.saves.folders,
       clock: this.downloadClock,
       log: this.platform.log,
     };

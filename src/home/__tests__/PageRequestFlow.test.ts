@@ -24,7 +24,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('downloads', () => {
   it('the blob handler saves what the page hands back, under a name of its arrival', async () => {
-    const { flow, platform, controller } = pageRequests();
+    const { flow, platform, controller } = pageRequests({ allow_in_app_file_downloading: '1' });
     flow.addScriptHandlers(controller);
     expect([...controller.handlers.keys()]).toEqual([BLOB_HANDLER_NAME]);
     controller.handlers.get(BLOB_HANDLER_NAME)?.(['SGVsbG8=', 'text/plain']);
