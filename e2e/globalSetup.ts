@@ -6,15 +6,26 @@ import { buildWeb } from '../tools/build-web';
 import { previewProxyPlan } from '../tools/proxy/previewProxyPlan';
 import { startPreviewServer } from '../tools/previewServer';
 import { DEFAULT_PREVIEW_ORIGIN } from '../tools/siteForPort';
-import { buildOwnerWiki, startOwnerSite } from './ownerSite';
-import { distDirOf, OWNER_SITE_PORT, ROOT, siteDirOf, VARIANTS, type Variant } from './variants';
+import { buildOwnerWiki, startOwnerShop, startOwnerSite } from './ownerSite';
+import {
+  distDirOf,
+  origin,
+  OWNER_SHOP_PORT,
+  OWNER_SITE_PORT,
+  ROOT,
+  siteDirOf,
+  VARIANTS,
+  type Variant,
+} from './variants';
 
 /** A variant's site proxy: on when its app_url is on another origin than its preview, as with npm start. */
 function proxyPlanOf(entry: Variant) {
   const settings = JSON.parse(fs.readFileSync(path.join(siteDirOf(entry), 'settings.json'), 'utf8')) as {
     app_url?: string;
   };
-  return previewProxyPlan(settings.app_url, `http://localhost:${entry.port}`, {});
+  return previewProxyPlan(settings.app_url, `http://localhost:${entry.port}`, {
+    PREVIEW_PROXY_ORIGINS: entry.proxyOrigins?.join(' '),
+  });
 }
 
 function writeSite(entry: Variant): void {
@@ -37,7 +48,14 @@ function writeSite(entry: Variant): void {
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const servers: Server[] = [await startOwnerSite(buildOwnerWiki(), OWNER_SITE_PORT)];
+  const servers: Server[] = [
+    await startOwnerSite(buildOwnerWiki(), OWNER_SITE_PORT),
+    await startOwnerShop(
+      OWNER_SHOP_PORT,
+      `http://127.0.0.1:${OWNER_SITE_PORT}`,
+      `${origin('default')}/demo/about.html`,
+    ),
+  ];
   for (const entry of VARIANTS) {
     const built = process.env.E2E_SKIP_BUILD && fs.existsSync(distDirOf(entry));
     if (!built) writeSite(entry);

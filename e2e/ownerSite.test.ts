@@ -1,13 +1,17 @@
 // The owner's real site in the preview: a TiddlyWiki on another local origin,
 // which refuses framing, shown through the site proxy with the shell's
 // behaviour on its pages.
+import * as http from 'node:http';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, site } from './app';
 import { SESSION_COOKIE } from './ownerSite';
-import { origin, OWNER_SITE_PORT } from './variants';
+import { origin, OWNER_DOWN_PORT, OWNER_SHOP_PORT, OWNER_SITE_PORT } from './variants';
 
 const OWNER = `http://127.0.0.1:${OWNER_SITE_PORT}`;
+const SHOP = `http://127.0.0.1:${OWNER_SHOP_PORT}`;
+const DOWN = `http://127.0.0.1:${OWNER_DOWN_PORT}`;
 
 function appBarTitle(page: Page) {
   return page.getByTestId('app-bar').getByRole('heading');
@@ -31,8 +35,9 @@ function frameUrl(page: Page): string {
 
 test('the site shows in the frame, framing refused or not, and the preview says how', async ({ page }) => {
   const log = await openOwnerApp(page);
-  await expect(page.getByTestId('proxy-line')).toHaveText(`previewing ${OWNER} via local proxy`);
-  expect(log.lines).toContain(`previewing ${OWNER} via local proxy`);
+  const line = `previewing ${OWNER} (with ${SHOP}, ${DOWN}) via local proxy`;
+  await expect(page.getByTestId('proxy-line')).toHaveText(line);
+  expect(log.lines).toContain(line);
   // The wiki's start page, on the preview's own origin (it marks its place with a permalink).
   expect(frameUrl(page)).toBe(`${origin('owner')}/#Home`);
 });
@@ -121,4 +126,71 @@ test('at the first page the back key leaves the app and never moves the browser 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('app-closed')).toBeVisible();
   expect(page.url()).toBe(appAddress);
+});
+
+/** Follows a link to a real address of the site, as a page's script builds one where the proxy could not rewrite it. */
+async function followBuiltLink(page: Page, href: string): Promise<void> {
+  await site(page)
+    .locator('body')
+    .evaluate((body, target) => {
+      const link = body.ownerDocument.createElement('a');
+      link.href = target;
+      link.textContent = 'built link';
+      link.id = 'built-link';
+      body.prepend(link);
+    }, href);
+  await site(page).locator('#built-link').click();
+}
+
+test.describe('further hosts of the site', () => {
+  test('a listed host loads through the proxy; the shell sees its real address, and its links come home', async ({
+    page,
+  }) => {
+    const log = await openOwnerApp(page);
+    await followBuiltLink(page, `${SHOP}/cart`);
+    await expect(site(page).locator('h1')).toHaveText('Your cart');
+    expect(frameUrl(page)).toBe(`${origin('owner')}/__velmora/site/http/127.0.0.1:${OWNER_SHOP_PORT}/cart`);
+    // The title rule names the shop's real address.
+    await expect(appBarTitle(page)).toHaveText('Shop cart');
+    // The shop links to the wiki by its real address; the proxy rewrote the link onto itself.
+    await site(page).getByRole('link', { name: 'Back to the wiki' }).click();
+    await expect(site(page).locator('.tc-tiddler-frame[data-tiddler-title="About"]')).toBeVisible();
+    expect(frameUrl(page)).toBe(`${origin('owner')}/#About`);
+    await expect(appBarTitle(page)).toHaveText('About us');
+    expect(log.has('handed out: ')).toBe(false);
+  });
+
+  test('a foreign site linked from it loads as itself, never through the proxy', async ({ page }) => {
+    await openOwnerApp(page);
+    await followBuiltLink(page, `${SHOP}/cart`);
+    await expect(site(page).locator('h1')).toHaveText('Your cart');
+    await site(page).getByRole('link', { name: 'Elsewhere' }).click();
+    await expect.poll(() => frameUrl(page)).toBe(`${origin('default')}/demo/about.html`);
+    await expect(appBarTitle(page)).toHaveText('Welcome');
+  });
+
+  test('a host that cannot be reached: the error panel over the proxy’s page, and retry shows the site once it runs', async ({
+    page,
+  }) => {
+    const log = await openOwnerApp(page);
+    await followBuiltLink(page, `${DOWN}/start`);
+    await expect(page.getByText('Error en la conexión.')).toBeVisible();
+    await expect(site(page).locator('h1')).toHaveText('The preview could not reach the site');
+    await expect(site(page).locator('code').first()).toHaveText(`${DOWN}/start`);
+    await expect
+      .poll(() => log.lines.find((line) => line.startsWith('page error ')))
+      .toMatch(new RegExp(`ECONNREFUSED.* for ${DOWN}/start$`));
+    const down = http.createServer((_request, response) =>
+      response.writeHead(200, { 'content-type': 'text/html' }).end('<h1>Back up</h1>'),
+    );
+    await new Promise<void>((resolve) => down.listen(OWNER_DOWN_PORT, '127.0.0.1', resolve));
+    try {
+      await page.getByRole('button', { name: 'Vuelva a Intentarlo' }).click();
+      await expect(site(page).locator('h1')).toHaveText('Back up');
+      await expect(page.getByTestId('load-cover')).toHaveCount(0);
+    } finally {
+      down.closeAllConnections();
+      await new Promise((resolve) => down.close(resolve));
+    }
+  });
 });

@@ -59,3 +59,31 @@ export function startOwnerSite(wikiFile: string, port: number): Promise<http.Ser
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }
+
+/**
+ * A further host of the owner's site, like a shop beside the main site: a page
+ * that links back to the wiki by its real address and out to a foreign site.
+ */
+export function startOwnerShop(port: number, wikiOrigin: string, foreignUrl: string): Promise<http.Server> {
+  const server = http.createServer((request, response) => {
+    const urlPath = new URL(request.url ?? '/', 'http://shop').pathname;
+    if (urlPath !== '/cart') {
+      response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'x-frame-options': 'DENY',
+      'cache-control': 'no-cache',
+    });
+    response.end(
+      '<!doctype html><title>Cart</title><h1>Your cart</h1>' +
+        `<p><a href="${wikiOrigin}/#About">Back to the wiki</a></p>` +
+        `<p><a href="${foreignUrl}">Elsewhere</a></p>`,
+    );
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}

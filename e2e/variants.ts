@@ -17,6 +17,8 @@ export interface Variant {
   /** Files of the site folder replaced: path in the folder → file of the project. */
   files?: Record<string, string>;
   port: number;
+  /** Further origins of the site for its site proxy, as PREVIEW_PROXY_ORIGINS lists them. */
+  proxyOrigins?: readonly string[];
 }
 
 const BASE_PORT = Number(process.env.E2E_BASE_PORT || 8790);
@@ -54,6 +56,10 @@ function splashPictureVariant(name: string, fullscreenMode: '0' | '1', port: num
 
 /** The owner's site of the proxied variant, on an origin of its own. */
 export const OWNER_SITE_PORT = BASE_PORT + 6;
+/** A further host of the owner's site (its shop), listed for the proxy. */
+export const OWNER_SHOP_PORT = BASE_PORT + 7;
+/** A further host of the owner's site that is listed but not running. */
+export const OWNER_DOWN_PORT = BASE_PORT + 8;
 
 export const VARIANTS: readonly Variant[] = [
   { name: 'default', site: 'site', overrides: {}, port: BASE_PORT },
@@ -88,13 +94,15 @@ export const VARIANTS: readonly Variant[] = [
         "var ownerMark = document.createElement('div'); ownerMark.className = 'owner-mark'; document.body.appendChild(ownerMark);",
       module_status_app_bar: '1',
       app_bar_dynamic_title_status: '1',
-      app_bar_dynamic_titles: 'About us<=>Welcome',
-      app_bar_dynamic_urls: '#About<=>/',
+      // The shop's title names its real address, which the proxy's URL of it does not contain.
+      app_bar_dynamic_titles: 'Shop cart<=>About us<=>Welcome',
+      app_bar_dynamic_urls: `http://127.0.0.1:${OWNER_SHOP_PORT}/cart<=>#About<=>/`,
       open_external_url_only: '2',
       allowed_external_urls: 'tiddlywiki.com',
       allow_in_app_file_downloading: '1',
     },
     port: BASE_PORT + 5,
+    proxyOrigins: [`http://127.0.0.1:${OWNER_SHOP_PORT}`, `http://127.0.0.1:${OWNER_DOWN_PORT}`],
   },
 ];
 
