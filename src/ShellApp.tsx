@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { splashNavigationBarContent } from './chrome/navigationBarModel';
-import type { RouteName } from './entry';
 import { HomeScreen } from './home/HomeScreen';
 import { leaveApp } from './platform/leaveApp';
 import { ClosedScreen, PhoneFrame } from './platform/PhoneFrame';
 import type { PlatformServices } from './platform/types';
 import type { SettingsMap } from './settings';
 import { SplashScreen } from './splash/SplashScreen';
+import type { RouteName } from './splash/splashModel';
 
 export interface ShellAppProps {
   settings: SettingsMap;

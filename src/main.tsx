@@ -1,17 +1,20 @@
+// The app's one entry file (package.json "main", for the phone and the web build alike).
 import { registerRootComponent } from 'expo';
 
-import { applyDisplaySettings, firstRouteFor } from './entry';
+import { applyDisplaySettings } from './displaySettings';
 import { platformServices } from './platform';
-import type { PlatformServices } from './platform/types';
 import { ShellApp } from './ShellApp';
 import { getSettings } from './settings';
+import { firstRouteFor } from './splash/splashModel';
 
 /** The entry routine: settings, first route, display requests (not awaited), then the UI. */
-export function main(platform: PlatformServices = platformServices): void {
+function main(): void {
   const settings = getSettings();
   const firstRoute = firstRouteFor(settings);
-  applyDisplaySettings(settings, platform.systemUi, platform.log);
+  applyDisplaySettings(settings, platformServices.systemUi, platformServices.log);
   registerRootComponent(function Root() {
-    return <ShellApp settings={settings} firstRoute={firstRoute} platform={platform} />;
+    return <ShellApp settings={settings} firstRoute={firstRoute} platform={platformServices} />;
   });
 }
+
+main();

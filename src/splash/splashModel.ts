@@ -14,6 +14,14 @@ export function splashIsOn(settings: SettingsMap): boolean {
   return !isSetTo(settings, 'module_status_splash', '0');
 }
 
+/** The app's two routes; "/home" replaces "/splash" for good. */
+export type RouteName = '/splash' | '/home';
+
+/** "/splash" while the splash is on, else "/home". */
+export function firstRouteFor(settings: SettingsMap): RouteName {
+  return splashIsOn(settings) ? '/splash' : '/home';
+}
+
 export interface SplashModel {
   readonly backgroundColor: string;
   readonly showBackgroundImage: boolean;

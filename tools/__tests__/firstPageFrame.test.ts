@@ -1,9 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { firstRouteFor } from '../../src/entry';
 import { APP_SCRIPT_WAIT_MS } from '../../src/platform/webView/firstPageFrame';
 import { settingsFromObject } from '../../src/settings';
+import { firstRouteFor } from '../../src/splash/splashModel';
 import { withFirstPageFrame } from '../build-web';
 
 const INDEX =

@@ -6,7 +6,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import type { Problem } from './checkSite';
+import type { Problem } from './problem';
 import { PngFormatError, readPngInfo, topLeftPixel, type PngInfo } from './png';
 
 export const APP_ICON = 'assets/app_icon.png';

@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
-import { orientationLockFor } from '../../src/entry';
+import { orientationLockFor } from '../../src/displaySettings';
 import { getColorInt } from '../../src/functions/getColorInt';
 import type { OrientationLock } from '../../src/platform/types';
 import { isOn, realSetting, settingsFromObject, textSetting } from '../../src/settings/settingsMap';

@@ -1,5 +1,5 @@
 import { settingsFromObject } from '../../settings';
-import { splashIsOn, splashModel } from '../splashModel';
+import { firstRouteFor, splashIsOn, splashModel } from '../splashModel';
 
 const SPLASH: Readonly<Record<string, string>> = {
   fullscreen_mode: '0',
@@ -88,5 +88,6 @@ describe('splashIsOn', () => {
   ])('module_status_splash %p: %s', (flag, on) => {
     const settings = settingsFromObject(flag === undefined ? {} : { module_status_splash: flag });
     expect(splashIsOn(settings)).toBe(on);
+    expect(firstRouteFor(settings)).toBe(on ? '/splash' : '/home');
   });
 });

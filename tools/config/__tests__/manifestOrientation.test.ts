@@ -1,4 +1,4 @@
-import { orientationLockFor } from '../../../src/entry';
+import { orientationLockFor } from '../../../src/displaySettings';
 import { settingsFromObject } from '../../../src/settings/settingsMap';
 import { manifestOrientationFor } from '../buildAppConfig';
 

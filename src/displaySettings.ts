@@ -1,13 +1,8 @@
 import { codeSetting, isOn, type CodeOf, type SettingsMap } from './settings';
-import { splashIsOn } from './splash/splashModel';
 import type { Log, OrientationLock, SystemUi } from './platform/types';
 
-export type RouteName = '/splash' | '/home';
-
-/** "/splash" while the splash is on (any value of module_status_splash but "0"), else "/home". */
-export function firstRouteFor(settings: SettingsMap): RouteName {
-  return splashIsOn(settings) ? '/splash' : '/home';
-}
+// The two system-level display settings the app applies once, at start. The app config reads the same
+// orientation lock for the manifest, so the phone starts in it before any script runs.
 
 const ORIENTATION_LOCKS: Readonly<Record<CodeOf<'app_orientation'>, OrientationLock>> = {
   '2': 'portrait-up',
