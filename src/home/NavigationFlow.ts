@@ -22,10 +22,24 @@ import {
   decideWindowRequest,
   runNavigationFollowUp,
   type FollowUpDeps,
+  type LinkPolicy,
   type NavigationFollowUp,
 } from './linkPolicy';
 import type { MainViewHolder } from './PageSessionFlow';
-import { NO_URL_TEXT, urlTextOf } from './urlText';
+import { NO_URL_TEXT, hasInAppScheme, urlTextOf } from './urlText';
+
+/**
+ * An item's URL of a scheme the web view does not show (tel:, mailto:,
+ * intent:, market:…) goes where a page's link to it goes: the view's own
+ * source loads without asking the link policy, and would show an error page.
+ * A custom command in another case (VELMORA-share://) is no command: the view
+ * gets it as a URL.
+ */
+function otherAppFollowUp(urlText: string, policy: LinkPolicy): NavigationFollowUp | null {
+  if (hasInAppScheme(urlText)) return null;
+  const { followUp } = decideNavigation(urlText, policy);
+  return followUp?.kind === 'openExternally' || followUp?.kind === 'refused' ? followUp : null;
+}
 
 export class NavigationFlow {
   readonly linkPolicy: ReturnType<typeof createLinkPolicy>;
@@ -100,8 +114,14 @@ export class NavigationFlow {
       this.platform.log.info('item tapped before the web view exists');
       return;
     }
-    if (urlTextOf(action) === NO_URL_TEXT) {
+    const urlText = urlTextOf(action);
+    if (urlText === NO_URL_TEXT) {
       this.platform.log.info(`item action is not a URL: ${action.slice(0, 200)}`);
+      return;
+    }
+    const handOut = otherAppFollowUp(urlText, this.linkPolicy);
+    if (handOut !== null) {
+      this.followUp(handOut);
       return;
     }
     controller.openUrl(action);

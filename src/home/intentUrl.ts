@@ -3,6 +3,7 @@
 // The system's URL launcher cannot open them (no app takes the scheme "intent"),
 // so the shell reads them and offers, in order, the target app's own URL, the
 // fallback page in the browser and the store page of the target package.
+// A market: link gets the store's web page when no store app takes it.
 
 export interface IntentUrl {
   /** The URL the target app is opened with ("zxing://scan/"); null without a scheme. */
@@ -18,6 +19,7 @@ const INTENT_FRAGMENT = '#Intent;';
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const WEB_URL = /^https?:\/\/[^/?#\s]/i;
+const STORE_WEB = 'https://play.google.com/store';
 // Schemes that would reach the app's own files or loop back into intent parsing; a plain link
 // with them is no app hand-over either.
 const REFUSED_APP_SCHEMES: ReadonlySet<string> = new Set([
@@ -90,8 +92,27 @@ export function intentHandOffCandidates(intent: IntentUrl): string[] {
   if (intent.packageName !== null) {
     candidates.push(
       `market://details?id=${intent.packageName}`,
-      `https://play.google.com/store/apps/details?id=${intent.packageName}`,
+      `${STORE_WEB}/apps/details?id=${intent.packageName}`,
     );
   }
   return candidates;
+}
+
+// The store app's pages that its web site also has: the store app's path, the web site's.
+const MARKET_PAGES: readonly (readonly [RegExp, string])[] = [
+  [/^market:\/\/details\?([^#]+)/i, 'apps/details'],
+  [/^market:\/\/search\?([^#]+)/i, 'search'],
+];
+
+/**
+ * The store's web page of a market: link (market://details?id=… or
+ * market://search?q=…), for a phone without the store app; null for any other
+ * URL, and for a market: link that no web page stands for.
+ */
+export function marketWebPage(url: string): string | null {
+  for (const [page, webPath] of MARKET_PAGES) {
+    const query = page.exec(url)?.[1];
+    if (query !== undefined) return `${STORE_WEB}/${webPath}?${query}`;
+  }
+  return null;
 }

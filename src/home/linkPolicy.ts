@@ -1,7 +1,7 @@
 import type { Log, UrlLauncher } from '../platform/types';
 import { extractDomain } from '../functions/extractDomain';
 import { nonEmptyListSetting, textSetting, type CodeOf, type SettingsMap } from '../settings';
-import { intentHandOffCandidates, isIntentUrl, parseIntentUrl } from './intentUrl';
+import { intentHandOffCandidates, isIntentUrl, marketWebPage, parseIntentUrl } from './intentUrl';
 import { isCustomCommand } from './customCommands';
 import { compileRuleMatcher, type RuleMatcher } from './ruleMatcher';
 import { NO_URL_TEXT, hasInAppScheme, hasRefusedScheme, startsWithWebScheme } from './urlText';
@@ -155,6 +155,11 @@ export async function runNavigationFollowUp(
     await handOutIntent(url, deps);
     return;
   }
+  const storeWebPage = marketWebPage(url);
+  if (storeWebPage !== null) {
+    await handOutFirstTaken(url, [url, storeWebPage], deps);
+    return;
+  }
   try {
     if (kind === 'goOut' && !(await deps.launcher.canOpenExternally(url))) return;
     await deps.launcher.openExternally(url);
@@ -165,9 +170,8 @@ export async function runNavigationFollowUp(
 
 /**
  * An intent: URL goes to the first of its candidates that an application
- * takes: the launcher rejects a URL that no installed app handles, so the
- * next one is tried. Asking canOpenExternally first would need a <queries>
- * entry for every scheme a page may name.
+ * takes. Asking canOpenExternally first would need a <queries> entry for every
+ * scheme a page may name.
  */
 async function handOutIntent(url: string, deps: FollowUpDeps): Promise<void> {
   const intent = parseIntentUrl(url);
@@ -175,7 +179,16 @@ async function handOutIntent(url: string, deps: FollowUpDeps): Promise<void> {
     deps.log.info(`Not an intent URL that an app can take: ${forLog(url)}`);
     return;
   }
-  for (const candidate of intentHandOffCandidates(intent)) {
+  await handOutFirstTaken(url, intentHandOffCandidates(intent), deps);
+}
+
+/** The launcher rejects a URL that no installed app handles, so the next candidate is tried. */
+async function handOutFirstTaken(
+  url: string,
+  candidates: readonly string[],
+  deps: FollowUpDeps,
+): Promise<void> {
+  for (const candidate of candidates) {
     try {
       if (await deps.launcher.openExternally(candidate)) return;
     } catch (error) {

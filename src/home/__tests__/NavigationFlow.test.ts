@@ -112,6 +112,29 @@ describe('item actions', () => {
     expect(platform.logLines).toEqual(log);
   });
 
+  it.each<[string, string[], string[]]>([
+    // action, opened in the view, handed out
+    ['tel:+34900123456', [], ['tel:+34900123456']],
+    ['mailto:info@demo.example', [], ['mailto:info@demo.example']],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end', [], ['zxing://scan/']],
+    ['market://details?id=com.example.app', [], ['market://details?id=com.example.app']],
+    // Not a command (the prefix is case-sensitive): a URL for the view.
+    ['VELMORA-share://x', ['VELMORA-share://x'], []],
+    // Refused schemes are neither loaded nor handed out.
+    ['file:///data/local/x.html', [], []],
+    // The link rules decide page links; an item's web URL is the view's.
+    [OUT, [OUT], []],
+  ])('the action %s: opened in the view %j, handed out %j', async (action, opened, handedOut) => {
+    const { flow, controller, platform } = navigation();
+    flow.runItemAction([action], 0);
+    await settle();
+    expect(controller.opened).toEqual(opened);
+    expect(jest.mocked(platform.launcher.openExternally).mock.calls.map(([target]) => target)).toEqual(
+      handedOut,
+    );
+    expect(platform.share.shareText).not.toHaveBeenCalled();
+  });
+
   it('a position past the list does nothing', () => {
     const { flow, controller, platform } = navigation();
     flow.runItemAction([`${SITE}/a`], 3);

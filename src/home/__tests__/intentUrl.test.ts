@@ -1,5 +1,5 @@
 import type { Log } from '../../platform/types';
-import { intentHandOffCandidates, parseIntentUrl, type IntentUrl } from '../intentUrl';
+import { intentHandOffCandidates, marketWebPage, parseIntentUrl, type IntentUrl } from '../intentUrl';
 import { decideNavigation, runNavigationFollowUp, createLinkPolicy } from '../linkPolicy';
 import { urlTextOf } from '../urlText';
 import { settingsFromObject } from '../../settings';
@@ -124,5 +124,67 @@ describe('an intent: link in a page', () => {
     const { tried, log } = await follow('intent://scan/', () => true);
     expect(tried).toEqual([]);
     expect(log.info).toHaveBeenCalledWith(expect.stringContaining('intent://scan/'));
+  });
+});
+
+describe('a market: link', () => {
+  test.each<[string, string | null]>([
+    [
+      'market://details?id=com.example.app&referrer=utm_source%3Dsite',
+      'https://play.google.com/store/apps/details?id=com.example.app&referrer=utm_source%3Dsite',
+    ],
+    ['MARKET://search?q=pub:Example', 'https://play.google.com/store/search?q=pub:Example'],
+    [
+      'market://details?id=com.example.app#reviews',
+      'https://play.google.com/store/apps/details?id=com.example.app',
+    ],
+    // No page of the store's web site stands for these.
+    ['market://details', null],
+    ['market://launch?id=com.example.app', null],
+    ['https://play.google.com/store/apps/details?id=x', null],
+  ])('%s: the store web page %p', (url, page) => {
+    expect(marketWebPage(url)).toBe(page);
+  });
+
+  test.each<[string, (url: string) => boolean, string[], boolean]>([
+    [
+      'the store app takes it',
+      (url) => url.startsWith('market:'),
+      ['market://details?id=com.example.app'],
+      false,
+    ],
+    [
+      'without a store app, the web page in the browser',
+      (url) => url.startsWith('https:'),
+      [
+        'market://details?id=com.example.app',
+        'https://play.google.com/store/apps/details?id=com.example.app',
+      ],
+      false,
+    ],
+    [
+      'nothing takes either: logged',
+      () => false,
+      [
+        'market://details?id=com.example.app',
+        'https://play.google.com/store/apps/details?id=com.example.app',
+      ],
+      true,
+    ],
+  ])('%s', async (_case, taken, tried, failed) => {
+    const policy = createLinkPolicy(settingsFromObject({ app_url: 'https://example.com/' }));
+    const openExternally = jest.fn(async (url: string) => {
+      if (!taken(url)) throw new Error(`No Activity found to handle ${url}`);
+      return true;
+    });
+    const log: Log = { info: jest.fn(), error: jest.fn() };
+    const decision = decideNavigation(urlTextOf('market://details?id=com.example.app'), policy);
+    await runNavigationFollowUp(decision.followUp, {
+      launcher: { canOpenExternally: jest.fn(async () => false), openExternally },
+      log,
+      handleCustomCommand: async () => undefined,
+    });
+    expect(openExternally.mock.calls.map(([url]) => url)).toEqual(tried);
+    expect(jest.mocked(log.error).mock.calls.length > 0).toBe(failed);
   });
 });
