@@ -1,3 +1,5 @@
+import { FormatError } from './FormatError';
+
 /**
  * The one colour parser of the shell: a hexadecimal colour text (CSS order,
  * alpha last) to a 32-bit ARGB value. Lengths other than 3, 6 and 8 get no
@@ -16,17 +18,4 @@ export function getColorInt(text: string): number {
   }
   // Texts longer than eight digits keep their low 32 bits.
   return Number(BigInt('0x' + digits) & 0xffffffffn);
-}
-
-export class FormatError extends Error {
-  override name = 'FormatError';
-}
-
-/** ARGB value to a colour string that React Native and CSS both read. */
-export function argbToCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }

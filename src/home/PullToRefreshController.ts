@@ -1,6 +1,5 @@
-import { argbToCss } from '../functions/getColorInt';
 import type { RefreshIndicator } from '../platform/webView/MainWebView.types';
-import { colourSetting, type SettingsMap } from '../settings';
+import { cssColourSetting, type SettingsMap } from '../settings';
 
 type Listener = () => void;
 
@@ -23,8 +22,8 @@ export class PullToRefreshController implements RefreshIndicator {
     settings: SettingsMap,
     private readonly refreshAction: () => void,
   ) {
-    this.spinnerColour = argbToCss(colourSetting(settings, 'pull_to_refresh_loader_color'));
-    this.backgroundColour = argbToCss(colourSetting(settings, 'pull_to_refresh_bg_color'));
+    this.spinnerColour = cssColourSetting(settings, 'pull_to_refresh_loader_color');
+    this.backgroundColour = cssColourSetting(settings, 'pull_to_refresh_bg_color');
   }
 
   get isRefreshing(): boolean {

@@ -1,4 +1,5 @@
-import { FormatError, argbToCss, getColorInt } from '../functions/getColorInt';
+import { FormatError } from '../functions/FormatError';
+import { getColorInt } from '../functions/getColorInt';
 import { SETTINGS, isSettingKey } from './schema';
 import type { CodeOf, CodedKey, FlagKey, KeyOfKind, SettingKey } from './schema';
 import { parseRealNumber, parseWholeNumber, splitList } from './values';
@@ -50,6 +51,15 @@ export function colourSetting(settings: SettingsMap, key: KeyOfKind<'colour'>): 
   const value = settings.get(key);
   if (value === undefined) throw new FormatError(`colour setting "${key}" is missing`);
   return getColorInt(value);
+}
+
+/** ARGB value to a colour string that React Native and CSS both read. */
+export function argbToCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
 /** The colour of a key as a style colour string. */

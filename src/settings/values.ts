@@ -1,4 +1,4 @@
-import { FormatError } from '../functions/getColorInt';
+import { FormatError } from '../functions/FormatError';
 
 // How value texts of the settings map are read; shared by the app and the settings checker.
 

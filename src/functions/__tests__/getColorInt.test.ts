@@ -1,4 +1,4 @@
-import { argbToCss, getColorInt } from '../getColorInt';
+import { getColorInt } from '../getColorInt';
 
 describe('getColorInt', () => {
   test.each([
@@ -16,9 +16,5 @@ describe('getColorInt', () => {
 
   test.each(['', '#', 'null', '#12345g', '#12 345'])('"%s" fails to parse', (text) => {
     expect(() => getColorInt(text)).toThrow('not a hexadecimal colour');
-  });
-
-  test('ARGB becomes a style colour', () => {
-    expect(argbToCss(0x80124f3d)).toBe('rgba(18, 79, 61, 0.502)');
   });
 });

@@ -3,8 +3,8 @@ import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import showcase from '../../../sites/showcase/settings.json';
 import { renderWithInsets } from '../../chrome/__tests__/renderWithInsets';
-import { argbToCss, getColorInt } from '../../functions/getColorInt';
-import { settingsFromObject } from '../../settings';
+import { getColorInt } from '../../functions/getColorInt';
+import { argbToCss, settingsFromObject } from '../../settings';
 import { fakePlatform } from '../../testing/fakePlatform';
 import { HomeScreen } from '../HomeScreen';
 

@@ -1,4 +1,13 @@
-import { codeSetting, isOn, isSetTo, realSetting, settingsFromObject, textSetting, type CodeOf } from '..';
+import {
+  argbToCss,
+  codeSetting,
+  isOn,
+  isSetTo,
+  realSetting,
+  settingsFromObject,
+  textSetting,
+  type CodeOf,
+} from '..';
 
 describe('settingsFromObject', () => {
   test('keeps the text values of known keys only', () => {
@@ -53,4 +62,8 @@ test('a misspelt key, a code the key lacks, a flag read the wrong way round: com
   expect(isOn(settings, 'open_external_url_only')).toBe(true);
   // @ts-expect-error a text key has no default to fall back on
   expect(realSetting(settings, 'error_message')).toBeUndefined();
+});
+
+test('an ARGB colour becomes a style colour', () => {
+  expect(argbToCss(0x80124f3d)).toBe('rgba(18, 79, 61, 0.502)');
 });
