@@ -126,6 +126,7 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
             events={popup.events}
             log={platform.log}
             onDismiss={() => state.closeTopPopup()}
+            keyboardCover={keyboard.keyboardCover}
           />
         ))}
         <ExitDialogFromController controller={state.exitDialog} {...exitDialogTexts(settings)} />

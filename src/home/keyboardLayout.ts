@@ -6,9 +6,11 @@ export interface KeyboardLayout {
   readonly showBottomBar: boolean;
   /** Padding under the page above the bottom safe area, so the page ends where the keyboard starts. */
   readonly pagePaddingBottom: number;
+  /** How high the keyboard reaches from the screen's bottom edge: popups end above it. */
+  readonly keyboardCover: number;
 }
 
-const NO_KEYBOARD: KeyboardLayout = { showBottomBar: true, pagePaddingBottom: 0 };
+const NO_KEYBOARD: KeyboardLayout = { showBottomBar: true, pagePaddingBottom: 0, keyboardCover: 0 };
 
 /**
  * Edge to edge, the window keeps its size when the keyboard opens (the
@@ -18,5 +20,9 @@ const NO_KEYBOARD: KeyboardLayout = { showBottomBar: true, pagePaddingBottom: 0 
 export function keyboardLayout(keyboard: KeyboardState | null, bottomInset: number): KeyboardLayout {
   if (keyboard === null || keyboard.height <= 0) return NO_KEYBOARD;
   const fromScreenBottom = keyboard.fromScreenBottom ? keyboard.height : keyboard.height + bottomInset;
-  return { showBottomBar: false, pagePaddingBottom: Math.max(0, fromScreenBottom - bottomInset) };
+  return {
+    showBottomBar: false,
+    pagePaddingBottom: Math.max(0, fromScreenBottom - bottomInset),
+    keyboardCover: fromScreenBottom,
+  };
 }

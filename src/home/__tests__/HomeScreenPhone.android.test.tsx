@@ -8,19 +8,10 @@ import { argbToCss, settingsFromObject } from '../../settings';
 import { fakePlatform } from '../../testing/fakePlatform';
 import { HomeScreen } from '../HomeScreen';
 
-// The web view stands in as a view that counts its mounts: the keyboard must never rebuild it.
-const mockMounts = { count: 0 };
-jest.mock('../../platform/webView/MainWebView', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    MainWebView: function FakeMainWebView() {
-      useEffect(() => void (mockMounts.count += 1), []);
-      return <View testID="web-view" />;
-    },
-  };
-});
-jest.mock('../../platform/webView/PopupWebView', () => ({ PopupWebView: () => null }));
+// react-native-webview is faked at its boundary; every view it makes is recorded: the keyboard must rebuild none.
+jest.mock('react-native-webview', () => require('../../testing/fakeReactNativeWebView'));
+const { fakeWebViews, resetFakeWebViews } =
+  jest.requireMock<typeof import('../../testing/fakeReactNativeWebView')>('react-native-webview');
 
 /** The insets of renderWithInsets: 16 dp of navigation bar at the bottom. */
 const BOTTOM_INSET = 16;
@@ -39,9 +30,7 @@ function pagePadding(): number {
 }
 
 describe('the keyboard on the home screen (edge to edge: the window keeps its size)', () => {
-  beforeEach(() => {
-    mockMounts.count = 0;
-  });
+  beforeEach(() => resetFakeWebViews());
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
@@ -69,23 +58,50 @@ describe('the keyboard on the home screen (edge to edge: the window keeps its si
       });
       expect(pagePadding()).toBe(0);
       expect(screen.getByTestId('bottom-bar')).toBeTruthy();
-      expect(mockMounts.count).toBe(1);
+      expect(fakeWebViews).toHaveLength(1);
+      expect(fakeWebViews[0]?.mounted).toBe(true);
     },
   );
 
-  test('without a bottom bar the navigation bar strip is kept as plain inset, once', () => {
+  test('a popup ends above the keyboard, and is resized, not rebuilt', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    renderWithInsets(<HomeScreen settings={settingsFromObject(showcase)} platform={fakePlatform()} />);
+    await act(async () => undefined);
+    const main = fakeWebViews[0];
+    act(() => void main?.emit('onOpenWindow', { targetUrl: 'http://localhost:8080/demo/sign-in.html' }));
+    expect(fakeWebViews).toHaveLength(2);
+    const dialogBottom = () =>
+      (StyleSheet.flatten(screen.getByTestId('popup-dialog').props.style) as { bottom?: number }).bottom;
+    expect(dialogBottom()).toBe(20);
+
+    keyboardDidShow(300);
+    // 300 dp above the navigation bar's 16 dp, and the dialog's own 20 dp from the edge.
+    expect(dialogBottom()).toBe(336);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 411 },
+      });
+    });
+    expect(dialogBottom()).toBe(20);
+    expect(fakeWebViews).toHaveLength(2);
+    expect(fakeWebViews.every((view) => view.mounted)).toBe(true);
+  });
+
+  test('without a bottom bar the navigation bar strip is kept as plain inset, once', async () => {
     renderWithInsets(
       <HomeScreen
         settings={settingsFromObject({ ...showcase, module_status_bottom_nav: '0' })}
         platform={fakePlatform()}
       />,
     );
+    await act(async () => undefined);
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
     expect(screen.getByTestId('bottom-inset')).toHaveStyle({ height: BOTTOM_INSET });
   });
 
-  test('with a bottom bar the bar pads the navigation bar strip itself, and nothing pads it again', () => {
+  test('with a bottom bar the bar pads the navigation bar strip itself, and nothing pads it again', async () => {
     renderWithInsets(<HomeScreen settings={settingsFromObject(showcase)} platform={fakePlatform()} />);
+    await act(async () => undefined);
     expect(screen.getByTestId('bottom-bar')).toHaveStyle({ paddingBottom: BOTTOM_INSET });
     expect(screen.queryByTestId('bottom-inset')).toBeNull();
   });
@@ -100,7 +116,7 @@ describe('the system bars on the home screen', () => {
     ['0', '#124f3d', '#202020', 'light'],
   ])(
     'bottom bar %p in %p over a home colour %p: %p buttons, and the root view in the home colour',
-    (bottomNav, barColour, homeColour, content) => {
+    async (bottomNav, barColour, homeColour, content) => {
       const platform = fakePlatform();
       const settings = settingsFromObject({
         ...showcase,
@@ -109,6 +125,7 @@ describe('the system bars on the home screen', () => {
         home_screen_bg_color: homeColour,
       });
       renderWithInsets(<HomeScreen settings={settings} platform={platform} />);
+      await act(async () => undefined);
       expect(platform.systemUi.setNavigationBarContent).toHaveBeenLastCalledWith(content);
       expect(platform.systemUi.setRootBackground).toHaveBeenLastCalledWith(
         argbToCss(getColorInt(homeColour)),
