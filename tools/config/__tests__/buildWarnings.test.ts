@@ -29,6 +29,20 @@ describe('the app config build', () => {
     expect(warnings.every((line) => line.startsWith(`Site folder ${dir}: warning: `))).toBe(true);
   });
 
+  test('prints each warning once with console.warn (the build output), however often Expo evaluates the config', () => {
+    const printed = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const dir = siteWith({ pull_to_refresh: 'yes', app_url: 'https://www.velmora.example/' });
+      buildAppConfig(dir);
+      buildAppConfig(dir);
+      expect(printed.mock.calls).toEqual([
+        [expect.stringMatching(/^Site folder .*: warning: .*pull_to_refresh = "yes"/)],
+      ]);
+    } finally {
+      printed.mockRestore();
+    }
+  });
+
   test('a folder without problems prints nothing', () => {
     const dir = siteWith({ app_url: 'https://www.velmora.example/' });
     const warnings: string[] = [];
