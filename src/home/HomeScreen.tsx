@@ -63,6 +63,7 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
         options={state.webViewOptions}
         events={state}
         pullToRefresh={isOn(settings, 'pull_to_refresh') ? state.pullToRefreshController : null}
+        trust={state.trustedOrigins}
         log={platform.log}
       />
     );
@@ -124,6 +125,7 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
             url={popup.url}
             options={state.webViewOptions}
             events={popup.events}
+            trust={state.trustedOrigins}
             log={platform.log}
             onDismiss={() => state.closeTopPopup()}
             keyboardCover={keyboard.keyboardCover}

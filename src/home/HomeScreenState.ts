@@ -1,4 +1,5 @@
 import type { DownloadRequest, GeolocationAnswer, MediaAnswer, WindowRequest } from '../page/pageRequests';
+import { trustedOriginsFrom, type TrustedOrigins } from '../page/trustedOrigins';
 import type { PlatformServices } from '../platform/types';
 import type {
   MainWebViewEvents,
@@ -25,6 +26,8 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
   readonly webViewOptions: WebViewOptions;
   readonly pullToRefreshController: PullToRefreshController;
   readonly exitDialog: ExitDialogController;
+  /** The site's own origins, decided once: only their pages drive the shell. */
+  readonly trustedOrigins: TrustedOrigins;
   private readonly session: PageSessionFlow;
   private readonly navigation: NavigationFlow;
   private readonly requests: PageRequestFlow;
@@ -39,6 +42,7 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
     // With deep links on, the first page waits for the launch link (see decideFirstPage).
     const appUrl = textSetting(settings, 'app_url');
     super(appUrl, isOn(settings, 'module_status_deeplink') ? null : appUrl);
+    this.trustedOrigins = trustedOriginsFrom(settings);
     this.session = new PageSessionFlow(this, settings, platform);
     this.navigation = new NavigationFlow(this, settings, platform, this.session);
     this.requests = new PageRequestFlow(this, settings, platform);

@@ -5,7 +5,9 @@
 // downloads and, for pull-to-refresh, whether the touched content is at its top.
 // Safe to run twice: a second run finds the bridge and leaves.
 
+import { pageTrustScript, type BridgeTrust } from './bridgeTrust';
 import { CAMERA_RESOURCE, MICROPHONE_RESOURCE } from './pageRequests';
+import { MARK_FIELD } from './senderGate';
 
 /** The most arguments a handler call handed over as a value may carry (the shell's bound). */
 export const MAX_VALUE_ARGS = 16;
@@ -16,6 +18,10 @@ export interface BridgeOptions {
   mode: BridgeMode;
   /** Report whether the touched content is scrolled to its top (native pull-to-refresh). */
   reportAtTop: boolean;
+  /** Whether the bridge's page is one of the site's: the rule to check it by, or the shell's verdict. */
+  trust: BridgeTrust;
+  /** The main frame's secret that marks every message (see the sender gate); null for none. */
+  mark: string | null;
 }
 
 /** Marks every message of the bridge, so stray page messages are told apart. */
@@ -23,9 +29,12 @@ export const BRIDGE_TAG = 'velmoraShell';
 
 export function pageBridgeScript(options: BridgeOptions): string {
   const main = options.mode === 'main';
+  // The secret stays a value of the outer function: no function the page can reach holds it in its text.
   return `(function () {
   if (window.${BRIDGE_TAG}) return;
-  var channel = window.ReactNativeWebView;
+  ${pageTrustScript(options.trust)}
+  var mark = pageTrusted ? ${JSON.stringify(options.mark)} : null;
+  var channel = pageTrusted ? window.ReactNativeWebView : null;
   // The web build's same-origin frame also takes handler calls with text arguments as values, so a
   // large argument is not stringified here and parsed again in the shell; natively a message is one text.
   var postValue = channel && typeof channel.postValue === 'function' ? channel.postValue : null;
@@ -34,16 +43,23 @@ export function pageBridgeScript(options: BridgeOptions): string {
     for (var i = 0; i < message.args.length; i++) if (typeof message.args[i] !== 'string') return false;
     return true;
   }
+  // A page that is not the site's posts nothing: the shell would not take it.
   function post(message) {
+    if (!channel) return;
     message.${BRIDGE_TAG} = 1;
     try {
       if (postValue && textArguments(message)) postValue.call(channel, message);
-      else channel.postMessage(JSON.stringify(message));
+      else {
+        var text = JSON.stringify(message);
+        channel.postMessage(mark === null ? text : '{"${MARK_FIELD}":' + JSON.stringify(mark) + ',' + text.slice(1));
+      }
     } catch (e) {}
   }
   var pending = {};
   var nextId = 1;
+  // Answered at once with no grant on a page that is not the site's.
   function ask(kind, data) {
+    if (!channel) return Promise.resolve(null);
     return new Promise(function (resolve) {
       var id = nextId++;
       pending[id] = resolve;
@@ -67,6 +83,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
   }
   var closedWindow = { closed: false, close: function () { this.closed = true; }, focus: function () {}, blur: function () {}, postMessage: function () {} };
   window.open = function (url) {
+    if (!channel) return null; // no windows by script for a page that is not the site's
     post({ kind: 'window', url: absolute(url) });
     return Object.create(closedWindow);
   };
@@ -76,6 +93,11 @@ export function pageBridgeScript(options: BridgeOptions): string {
     var link = target && target.closest ? target.closest('a[href]') : null;
     if (!link || event.defaultPrevented) return;
     var href = link.href;
+    if (!channel) {
+      // A link of a page that is not the site's opens no window: it follows the link policy in this view.
+      if ((link.target || '').toLowerCase() === '_blank') { event.preventDefault(); location.assign(href); }
+      return;
+    }
     ${
       main
         ? `if (link.hasAttribute('download') && href.indexOf('blob:') === 0) {

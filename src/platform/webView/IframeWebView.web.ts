@@ -1,5 +1,6 @@
 import type { ScriptHandler } from '../../page/pageRequests';
 import { WEB_VIEW_ERROR, type Cookie, type WebViewController } from './types';
+import type { FrameBridge } from './frameBridge';
 import type { FrameHost } from './frameHost';
 import { watchLinkTargets } from './frameLinkTargets';
 import type { FrameWindow, NavigateEventLike } from './navigationApi.web';
@@ -31,7 +32,7 @@ export class IframeWebView implements WebViewController {
     private readonly iframe: HTMLIFrameElement,
     private readonly host: FrameHost,
     private readonly handlers: { addScriptHandler(name: string, handler: ScriptHandler): void },
-    private readonly bridgeScript: string,
+    private readonly bridge: FrameBridge,
     firstUrl: string | undefined,
     /** False for a frame whose page may already be there: `start` then begins, once its events can be taken. */
     startNow = true,
@@ -194,8 +195,14 @@ export class IframeWebView implements WebViewController {
     }
   }
 
+  // A page that is not the site's gets no channel at all, and a bridge that refuses its requests itself.
   private installBridge(win: FrameWindow): void {
     try {
+      const trusted = this.bridge.trusts(win.location.href);
+      if (!trusted) {
+        win.eval(this.bridge.script(false));
+        return;
+      }
       win.ReactNativeWebView = {
         postMessage: (data: unknown) => {
           const text = typeof data === 'string' ? data : null;
@@ -204,7 +211,7 @@ export class IframeWebView implements WebViewController {
         // Same realm and thread: the bridge hands large handler calls over without a JSON round trip.
         postValue: (value: unknown) => this.host.messageValue(value),
       };
-      win.eval(this.bridgeScript);
+      win.eval(this.bridge.script(true));
     } catch (error) {
       console.warn('[shell] page bridge not installed', error);
     }

@@ -9,10 +9,12 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { PageChannel } from '../../page/PageChannel';
+import { SenderGate, senderOf } from '../../page/senderGate';
 import type { ScriptHandler } from '../../page/pageRequests';
 import type { Log } from '../types';
 import { appChosenLoad, type UriSource } from './appChosenSource';
 import { bridgeInjectionProps } from './bridgeInjection';
+import { newBridgeSecret } from './bridgeSecret';
 import type { MainWebViewProps } from './MainWebView.types';
 import { nativeWebViewProps } from './nativeWebViewProps';
 import type { Cookie, WebViewController } from './types';
@@ -88,6 +90,18 @@ export function MainWebView(props: MainWebViewProps) {
     const channel = new PageChannel(created.log, (atTop) => refresh?.reportAtTop(atTop));
     const controller = new NativeWebViewController(view, channel, created.log, source, setSource);
     const events = () => created.events;
+    const { trust, log } = created;
+    // Made once per start, known only to the main frame's bridge of the site's pages.
+    const secret = newBridgeSecret();
+    const gate = new SenderGate(trust, secret, log);
+    // The library's own window and download events say nothing of their sender: only
+    // while the view shows one of the site's pages may they reach the shell.
+    const fromSitePage = (what: string): boolean => {
+      const shown = controller.shownUrl;
+      if (shown !== undefined && trust.isTrusted(shown)) return true;
+      log.info(`${what} dropped: the page shown is not one of the site's`);
+      return false;
+    };
     const track = (state: WebViewNavigation) => {
       controller.history.canGoBack = state.canGoBack;
       if (state.url) controller.shownUrl = state.url;
@@ -95,9 +109,17 @@ export function MainWebView(props: MainWebViewProps) {
     return {
       channel,
       controller,
+      bridge: bridgeInjectionProps({
+        mode: 'main',
+        reportAtTop: refresh !== null,
+        trust: trust.rule,
+        mark: secret,
+      }),
       handlers: {
-        onMessage: (event: WebViewMessageEvent) =>
-          channel.receiveMain(event.nativeEvent.data, controller, events()),
+        onMessage: (event: WebViewMessageEvent) => {
+          const { data, url } = event.nativeEvent;
+          if (gate.admits(data, senderOf(url))) channel.receiveMain(data, controller, events());
+        },
         onLoadStart: (event: WebViewNavigationEvent) => {
           track(event.nativeEvent);
           events().onPageStarted(controller, event.nativeEvent.url || undefined);
@@ -125,10 +147,14 @@ export function MainWebView(props: MainWebViewProps) {
           events().onNavigationRequest(controller, { url: request.url || undefined }) === 'allow',
         // The library's own window event: the fallback when the page bridge did not catch the call.
         onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => {
+          if (!fromSitePage('window request')) return;
           events().onWindowRequest(controller, { url: event.nativeEvent.targetUrl || undefined });
         },
-        onFileDownload: (event: { nativeEvent: { downloadUrl: string } }) =>
-          events().onDownloadRequest(controller, { url: event.nativeEvent.downloadUrl }),
+        // iOS only: Android saves such downloads itself and never raises the event.
+        onFileDownload: (event: { nativeEvent: { downloadUrl: string } }) => {
+          if (!fromSitePage('download')) return;
+          events().onDownloadRequest(controller, { url: event.nativeEvent.downloadUrl });
+        },
       },
     };
   });
@@ -142,7 +168,7 @@ export function MainWebView(props: MainWebViewProps) {
       ref={view}
       source={source}
       {...nativeWebViewProps(created.options)}
-      {...bridgeInjectionProps({ mode: 'main', reportAtTop: refresh !== null })}
+      {...wiring.bridge}
       renderLoading={() => <View />}
       renderError={() => <View />}
       {...wiring.handlers}

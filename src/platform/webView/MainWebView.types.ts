@@ -1,3 +1,4 @@
+import type { TrustedOrigins } from '../../page/trustedOrigins';
 import type { Log } from '../types';
 import type { MainWebViewEvents, WebViewOptions } from './types';
 
@@ -27,5 +28,7 @@ export interface MainWebViewProps {
   events: MainWebViewEvents;
   /** Attached only when pull-to-refresh is on. */
   pullToRefresh: RefreshIndicator | null;
+  /** The site's origins: only their pages drive the shell. */
+  trust: TrustedOrigins;
   log: Log;
 }

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { countForBench } from '../../benchCounters';
-import { pageBridgeScript } from '../../page/pageBridge';
 import { PageChannel } from '../../page/PageChannel';
 import { FRAME_ALLOW } from './firstPageFrame';
+import { frameBridge } from './frameBridge';
 import { IframeWebView } from './IframeWebView.web';
 import type { MainWebViewProps } from './MainWebView.types';
 import { previewProxyPlan } from './previewProxy.web';
@@ -65,7 +65,7 @@ export function MainWebView(props: MainWebViewProps) {
         pulledDown: () => pullToRefresh?.beginRefresh(),
       },
       channel,
-      pageBridgeScript({ mode: 'main', reportAtTop: false }),
+      frameBridge(created.trust, urls, { mode: 'main', reportAtTop: false }),
       firstUrl,
       false,
       urls,

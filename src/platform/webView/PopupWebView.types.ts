@@ -1,3 +1,4 @@
+import type { TrustedOrigins } from '../../page/trustedOrigins';
 import type { Log } from '../types';
 import type { PopupWebViewEvents, WebViewOptions } from './types';
 
@@ -6,5 +7,7 @@ export interface PopupWebViewProps {
   url: string | undefined;
   options: WebViewOptions;
   events: PopupWebViewEvents;
+  /** The site's origins: only their pages drive the shell. */
+  trust: TrustedOrigins;
   log: Log;
 }

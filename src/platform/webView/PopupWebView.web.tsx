@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageBridgeScript } from '../../page/pageBridge';
+import { frameBridge } from './frameBridge';
 import { PageChannel } from '../../page/PageChannel';
 import { IframeWebView } from './IframeWebView.web';
 import type { PopupWebViewProps } from './PopupWebView.types';
@@ -38,7 +38,7 @@ export function PopupWebView(props: PopupWebViewProps) {
         pulledDown: ignore,
       },
       channel,
-      pageBridgeScript({ mode: 'popup', reportAtTop: false }),
+      frameBridge(created.trust, urls, { mode: 'popup', reportAtTop: false }),
       url,
       true,
       urls,

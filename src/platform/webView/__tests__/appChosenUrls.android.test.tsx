@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import siteSettings from '../../../../site/settings.json';
 import { buildWebViewOptions } from '../../../home/webViewOptions';
+import { trustedOriginsFrom } from '../../../page/trustedOrigins';
 import { settingsFromObject } from '../../../settings';
 import type { FakeWebViewInstance } from '../../../testing/fakeReactNativeWebView';
 import { MainWebView } from '../MainWebView';
@@ -38,6 +39,7 @@ function renderMainView() {
       options={buildWebViewOptions(settingsFromObject(siteSettings))}
       events={handlers}
       pullToRefresh={null}
+      trust={trustedOriginsFrom(settingsFromObject({ ...siteSettings, app_url: `${SITE}/index.html` }))}
       log={{ info: jest.fn(), error: jest.fn() }}
     />,
   );

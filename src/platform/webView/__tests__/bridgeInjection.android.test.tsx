@@ -4,18 +4,22 @@ import siteSettings from '../../../../site/settings.json';
 import { PullToRefreshController } from '../../../home/PullToRefreshController';
 import { buildWebViewOptions } from '../../../home/webViewOptions';
 import { pageBridgeScript } from '../../../page/pageBridge';
+import { trustedOriginsFrom } from '../../../page/trustedOrigins';
 import { settingsFromObject } from '../../../settings';
 import { MainWebView } from '../MainWebView';
 import { PopupWebView } from '../PopupWebView';
 import type { MainWebViewEvents, PopupWebViewEvents } from '../types';
 
 jest.mock('react-native-webview', () => require('../../../testing/fakeReactNativeWebView'));
+const SECRET = '5ec7e75ec7e75ec7e75ec7e75ec7e75e';
+jest.mock('../bridgeSecret', () => ({ newBridgeSecret: () => SECRET }));
 const { fakeWebViews, resetFakeWebViews } =
   jest.requireMock<typeof import('../../../testing/fakeReactNativeWebView')>('react-native-webview');
 
 const settings = settingsFromObject(siteSettings);
 const options = buildWebViewOptions(settings);
 const log = { info: jest.fn(), error: jest.fn() };
+const trust = trustedOriginsFrom(settings);
 
 const mainEvents: MainWebViewEvents = {
   onViewCreated: jest.fn(),
@@ -43,6 +47,7 @@ function renderMain(withPullToRefresh: boolean) {
       options={options}
       events={mainEvents}
       pullToRefresh={withPullToRefresh ? new PullToRefreshController(settings, jest.fn()) : null}
+      trust={trust}
       log={log}
     />,
   );
@@ -56,6 +61,7 @@ function renderPopup() {
       url="https://accounts.example.org/sign-in"
       options={options}
       events={popupEvents}
+      trust={trust}
       log={log}
     />,
   );
@@ -66,13 +72,21 @@ function renderPopup() {
 // before-content script to every frame, and the bridge would hand a foreign frame the shell.
 describe('the page bridge goes in before page content, into the main frame only', () => {
   test.each([
-    ['the main web view', () => renderMain(false), pageBridgeScript({ mode: 'main', reportAtTop: false })],
+    [
+      'the main web view',
+      () => renderMain(false),
+      pageBridgeScript({ mode: 'main', reportAtTop: false, trust: trust.rule, mark: SECRET }),
+    ],
     [
       'the main web view with pull-to-refresh',
       () => renderMain(true),
-      pageBridgeScript({ mode: 'main', reportAtTop: true }),
+      pageBridgeScript({ mode: 'main', reportAtTop: true, trust: trust.rule, mark: SECRET }),
     ],
-    ['a popup', renderPopup, pageBridgeScript({ mode: 'popup', reportAtTop: false })],
+    [
+      'a popup',
+      renderPopup,
+      pageBridgeScript({ mode: 'popup', reportAtTop: false, trust: trust.rule, mark: SECRET }),
+    ],
   ])('%s', (_view, mount, bridge) => {
     const view = mount();
     expect(view?.props).toMatchObject({

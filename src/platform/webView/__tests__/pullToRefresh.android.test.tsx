@@ -5,6 +5,7 @@ import siteSettings from '../../../../site/settings.json';
 import { PullToRefreshController } from '../../../home/PullToRefreshController';
 import { buildWebViewOptions } from '../../../home/webViewOptions';
 import { BRIDGE_TAG } from '../../../page/pageBridge';
+import { trustedOriginsFrom } from '../../../page/trustedOrigins';
 import { settingsFromObject } from '../../../settings';
 import type { FakeWebViewInstance } from '../../../testing/fakeReactNativeWebView';
 import { MainWebView } from '../MainWebView';
@@ -15,7 +16,7 @@ const { fakeWebViews, resetFakeWebViews } =
   jest.requireMock<typeof import('../../../testing/fakeReactNativeWebView')>('react-native-webview');
 
 const SITE = 'https://www.velmora.example';
-const settings = settingsFromObject(siteSettings);
+const settings = settingsFromObject({ ...siteSettings, app_url: `${SITE}/index.html` });
 
 const events: MainWebViewEvents = {
   onViewCreated: jest.fn(),
@@ -42,6 +43,7 @@ test('the pull gesture is taken only once the page said its touched content is a
       options={buildWebViewOptions(settings)}
       events={events}
       pullToRefresh={new PullToRefreshController(settings, jest.fn())}
+      trust={trustedOriginsFrom(settings)}
       log={{ info: jest.fn(), error: jest.fn() }}
     />,
   );
