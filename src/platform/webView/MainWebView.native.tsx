@@ -97,8 +97,9 @@ export function MainWebView(props: MainWebViewProps) {
     // The library's own window and download events say nothing of their sender: only
     // while the view shows one of the site's pages may they reach the shell.
     const fromSitePage = (what: string): boolean => {
-      const shown = controller.shownUrl;
-      if (shown !== undefined && trust.isTrusted(shown)) return true;
+      // Before its first report the view shows the page it was created with.
+      const shown = controller.shownUrl ?? created.firstUrl;
+      if (trust.isTrusted(shown)) return true;
       log.info(`${what} dropped: the page shown is not one of the site's`);
       return false;
     };
