@@ -81,8 +81,9 @@ function mainHandler(name: string): Handler {
   return handler as Handler;
 }
 
+/** A bridge message as Android reports it: with the sender frame's origin, here the site's. */
 function message(data: Record<string, unknown>) {
-  return { nativeEvent: { data: JSON.stringify({ velmoraShell: 1, ...data }) } };
+  return { nativeEvent: { data: JSON.stringify({ velmoraShell: 1, ...data }), url: new URL(SITE).origin } };
 }
 
 test('the main web view is mounted once through progress, decisions, taps and popups', async () => {
