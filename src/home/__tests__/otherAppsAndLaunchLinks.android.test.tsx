@@ -67,6 +67,7 @@ function openedUrls(): string[] {
 
 beforeEach(() => {
   jest.mocked(Linking.openURL).mockReset();
+  jest.mocked(Linking.addEventListener).mockClear();
 });
 
 describe('links to other apps', () => {
@@ -139,6 +140,21 @@ describe('a launch by link', () => {
     await settle();
     const view = theWebView();
     expect(view.renders.map((props) => props.source)).toEqual(view.renders.map(() => ({ uri: first })));
+  });
+
+  test('a later link of the site loads through the same view’s source; one of another site is ignored', async () => {
+    phoneWithApps(() => true, Promise.resolve(null));
+    renderHome();
+    await settle();
+    const [[event, listener]] = jest.mocked(Linking.addEventListener).mock.calls as unknown as [
+      [string, (link: { url: string }) => void],
+    ];
+    expect(event).toBe('url');
+    act(() => listener({ url: 'https://evil.example/phish.html' }));
+    expect(theWebView().props.source).toEqual({ uri: `${SITE}/index.html` });
+    act(() => listener({ url: `${SITE}/offers.html` }));
+    expect(theWebView().props.source).toEqual({ uri: `${SITE}/offers.html` });
+    expect(theWebView().injected).toEqual([]);
   });
 
   test('a platform that never tells the launch link: the start page after the wait', async () => {
