@@ -11,15 +11,42 @@ function appBarTitle(page: Page) {
   return page.getByTestId('app-bar').getByRole('heading');
 }
 
-/** A mouse drag from the drawer's start edge towards the middle of the screen. */
-async function swipeFromStartEdge(page: Page): Promise<void> {
+/** A point in the drawer's start-edge strip, halfway down, over the page. */
+async function startEdgePoint(page: Page): Promise<{ x: number; y: number }> {
   const edge = await page.getByTestId('drawer-edge').boundingBox();
   if (!edge) throw new Error('the drawer edge is not on screen');
-  const y = edge.y + edge.height / 2;
-  await page.mouse.move(edge.x + 2, y);
+  return { x: edge.x + 2, y: edge.y + edge.height / 2 };
+}
+
+/** A mouse drag from the drawer's start edge towards the middle of the screen. */
+async function swipeFromStartEdge(page: Page): Promise<void> {
+  const { x, y } = await startEdgePoint(page);
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(edge.x + 200, y, { steps: 12 });
+  await page.mouse.move(x + 200, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** A link along the page's start edge, wide enough for a whole swipe, on a page that scrolls. */
+async function addEdgeLink(page: Page): Promise<void> {
+  await site(page)
+    .locator('body')
+    .evaluate((body) => {
+      const doc = body.ownerDocument;
+      const link = doc.createElement('a');
+      link.href = '#edge-link';
+      link.textContent = 'edge link';
+      link.style.cssText = 'position:fixed;left:0;top:0;bottom:0;width:300px;z-index:9999;background:#eee';
+      const tall = doc.createElement('div');
+      tall.style.height = '4000px';
+      body.append(link, tall);
+    });
+}
+
+function frameHash(page: Page): Promise<string> {
+  return site(page)
+    .locator('body')
+    .evaluate((body) => body.ownerDocument.location.hash);
 }
 
 test.describe('showcase chrome', () => {
@@ -41,6 +68,60 @@ test.describe('showcase chrome', () => {
     await swipeFromStartEdge(page);
     await expect(page.getByTestId('drawer')).toBeVisible();
     await expect(page.getByTestId('drawer-scrim')).toBeVisible();
+  });
+
+  test.describe('at the page’s start edge, under the swipe strip', () => {
+    test.beforeEach(({ page }) => addEdgeLink(page));
+
+    test('a tap is the page’s: the link there is followed and the drawer stays shut', async ({ page }) => {
+      const { x, y } = await startEdgePoint(page);
+      await page.mouse.click(x, y);
+      await expect.poll(() => frameHash(page)).toBe('#edge-link');
+      await expect(page.getByTestId('drawer')).toHaveCount(0);
+    });
+
+    test('a wheel or an up-and-down drag is the page’s: it scrolls, and the drawer stays shut', async ({
+      page,
+    }) => {
+      const { x, y } = await startEdgePoint(page);
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(0, 600);
+      await expect
+        .poll(() =>
+          site(page)
+            .locator('body')
+            .evaluate((body) => body.ownerDocument.defaultView?.scrollY ?? 0),
+        )
+        .toBeGreaterThan(0);
+      await page.mouse.down();
+      await page.mouse.move(x, y - 200, { steps: 12 });
+      await page.mouse.move(x + 150, y - 200, { steps: 12 });
+      await page.mouse.up();
+      await expect(page.getByTestId('drawer')).toHaveCount(0);
+    });
+
+    test('a sideways drag is the drawer’s: it opens, and the link it began on is not followed', async ({
+      page,
+    }) => {
+      const { x } = await startEdgePoint(page);
+      await swipeFromStartEdge(page);
+      // Released by the page's pointer: the drawer settles all the way open.
+      await expect.poll(async () => (await page.getByTestId('drawer').boundingBox())?.x).toBe(x - 2);
+      await expect(page.getByTestId('drawer-scrim')).toBeVisible();
+      expect(await frameHash(page)).toBe('');
+    });
+
+    test('a short, slow sideways drag lets the drawer fall back shut', async ({ page }) => {
+      const { x, y } = await startEdgePoint(page);
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + 60, y, { steps: 6 });
+      await page.waitForTimeout(150);
+      await page.mouse.move(x + 61, y);
+      await page.mouse.up();
+      await expect(page.getByTestId('drawer')).toHaveCount(0);
+      expect(await frameHash(page)).toBe('');
+    });
   });
 
   test('a drawer item closes the drawer and loads its page; the title follows there and back', async ({

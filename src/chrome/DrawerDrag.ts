@@ -1,10 +1,8 @@
 import { I18nManager, PanResponder } from 'react-native';
 import type { Animated, GestureResponderHandlers } from 'react-native';
 
-import { settleOpen } from './drawerGesture';
-
-// A drag must go this far, mostly sideways, before the drawer takes it.
-const CLAIM_DISTANCE = 8;
+import type { PagePointer, PagePointerAnswer } from '../platform/pageEdgePointers';
+import { claimsDrawerDrag, PageEdgeDrag, settleOpen, type Inward } from './drawerGesture';
 
 export interface DrawerDragInputs {
   open: boolean;
@@ -16,9 +14,12 @@ export interface DrawerDragInputs {
  * Turns a sideways drag into drawer motion: the panel follows the finger, and
  * the release asks the owner to open or close. One instance lives as long as
  * the frame, so a redraw in the middle of a drag does not lose the gesture.
+ * Drags come from the drawer's own views, and from the page's start edge
+ * where the page offers its pointers (the web build's frame).
  */
 export class DrawerDrag {
   private inputs: DrawerDragInputs;
+  private readonly pageEdge = new PageEdgeDrag();
   readonly panHandlers: GestureResponderHandlers;
 
   constructor(
@@ -29,7 +30,7 @@ export class DrawerDrag {
   ) {
     this.inputs = inputs;
     this.panHandlers = PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => this.claims(g.dx, g.dy),
+      onMoveShouldSetPanResponder: (_, g) => claimsDrawerDrag(this.inputs.open, g.dx, g.dy, this.inward),
       onPanResponderGrant: () => this.onDragStart(),
       onPanResponderMove: (_, g) => this.follow(g.dx),
       onPanResponderRelease: (_, g) => this.release(g.dx, g.vx),
@@ -42,16 +43,18 @@ export class DrawerDrag {
     this.inputs = inputs;
   }
 
-  // Positive towards the inside of the screen, from the start edge.
-  private get inward(): number {
-    return I18nManager.isRTL ? -1 : 1;
-  }
+  /** A pointer of the page, offered to the drawer's start-edge swipe. */
+  readonly pagePointer = (pointer: PagePointer): PagePointerAnswer => {
+    const { answer, step } = this.pageEdge.step(pointer, this.inputs.open, this.inward);
+    if (step.kind === 'begin') this.onDragStart();
+    if (step.kind === 'begin' || step.kind === 'follow') this.follow(step.dx);
+    if (step.kind === 'release') this.release(step.dx, step.vx);
+    return answer;
+  };
 
-  // Only a sideways drag is claimed (inward to open, outward to close), so
-  // taps and vertical scrolling pass through.
-  private claims(dx: number, dy: number): boolean {
-    const towards = this.inputs.open ? -1 : 1;
-    return Math.abs(dx) > CLAIM_DISTANCE && Math.abs(dx) > Math.abs(dy) * 2 && dx * this.inward * towards > 0;
+  // Positive towards the inside of the screen, from the start edge.
+  private get inward(): Inward {
+    return I18nManager.isRTL ? -1 : 1;
   }
 
   private follow(dx: number): void {

@@ -1,11 +1,19 @@
-import { Animated, I18nManager, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  I18nManager,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { DrawerContent } from './DrawerContent';
 import { closeThenRun, type ItemTapHandler } from './drawerFrameProps';
+import { EDGE_WIDTH } from './drawerGesture';
 import { drawerWidth, type DrawerModel } from './drawerModel';
 import { useDrawerMotion } from './useDrawerMotion';
 
-const EDGE_WIDTH = 20;
 const SCRIM_COLOUR = 'rgba(0, 0, 0, 0.54)';
 
 export interface DrawerLayerProps {
@@ -34,7 +42,7 @@ export function DrawerLayer({ model, open, onOpenChange, onItemTap }: DrawerLaye
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={() => onOpenChange(true)}
         {...panHandlers}
-        style={styles.edge}
+        style={[styles.edge, EDGE_STRIP_HIT]}
       />
       {shown ? (
         <>
@@ -61,6 +69,11 @@ export function DrawerLayer({ model, open, onOpenChange, onItemTap }: DrawerLaye
     </>
   );
 }
+
+// In the web build the page offers its own pointers (a drag from its start edge
+// is the drawer's once it moves sideways), so the strip lets every pointer
+// through to the page: a tap or a scroll at the page's edge is the page's.
+const EDGE_STRIP_HIT = { pointerEvents: Platform.OS === 'web' ? 'none' : 'auto' } as const;
 
 const styles = StyleSheet.create({
   edge: { position: 'absolute', top: 0, bottom: 0, start: 0, width: EDGE_WIDTH },

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated } from 'react-native';
 import type { GestureResponderHandlers } from 'react-native';
 
+import { takePagePointers } from '../platform/pageEdgePointers';
 import { DrawerDrag } from './DrawerDrag';
 
 const SETTLE_MS = 246;
@@ -52,6 +53,8 @@ export function useDrawerMotion(
       ),
   );
   useLayoutEffect(() => drag.update({ open, width, onOpenChange }));
+  // The page's start edge: where the page offers its pointers, a sideways drag there is the drawer's.
+  useEffect(() => takePagePointers(drag.pagePointer), [drag]);
 
   return { progress, shown: open || lingering, panHandlers: drag.panHandlers };
 }

@@ -4,6 +4,7 @@ import type { FrameBridge } from './frameBridge';
 import type { FrameHost } from './frameHost';
 import { watchLinkTargets } from './frameLinkTargets';
 import type { FrameWindow, NavigateEventLike } from './navigationApi.web';
+import { offerFramePointers } from './offerFramePointers';
 import { SAME_URLS, UNREACHABLE_MARKER, type FrameUrls } from './proxyUrls';
 
 const COMMIT_POLL_MS = 4;
@@ -177,6 +178,7 @@ export class IframeWebView implements WebViewController {
     watchLinkTargets(win, doc);
     this.watchNavigations(win);
     this.watchGestures(doc);
+    offerFramePointers(win);
     win.addEventListener('pagehide', () => this.startLookingForCommit());
     this.host.pageStarted(url);
     this.host.progress(10);
