@@ -163,7 +163,7 @@ test('a hundred quick item taps: every URL loads in order, every share runs, not
   expect(h.platform.launched).toEqual([]);
 });
 
-test('fifty popups opened, then closed by the page, the back key and a tap outside: the stack stays in order', async () => {
+test('fifty popups opened, then closed by their pages, the back key and a tap outside: the stack stays in order', async () => {
   const h = homeHarness({ allow_opening_popup_window: '1' });
   for (let i = 0; i < 50; i += 1) {
     drivenEvents();
@@ -177,10 +177,11 @@ test('fifty popups opened, then closed by the page, the back key and a tap outsi
     const before = h.state.popups;
     switch (left % 3) {
       case 0: {
-        // The page of some popup closes its window: the topmost dialog goes.
+        // The page of some popup closes its window: that popup's dialog goes, the others stay in order.
         const some = before[Math.floor(next() * before.length)];
         some?.events.onWindowClose();
-        break;
+        expect(h.state.popups).toEqual(before.filter((popup) => popup !== some));
+        continue;
       }
       case 1:
         await h.state.onBackKey();

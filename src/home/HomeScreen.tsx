@@ -127,7 +127,7 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
             events={popup.events}
             trust={state.trustedOrigins}
             log={platform.log}
-            onDismiss={() => state.closeTopPopup()}
+            onDismiss={() => state.closePopup(popup.id)}
             keyboardCover={keyboard.keyboardCover}
           />
         ))}

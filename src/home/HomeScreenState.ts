@@ -1,4 +1,10 @@
-import type { DownloadRequest, GeolocationAnswer, MediaAnswer, WindowRequest } from '../page/pageRequests';
+import type {
+  DownloadRequest,
+  GeolocationAnswer,
+  MediaAnswer,
+  StandInChange,
+  WindowRequest,
+} from '../page/pageRequests';
 import { trustedOriginsFrom, type TrustedOrigins } from '../page/trustedOrigins';
 import type { PlatformServices } from '../platform/types';
 import type {
@@ -15,6 +21,7 @@ import { HomeStore } from './HomeStore';
 import { NavigationFlow } from './NavigationFlow';
 import { PageRequestFlow } from './PageRequestFlow';
 import { PageSessionFlow } from './PageSessionFlow';
+import { PopupFlow } from './PopupFlow';
 import type { PullToRefreshController } from './PullToRefreshController';
 
 /**
@@ -30,6 +37,7 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
   readonly trustedOrigins: TrustedOrigins;
   private readonly session: PageSessionFlow;
   private readonly navigation: NavigationFlow;
+  private readonly popupFlow: PopupFlow;
   private readonly requests: PageRequestFlow;
   private readonly backKey: BackKeyFlow;
 
@@ -45,8 +53,16 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
     this.trustedOrigins = trustedOriginsFrom(settings);
     this.session = new PageSessionFlow(this, settings, platform);
     this.navigation = new NavigationFlow(this, settings, platform, this.session);
+    this.popupFlow = new PopupFlow(
+      this,
+      settings,
+      platform,
+      this.navigation.linkPolicy,
+      (followUp) => this.navigation.followUp(followUp),
+      () => this.currentUrl,
+    );
     this.requests = new PageRequestFlow(this, settings, platform);
-    const closeTopPopup = () => this.navigation.closeTopPopup();
+    const closeTopPopup = () => this.popupFlow.closeTopPopup();
     this.backKey = new BackKeyFlow(this, settings, platform, this.session, closeTopPopup, leaveApp);
     this.externalUrlRules = this.navigation.linkPolicy.externalUrlRules;
     this.webViewOptions = this.session.webViewOptions;
@@ -97,8 +113,12 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
     return this.navigation.onNavigationRequest(request);
   }
 
-  onWindowRequest(_controller: WebViewController, request: WindowRequest): boolean {
-    return this.navigation.onWindowRequest(request);
+  onWindowRequest(controller: WebViewController, request: WindowRequest): boolean {
+    return this.popupFlow.onWindowRequest(controller, request);
+  }
+
+  onStandInChange(controller: WebViewController, standIn: string, change: StandInChange): void {
+    this.popupFlow.onStandInChange(controller, standIn, change);
   }
 
   onDownloadRequest(controller: WebViewController, request: DownloadRequest): void {
@@ -132,7 +152,11 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
   }
 
   closeTopPopup(): void {
-    this.navigation.closeTopPopup();
+    this.popupFlow.closeTopPopup();
+  }
+
+  closePopup(id: number): void {
+    this.popupFlow.closePopup(id);
   }
 
   shouldLoadURLinPopup(urlText: string): boolean {

@@ -1,17 +1,11 @@
-// Navigation: the link decisions of the main web view and of popups, window
-// requests and the popup dialogs they open, item actions and custom commands,
-// and deep links, all under the one link policy of the settings.
+// Navigation: the link decisions of the main web view, item actions and custom
+// commands, and deep links, all under the one link policy of the settings (which
+// the popups take too).
 
 import { deepLinkToUrl } from '../functions/deepLinkToUrl';
 import type { PlatformServices } from '../platform/types';
-import type {
-  NavigationAnswer,
-  NavigationRequest,
-  PopupWebViewEvents,
-  WebViewController,
-} from '../platform/webView/types';
-import type { WindowRequest } from '../page/pageRequests';
-import { isOn, type SettingsMap } from '../settings';
+import type { NavigationAnswer, NavigationRequest, WebViewController } from '../platform/webView/types';
+import type { SettingsMap } from '../settings';
 import { followIncomingLinks, launchPageUrl } from './deepLinks';
 import type { HomeStore } from './HomeStore';
 import { handleCustomCommand, isCustomCommand } from './customCommands';
@@ -19,7 +13,6 @@ import {
   createLinkPolicy,
   decideNavigation,
   decidePopupNavigation,
-  decideWindowRequest,
   runNavigationFollowUp,
   type FollowUpDeps,
   type LinkPolicy,
@@ -43,7 +36,6 @@ function otherAppFollowUp(urlText: string, policy: LinkPolicy): NavigationFollow
 
 export class NavigationFlow {
   readonly linkPolicy: ReturnType<typeof createLinkPolicy>;
-  private nextPopupId = 1;
   private readonly followUpDeps: FollowUpDeps;
 
   constructor(
@@ -68,38 +60,6 @@ export class NavigationFlow {
 
   shouldLoadURLinPopup(urlText: string): boolean {
     return decidePopupNavigation(urlText, this.linkPolicy).answer === 'allow';
-  }
-
-  /** True when the window opens in a popup dialog. */
-  onWindowRequest(request: WindowRequest): boolean {
-    const urlText = urlTextOf(request.url);
-    const popupsAllowed = isOn(this.settings, 'allow_opening_popup_window');
-    const decision = decideWindowRequest(urlText, popupsAllowed, this.linkPolicy);
-    if (decision === 'popup') {
-      // Only a URL that was decided is loaded: one whose text is "null" opens an empty window.
-      this.openPopup(urlText === NO_URL_TEXT ? undefined : request.url);
-      return true;
-    }
-    if (decision === 'handOut') this.followUp({ kind: 'openExternally', url: urlText });
-    return false;
-  }
-
-  private openPopup(url: string | undefined): void {
-    const events: PopupWebViewEvents = {
-      onNavigationRequest: (request) => {
-        const decision = decidePopupNavigation(urlTextOf(request.url), this.linkPolicy);
-        this.followUp(decision.followUp);
-        return decision.answer;
-      },
-      onWindowClose: () => this.closeTopPopup(),
-    };
-    this.store.setState({ popups: [...this.store.popups, { id: this.nextPopupId++, url, events }] });
-  }
-
-  /** Pops the topmost popup dialog, whichever popup's page asked. */
-  closeTopPopup(): void {
-    if (this.store.popups.length === 0) return;
-    this.store.setState({ popups: this.store.popups.slice(0, -1) });
   }
 
   runItemAction(actions: readonly string[], index: number): void {
@@ -158,7 +118,8 @@ export class NavigationFlow {
     }
   }
 
-  private followUp(followUp: NavigationFollowUp | null): void {
+  /** Starts the launcher work of a decision, without waiting for it. */
+  followUp(followUp: NavigationFollowUp | null): void {
     if (followUp) void runNavigationFollowUp(followUp, this.followUpDeps);
   }
 }

@@ -5,7 +5,26 @@ import {
   type PageMessage,
   type ParseResult,
 } from './pageMessages';
-import type { AnsweringView, PageRequestEvents, PopupPageEvents, ScriptHandler } from './pageRequests';
+import type {
+  AnsweringView,
+  PageRequestEvents,
+  PopupPageEvents,
+  ScriptHandler,
+  StandInChange,
+} from './pageRequests';
+
+type StandInMessage = Extract<PageMessage, { kind: 'windowLocation' | 'windowContent' | 'windowClose' }>;
+
+function standInChange(message: StandInMessage): StandInChange {
+  switch (message.kind) {
+    case 'windowLocation':
+      return { kind: 'location', url: message.url };
+    case 'windowContent':
+      return { kind: 'content', html: message.html };
+    case 'windowClose':
+      return { kind: 'close' };
+  }
+}
 
 /** Where dropped messages and failing handlers are written (the platform's log fits). */
 export interface ChannelLog {
@@ -69,11 +88,20 @@ export class PageChannel {
           events.onGeolocationRequest(controller, message.origin),
         );
         return;
-      case 'window':
-        this.guard('window request', () =>
-          events.onWindowRequest(controller, { url: message.url ?? undefined }),
-        );
+      case 'window': {
+        const url = message.url ?? undefined;
+        const request = message.standIn === null ? { url } : { url, standIn: message.standIn };
+        this.guard('window request', () => events.onWindowRequest(controller, request));
         return;
+      }
+      case 'windowLocation':
+      case 'windowContent':
+      case 'windowClose': {
+        const { standIn } = message;
+        const change = standInChange(message);
+        this.guard('window stand-in', () => events.onStandInChange(controller, standIn, change));
+        return;
+      }
       case 'download':
         this.guard('download request', () => events.onDownloadRequest(controller, { url: message.url }));
         return;
@@ -86,13 +114,40 @@ export class PageChannel {
     }
   }
 
-  /** A message of a popup view's page: only its closing of the window counts. */
+  /**
+   * A message of a popup view's page: its windows and their stand-ins stand for
+   * the popup itself; handler calls and device requests get nothing.
+   */
   receivePopup(raw: unknown, events: PopupPageEvents): void {
     const message = this.accept(parsePageMessage(raw));
-    if (message?.kind === 'close') this.guard('window close', () => events.onWindowClose());
+    if (!message) return;
+    switch (message.kind) {
+      case 'close':
+      case 'windowClose':
+        this.guard('window close', () => events.onWindowClose());
+        return;
+      case 'window': {
+        const { url } = message;
+        // An empty window of a popup's page opens nothing until it gets a URL or content.
+        if (url !== null) this.guard('window request', () => events.onOpenInPopup(url));
+        return;
+      }
+      case 'windowLocation': {
+        const { url } = message;
+        this.guard('window request', () => events.onOpenInPopup(url));
+        return;
+      }
+      case 'windowContent': {
+        const { html } = message;
+        this.guard('window content', () => events.onPopupContent(html));
+        return;
+      }
+      default:
+        return;
+    }
   }
 
-  /** A value a popup's page handed over: never a close, so only the log line of a malformed one is left. */
+  /** A value a popup's page handed over: never one of its requests, so only the log line of a malformed one is left. */
   receivePopupValue(value: unknown): void {
     this.accept(parseHandlerCallValue(value));
   }

@@ -1,13 +1,15 @@
 // The page side of the one message channel between a page and the shell. It is
 // injected before page content (natively) or into each same-origin document (web)
 // and fills the events that the platform web view does not report: the page's
-// camera, microphone and location requests, new windows, window.close(), blob
+// camera, microphone and location requests, new windows (and what the page does
+// with the window it gets back), window.close(), blob
 // downloads and, for pull-to-refresh, whether the touched content is at its top.
 // Safe to run twice: a second run finds the bridge and leaves.
 
 import { pageTrustScript, type BridgeTrust } from './bridgeTrust';
 import { CAMERA_RESOURCE, MICROPHONE_RESOURCE } from './pageRequests';
 import { MARK_FIELD } from './senderGate';
+import { windowStandInScript } from './windowStandIn';
 
 /** The most arguments a handler call handed over as a value may carry (the shell's bound). */
 export const MAX_VALUE_ARGS = 16;
@@ -68,6 +70,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
       post(data);
     });
   }
+  ${windowStandInScript()}
   Object.defineProperty(window, '${BRIDGE_TAG}', { value: Object.freeze({
     callHandler: function (name) {
       post({ kind: 'handler', name: String(name), args: Array.prototype.slice.call(arguments, 1) });
@@ -75,17 +78,19 @@ export function pageBridgeScript(options: BridgeOptions): string {
     answer: function (id, value) {
       var resolve = pending[id];
       if (resolve) { delete pending[id]; resolve(value); }
+    },
+    windowClosed: function (id) {
+      var standIn = standIns[id];
+      if (standIn) standIn.markClosed();
     }
   }) });
   function absolute(url) {
     if (url === undefined || url === null || url === '') return null;
     try { return new URL(String(url), location.href).href; } catch (e) { return String(url); }
   }
-  var closedWindow = { closed: false, close: function () { this.closed = true; }, focus: function () {}, blur: function () {}, postMessage: function () {} };
-  window.open = function (url) {
+  window.open = function (url, target, features) {
     if (!channel) return null; // no windows by script for a page that is not the site's
-    post({ kind: 'window', url: absolute(url) });
-    return Object.create(closedWindow);
+    return openWindow(url, target, features);
   };
   window.close = function () { post({ kind: 'close' }); };
   document.addEventListener('click', function (event) {
@@ -109,7 +114,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
     }
     if ((link.target || '').toLowerCase() === '_blank') {
       event.preventDefault();
-      post({ kind: 'window', url: absolute(href) });
+      openWindow(href, '_blank');
     }
   }, true);
   ${main ? mediaWrappers() : ''}

@@ -1,4 +1,5 @@
 import { BRIDGE_TAG, MAX_VALUE_ARGS } from './pageBridge';
+import { STAND_IN_ID_CHARS } from './windowStandIn';
 
 // Messages that pages send over the channel, parsed defensively: anything that is
 // not one of these shapes is dropped by the caller with a log line.
@@ -7,7 +8,11 @@ export type PageMessage =
   | { kind: 'handler'; name: string; args: unknown[] }
   | { kind: 'media'; id: number; origin: string; resources: string[] }
   | { kind: 'geolocation'; id: number; origin: string }
-  | { kind: 'window'; url: string | null }
+  /** `standIn` names the window object the page got back; null when the page got none. */
+  | { kind: 'window'; url: string | null; standIn: string | null }
+  | { kind: 'windowLocation'; standIn: string; url: string }
+  | { kind: 'windowContent'; standIn: string; html: string }
+  | { kind: 'windowClose'; standIn: string }
   | { kind: 'close' }
   | { kind: 'download'; url: string }
   | { kind: 'atTop'; value: boolean };
@@ -16,6 +21,8 @@ export type PageMessage =
 export const MAX_MESSAGE_CHARS = 72 * 1024 * 1024;
 
 const MAX_URL_CHARS = 1024 * 1024;
+/** What a page may write into a window it opened; larger HTML is dropped. */
+export const MAX_WINDOW_CONTENT_CHARS = 16 * 1024 * 1024;
 const MAX_RESOURCES = 16;
 
 export type ParseResult = { ok: true; message: PageMessage } | { ok: false; reason: string };
@@ -30,6 +37,10 @@ function isRequestId(value: unknown): value is number {
 
 function isShortText(value: unknown, max = MAX_URL_CHARS): value is string {
   return typeof value === 'string' && value.length <= max;
+}
+
+function isStandInId(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0 && value.length <= STAND_IN_ID_CHARS;
 }
 
 export function parsePageMessage(raw: unknown): ParseResult {
@@ -101,8 +112,22 @@ function toMessage(data: Record<string, unknown>): PageMessage | null {
       return isRequestId(data.id) && isShortText(data.origin)
         ? { kind: 'geolocation', id: data.id, origin: data.origin }
         : null;
-    case 'window':
-      return data.url === null || isShortText(data.url) ? { kind: 'window', url: data.url } : null;
+    case 'window': {
+      const standIn = data.window === undefined ? null : data.window;
+      return (data.url === null || isShortText(data.url)) && (standIn === null || isStandInId(standIn))
+        ? { kind: 'window', url: data.url, standIn }
+        : null;
+    }
+    case 'windowLocation':
+      return isStandInId(data.window) && isShortText(data.url)
+        ? { kind: 'windowLocation', standIn: data.window, url: data.url }
+        : null;
+    case 'windowContent':
+      return isStandInId(data.window) && isShortText(data.html, MAX_WINDOW_CONTENT_CHARS)
+        ? { kind: 'windowContent', standIn: data.window, html: data.html }
+        : null;
+    case 'windowClose':
+      return isStandInId(data.window) ? { kind: 'windowClose', standIn: data.window } : null;
     case 'close':
       return { kind: 'close' };
     case 'download':
@@ -112,6 +137,11 @@ function toMessage(data: Record<string, unknown>): PageMessage | null {
     default:
       return null;
   }
+}
+
+/** The script that tells the page that the window behind one of its stand-ins is closed. */
+export function windowClosedScript(standIn: string): string {
+  return `window.${BRIDGE_TAG} && window.${BRIDGE_TAG}.windowClosed(${JSON.stringify(standIn)});`;
 }
 
 /** The script that hands an answer back to a waiting page request. */

@@ -11,7 +11,17 @@ export const MICROPHONE_RESOURCE = 'android.webkit.resource.AUDIO_CAPTURE';
 
 export interface WindowRequest {
   url: string | undefined;
+  /** The page's stand-in for the window (the object window.open returned), when it has one. */
+  standIn?: string;
 }
+
+/** What the page did with the stand-in of a window it opened. */
+export type StandInChange =
+  /** It gave the window a URL (`location.href = url`, `assign`, `replace`). */
+  | { kind: 'location'; url: string }
+  /** It wrote into the window's document: the whole document, as HTML. */
+  | { kind: 'content'; html: string }
+  | { kind: 'close' };
 
 export interface DownloadRequest {
   url: string;
@@ -42,6 +52,7 @@ export interface AnsweringView {
 export interface PageRequestEvents<View> {
   /** True when the app took the window (a popup dialog opens). */
   onWindowRequest(view: View, request: WindowRequest): boolean;
+  onStandInChange(view: View, standIn: string, change: StandInChange): void;
   onDownloadRequest(view: View, request: DownloadRequest): void;
   /** Undefined means no answer: the page's request stays pending. */
   onMediaPermissionRequest(
@@ -52,7 +63,15 @@ export interface PageRequestEvents<View> {
   onGeolocationRequest(view: View, origin: string): Promise<GeolocationAnswer>;
 }
 
-/** The one request of a popup's page: it closes its window. */
+/**
+ * The requests of a popup's page. Its new windows, and the stand-ins it gets
+ * back, stand for the popup itself.
+ */
 export interface PopupPageEvents {
+  /** The page closes its window (window.close(), or close() of its stand-in). */
   onWindowClose(): void;
+  /** A new window, or a URL given to a stand-in: it opens in this popup. */
+  onOpenInPopup(url: string): void;
+  /** What the page wrote into a stand-in's document, shown in this popup. */
+  onPopupContent(html: string): void;
 }

@@ -6,7 +6,13 @@ import { HomeStore, type PopupEntry } from '../HomeStore';
 const POPUP: PopupEntry = {
   id: 1,
   url: 'https://demo.example/popup.html',
-  events: { onNavigationRequest: () => 'allow', onWindowClose: () => undefined },
+  events: {
+    onViewCreated: () => undefined,
+    onNavigationRequest: () => 'allow',
+    onWindowClose: () => undefined,
+    onOpenInPopup: () => undefined,
+    onPopupContent: () => undefined,
+  },
 };
 
 function backKey(

@@ -6,7 +6,13 @@ function popup(id: number): PopupEntry {
   return {
     id,
     url: `${START}${id}`,
-    events: { onNavigationRequest: () => 'allow', onWindowClose: () => undefined },
+    events: {
+      onViewCreated: () => undefined,
+      onNavigationRequest: () => 'allow',
+      onWindowClose: () => undefined,
+      onOpenInPopup: () => undefined,
+      onPopupContent: () => undefined,
+    },
   };
 }
 

@@ -47,41 +47,6 @@ describe('the link policy', () => {
   });
 });
 
-describe('window requests and popups', () => {
-  it.each<[string, string, string | undefined, boolean, number, string[]]>([
-    // case, popups allowed, URL, taken, popups, handed out
-    ['a page of the site opens a popup', '1', `${SITE}/popup.html`, true, 1, []],
-    ['no URL opens an empty popup', '1', undefined, true, 1, []],
-    ['a URL the rules send out is handed out', '1', OUT, false, 0, [OUT]],
-    ['popups off refuse every window', '0', `${SITE}/popup.html`, false, 0, []],
-  ])('%s', async (_case, allowed, url, taken, popups, handedOut) => {
-    const { flow, store, platform } = navigation({ allow_opening_popup_window: allowed });
-    expect(flow.onWindowRequest({ url })).toBe(taken);
-    await settle();
-    expect(store.popups.map((popup) => popup.url)).toEqual(Array(popups).fill(url));
-    expect(jest.mocked(platform.launcher.openExternally).mock.calls.map(([target]) => target)).toEqual(
-      handedOut,
-    );
-  });
-
-  it("a popup's page decides its own links and closes the topmost popup", async () => {
-    const { flow, store, platform } = navigation();
-    flow.onWindowRequest({ url: `${SITE}/first.html` });
-    flow.onWindowRequest({ url: `${SITE}/second.html` });
-    const [first, second] = store.popups;
-    expect(first?.events.onNavigationRequest({ url: `${SITE}/next.html` })).toBe('allow');
-    expect(first?.events.onNavigationRequest({ url: OUT })).toBe('cancel');
-    await settle();
-    expect(platform.launcher.openExternally).toHaveBeenCalledWith(OUT);
-    first?.events.onWindowClose();
-    expect(store.popups).toEqual([first]);
-    flow.closeTopPopup();
-    flow.closeTopPopup();
-    expect(store.popups).toEqual([]);
-    expect(second?.id).not.toBe(first?.id);
-  });
-});
-
 describe('item actions', () => {
   it.each<[string, boolean, string, string[], string[], string[]]>([
     // case, view exists, action, opened in the view, shared, log

@@ -2,12 +2,14 @@ import type { ScriptHandler } from '../../page/pageRequests';
 import { WEB_VIEW_ERROR, type Cookie, type WebViewController } from './types';
 import type { FrameBridge } from './frameBridge';
 import type { FrameHost } from './frameHost';
+import { htmlWithBase } from './htmlWithBase';
 import { watchLinkTargets } from './frameLinkTargets';
 import type { FrameWindow, NavigateEventLike } from './navigationApi.web';
 import { offerFramePointers } from './offerFramePointers';
 import { SAME_URLS, UNREACHABLE_MARKER, type FrameUrls } from './proxyUrls';
 
 const COMMIT_POLL_MS = 4;
+const SRCDOC_URL = 'about:srcdoc';
 const PULL_TRIGGER_PX = 80;
 
 /**
@@ -66,7 +68,27 @@ export class IframeWebView implements WebViewController {
     this.expectedUrl = absolute;
     const win = this.sameOriginWindow();
     if (win) win.location.assign(absolute);
-    else this.iframe.src = absolute;
+    else {
+      // Written content of earlier would take precedence over the new URL.
+      this.iframe.removeAttribute('srcdoc');
+      this.iframe.src = absolute;
+    }
+    this.startLookingForCommit();
+  }
+
+  /**
+   * Shows HTML as a page of `baseUrl` (a site URL), or of the page the frame shows
+   * when undefined: a srcdoc document with that base URL, a document of the app's
+   * origin like the written-to window it stands for.
+   */
+  showHtml(html: string, baseUrl: string | undefined): void {
+    const base =
+      baseUrl === undefined
+        ? (this.sameOriginWindow()?.document.baseURI ?? this.expectedUrl ?? window.location.href)
+        : this.urls.toFrame(this.absolute(baseUrl));
+    this.appInitiatedUrl = SRCDOC_URL;
+    this.expectedUrl = SRCDOC_URL;
+    this.iframe.srcdoc = htmlWithBase(html, base);
     this.startLookingForCommit();
   }
 
@@ -200,7 +222,9 @@ export class IframeWebView implements WebViewController {
   // A page that is not the site's gets no channel at all, and a bridge that refuses its requests itself.
   private installBridge(win: FrameWindow): void {
     try {
-      const trusted = this.bridge.trusts(win.location.href);
+      // Written HTML (a srcdoc document) is a page of the URL the shell gave it as its base.
+      const pageUrl = win.location.href === SRCDOC_URL ? win.document.baseURI : win.location.href;
+      const trusted = this.bridge.trusts(pageUrl);
       if (!trusted) {
         win.eval(this.bridge.script(false));
         return;

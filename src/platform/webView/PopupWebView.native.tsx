@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { WebView } from 'react-native-webview';
+import type { WebViewNavigation } from 'react-native-webview';
 
 import { PageChannel } from '../../page/PageChannel';
 import { SenderGate, senderOf } from '../../page/senderGate';
@@ -7,23 +8,80 @@ import { bridgeInjectionProps } from './bridgeInjection';
 import { newBridgeSecret } from './bridgeSecret';
 import type { PopupWebViewProps } from './PopupWebView.types';
 import { nativeWebViewProps } from './nativeWebViewProps';
+import { popupHtmlSource, popupUrlLoad, type PopupSource } from './popupSource';
+import type { PopupController } from './types';
+
+/** The controller over a popup view's source: the view stays the one created. */
+class NativePopupController implements PopupController {
+  /** The URL the view last reported for its page. */
+  shownUrl: string | undefined;
+
+  constructor(
+    private readonly view: RefObject<WebView | null>,
+    private source: PopupSource,
+    private readonly setSource: (source: PopupSource) => void,
+  ) {}
+
+  openUrl(url: string): void {
+    const load = popupUrlLoad(url, this.shownUrl, this.source);
+    if (load.kind === 'reload') this.view.current?.reload();
+    else this.give(load.source);
+  }
+
+  showHtml(html: string, baseUrl: string | undefined): void {
+    this.give(popupHtmlSource(html, baseUrl, this.shownUrl, this.source));
+  }
+
+  private give(source: PopupSource): void {
+    this.source = source;
+    this.setSource(source);
+  }
+}
 
 /**
  * A popup window's view. react-native-webview cannot bind a view to the page's
- * new window, so the popup loads the requested URL in a view of its own; the
- * opener and the returned window object do not link the two pages.
+ * new window, so the popup loads the requested URL in a view of its own, and
+ * the page's window object is the bridge's stand-in: what the page gives it
+ * (a later URL, written content, close) reaches this view through the shell.
  */
 export function PopupWebView(props: PopupWebViewProps) {
+  const view = useRef<WebView | null>(null);
   // Bound to its first props: the view is created once.
   const [created] = useState(props);
-  const [channel] = useState(() => new PageChannel(props.log));
+  const [source, setSource] = useState<PopupSource>(() => ({ uri: created.url ?? 'about:blank' }));
   // The same door as the main web view's: only the site's pages reach the channel.
   const [secret] = useState(newBridgeSecret);
-  const [gate] = useState(() => new SenderGate(props.trust, secret, props.log));
-  const url = created.url ?? 'about:blank';
+  const [wiring] = useState(() => {
+    const channel = new PageChannel(created.log);
+    const gate = new SenderGate(created.trust, secret, created.log);
+    const controller = new NativePopupController(view, source, setSource);
+    const track = (state: WebViewNavigation) => {
+      if (state.url) controller.shownUrl = state.url;
+    };
+    return {
+      controller,
+      handlers: {
+        onMessage: (event: { nativeEvent: { data: string; url: string } }) => {
+          const { data, url } = event.nativeEvent;
+          if (gate.admits(data, senderOf(url))) channel.receivePopup(data, created.events);
+        },
+        onShouldStartLoadWithRequest: (request: { url: string }) =>
+          created.events.onNavigationRequest({ url: request.url || undefined }) === 'allow',
+        onLoadStart: (event: { nativeEvent: WebViewNavigation }) => track(event.nativeEvent),
+        onNavigationStateChange: track,
+        // The library's own window event, when the bridge did not catch the call: it opens here too,
+        // under the popup's link decision, as the page's own navigation would.
+        onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => {
+          if (event.nativeEvent.targetUrl) created.events.onOpenInPopup(event.nativeEvent.targetUrl);
+        },
+      },
+    };
+  });
+  useEffect(() => created.events.onViewCreated(wiring.controller), [created, wiring]);
   return (
     <WebView
-      source={{ uri: url }}
+      ref={view}
+      source={source}
       {...nativeWebViewProps(props.options)}
       {...bridgeInjectionProps({
         mode: 'popup',
@@ -32,13 +90,7 @@ export function PopupWebView(props: PopupWebViewProps) {
         mark: secret,
       })}
       renderLoading={() => <></>}
-      onMessage={(event) => {
-        const { data, url } = event.nativeEvent;
-        if (gate.admits(data, senderOf(url))) channel.receivePopup(data, created.events);
-      }}
-      onShouldStartLoadWithRequest={(request) =>
-        created.events.onNavigationRequest({ url: request.url || undefined }) === 'allow'
-      }
+      {...wiring.handlers}
     />
   );
 }

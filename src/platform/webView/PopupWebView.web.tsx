@@ -9,7 +9,10 @@ import { previewProxyPlan } from './previewProxy.web';
 import { frameUrls } from './proxyUrls';
 import { popupEventsWithSiteUrls } from './siteUrlEvents';
 
-/** A popup window's view: only its navigations and its page closing the window are handled. */
+/**
+ * A popup window's view: its navigations and its page's window requests are
+ * handled, and the shell can give it a URL or written HTML later.
+ */
 export function PopupWebView(props: PopupWebViewProps) {
   const iframeRef = useRef<HTMLIFrameElement | null>(null);
   const [created] = useState(props);
@@ -43,6 +46,10 @@ export function PopupWebView(props: PopupWebViewProps) {
       true,
       urls,
     );
+    events().onViewCreated({
+      openUrl: (target) => frame.openUrl(target),
+      showHtml: (html, baseUrl) => frame.showHtml(html, baseUrl),
+    });
     return () => frame.destroy();
   }, [created, url, urls]);
 

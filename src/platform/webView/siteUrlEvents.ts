@@ -19,7 +19,13 @@ export function mainEventsWithSiteUrls(events: MainWebViewEvents, urls: FrameUrl
     onNavigationRequest: (controller, request) =>
       events.onNavigationRequest(controller, { url: siteUrl(urls, request.url) }),
     onWindowRequest: (controller, request) =>
-      events.onWindowRequest(controller, { url: siteUrl(urls, request.url) }),
+      events.onWindowRequest(controller, { ...request, url: siteUrl(urls, request.url) }),
+    onStandInChange: (controller, standIn, change) =>
+      events.onStandInChange(
+        controller,
+        standIn,
+        change.kind === 'location' ? { kind: 'location', url: urls.toSite(change.url) } : change,
+      ),
     onDownloadRequest: (controller, request) =>
       events.onDownloadRequest(controller, { url: urls.toSite(request.url) }),
     onMediaPermissionRequest: (controller, origin, resources) =>
@@ -32,6 +38,9 @@ export function mainEventsWithSiteUrls(events: MainWebViewEvents, urls: FrameUrl
 export function popupEventsWithSiteUrls(events: PopupWebViewEvents, urls: FrameUrls): PopupWebViewEvents {
   return {
     onNavigationRequest: (request) => events.onNavigationRequest({ url: siteUrl(urls, request.url) }),
+    onViewCreated: (controller) => events.onViewCreated(controller),
     onWindowClose: () => events.onWindowClose(),
+    onOpenInPopup: (url) => events.onOpenInPopup(urls.toSite(url)),
+    onPopupContent: (html) => events.onPopupContent(html),
   };
 }

@@ -87,7 +87,16 @@ export interface MainWebViewEvents extends PageRequestEvents<WebViewController> 
   onNavigationRequest(controller: WebViewController, request: NavigationRequest): NavigationAnswer;
 }
 
-/** The events of a popup view: its navigations and its page closing the window. */
+/** What the shell does with a popup view once it exists: the view stays the one created. */
+export interface PopupController {
+  /** Loads the URL in the popup (decided already: it meets no navigation decision). */
+  openUrl(url: string): void;
+  /** Shows the HTML as a page at `baseUrl`: its links, scripts and origin are that page's; undefined keeps the popup's own page URL. */
+  showHtml(html: string, baseUrl: string | undefined): void;
+}
+
+/** The events of a popup view: its creation, its navigations and its page's requests. */
 export interface PopupWebViewEvents extends PopupPageEvents {
+  onViewCreated(controller: PopupController): void;
   onNavigationRequest(request: NavigationRequest): NavigationAnswer;
 }

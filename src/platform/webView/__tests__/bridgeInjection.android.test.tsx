@@ -29,14 +29,18 @@ const mainEvents: MainWebViewEvents = {
   onPageError: jest.fn(),
   onNavigationRequest: jest.fn(() => 'allow' as const),
   onWindowRequest: jest.fn(() => false),
+  onStandInChange: jest.fn(),
   onDownloadRequest: jest.fn(),
   onMediaPermissionRequest: jest.fn(async () => undefined),
   onGeolocationRequest: jest.fn(async (_view, origin: string) => ({ origin, allow: false, retain: false })),
 };
 
 const popupEvents: PopupWebViewEvents = {
+  onViewCreated: jest.fn(),
   onNavigationRequest: jest.fn(() => 'allow' as const),
   onWindowClose: jest.fn(),
+  onOpenInPopup: jest.fn(),
+  onPopupContent: jest.fn(),
 };
 
 function renderMain(withPullToRefresh: boolean) {

@@ -26,6 +26,7 @@ const events: MainWebViewEvents = {
   onPageError: jest.fn(),
   onNavigationRequest: jest.fn(() => 'allow' as const),
   onWindowRequest: jest.fn(() => false),
+  onStandInChange: jest.fn(),
   onDownloadRequest: jest.fn(),
   onMediaPermissionRequest: jest.fn(async () => undefined),
   onGeolocationRequest: jest.fn(async (_view, origin: string) => ({ origin, allow: false, retain: false })),

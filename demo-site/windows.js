@@ -1,0 +1,54 @@
+// New windows as sites open them: a URL given later, a written document, and
+// the window object's closed and close(). The last window opened here is
+// watched, and its state is written into #window-state for people and tests.
+var lastWindow = null;
+function watchWindow(w) {
+  lastWindow = w;
+  showWindowState();
+}
+function showWindowState() {
+  var out = document.getElementById('window-state');
+  if (out) out.textContent = lastWindow ? 'closed: ' + lastWindow.closed : 'no window';
+}
+setInterval(showWindowState, 50);
+// The sign-in pattern: an empty window first, its address once it is known.
+function openLater(how, url) {
+  var w = window.open('');
+  if (how === 'href') w.location.href = url;
+  else if (how === 'assign') w.location.assign(url);
+  else w.location.replace(url);
+  watchWindow(w);
+}
+// The address arrives after a wait, as it does after a request to the server.
+function openAfterWait(url) {
+  var w = window.open('', '_blank');
+  watchWindow(w);
+  setTimeout(function () { w.location.href = url; }, 300);
+}
+// A window written by the page, as a wiki's "open in new window" does it.
+function writeWindow() {
+  var w = window.open('', 'external-ficha', 'scrollbars,width=600,height=400');
+  var doc = w.document;
+  doc.write("<!DOCTYPE html><head></head><body class='ficha-window'></body></html>");
+  doc.close();
+  doc.title = 'Ficha';
+  var style = doc.createElement('style');
+  style.textContent = 'body { font-family: sans-serif; } h1 { color: rgb(0, 90, 160); }';
+  doc.head.insertBefore(style, doc.head.firstChild);
+  var heading = doc.createElement('h1');
+  heading.id = 'written-heading';
+  heading.textContent = 'Ficha escrita por la página';
+  doc.body.appendChild(heading);
+  var link = doc.createElement('a');
+  link.id = 'written-link';
+  link.href = 'about.html';
+  link.textContent = 'Nosotros';
+  doc.body.appendChild(link);
+  watchWindow(w);
+}
+function openTracked() {
+  watchWindow(window.open('popup.html', 'seguida'));
+}
+function closeTracked() {
+  if (lastWindow) lastWindow.close();
+}

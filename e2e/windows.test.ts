@@ -1,0 +1,123 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+import { openApp, site, waitForHome, type ShellLog } from './app';
+import { origin } from './variants';
+
+// The demo's windows page: the window objects pages get back from window.open,
+// given a URL later, written into and closed by the page, and new windows of a
+// page in a popup.
+const VARIANT = 'devices';
+const DEMO = `${origin(VARIANT)}/demo`;
+
+function popupDialogs(page: Page) {
+  return page.getByRole('dialog');
+}
+
+function popupSite(page: Page): FrameLocator {
+  return page.frameLocator('[data-testid="popup-web-view"]');
+}
+
+async function openWindowsPage(page: Page): Promise<ShellLog> {
+  const log = await openApp(page, VARIANT);
+  await waitForHome(page);
+  await site(page).locator('#windows-page').click();
+  await expect(site(page).locator('h1')).toHaveText('Ventanas');
+  return log;
+}
+
+const windowState = (page: Page) => site(page).locator('#window-state');
+
+test.describe('a window given its URL later', () => {
+  for (const opener of [
+    '#open-later-href',
+    '#open-later-assign',
+    '#open-later-replace',
+    '#open-after-wait',
+  ]) {
+    test(`${opener}: the popup opens on the URL, and its window reports open, then closed`, async ({
+      page,
+    }) => {
+      const log = await openWindowsPage(page);
+      await site(page).locator(opener).click();
+      await expect(popupSite(page).locator('h1')).toHaveText('Ventana');
+      await expect(popupDialogs(page)).toHaveCount(1);
+      await expect(windowState(page)).toHaveText('closed: false');
+      await popupSite(page).locator('#close-window').click();
+      await expect(popupDialogs(page)).toHaveCount(0);
+      await expect(windowState(page)).toHaveText('closed: true');
+      expect(log.has('handed out: ')).toBe(false);
+    });
+  }
+
+  test('a later URL that the rules send out is handed out, no popup stays, and the window is closed', async ({
+    page,
+  }) => {
+    const log = await openWindowsPage(page);
+    await site(page).locator('#open-later-out').click();
+    await expect.poll(() => log.lines).toContain(`handed out: ${DEMO}/out/external.html`);
+    await expect(windowState(page)).toHaveText('closed: true');
+    await expect(popupDialogs(page)).toHaveCount(0);
+    await expect(site(page).locator('h1')).toHaveText('Ventanas');
+  });
+});
+
+test.describe('a window the page writes', () => {
+  test("shows the written document as a page of the opener's address, whose links follow the popup rules", async ({
+    page,
+  }) => {
+    await openWindowsPage(page);
+    await site(page).locator('#write-window').click();
+    const heading = popupSite(page).locator('#written-heading');
+    await expect(heading).toHaveText('Ficha escrita por la página');
+    // The style the page put into the head after writing applies.
+    await expect(heading).toHaveCSS('color', 'rgb(0, 90, 160)');
+    await expect(popupSite(page).locator('title')).toHaveJSProperty('textContent', 'Ficha');
+    await expect(windowState(page)).toHaveText('closed: false');
+    // A relative link resolves against the opener's page.
+    await popupSite(page).locator('#written-link').click();
+    await expect(popupSite(page).locator('h1')).toHaveText('Nosotros');
+    await expect(popupDialogs(page)).toHaveCount(1);
+  });
+});
+
+test.describe("the window's close()", () => {
+  test('closes the popup it stands for, and closed turns true', async ({ page }) => {
+    await openWindowsPage(page);
+    await site(page).locator('#open-tracked').click();
+    await expect(popupSite(page).locator('h1')).toHaveText('Ventana');
+    // The main page under the dialog closes the window it opened.
+    await site(page)
+      .locator('#close-tracked')
+      .evaluate((button: HTMLButtonElement) => button.click());
+    await expect(popupDialogs(page)).toHaveCount(0);
+    await expect(windowState(page)).toHaveText('closed: true');
+  });
+
+  test('a tap outside the popup closes it, and the window reports closed', async ({ page }) => {
+    await openWindowsPage(page);
+    await site(page).locator('#open-tracked').click();
+    await expect(popupSite(page).locator('h1')).toHaveText('Ventana');
+    await page.getByLabel('Close popup').click({ position: { x: 5, y: 5 } });
+    await expect(popupDialogs(page)).toHaveCount(0);
+    await expect(windowState(page)).toHaveText('closed: true');
+  });
+});
+
+test.describe('new windows of a page in a popup', () => {
+  for (const { opener, heading } of [
+    { opener: '#popup-blank-link', heading: 'Servicios' },
+    { opener: '#popup-open-window', heading: 'Contacto' },
+  ]) {
+    test(`${opener} opens in that popup; no second popup opens`, async ({ page, context }) => {
+      const log = await openApp(page, VARIANT);
+      await waitForHome(page);
+      await site(page).locator('#open-window').click();
+      await expect(popupSite(page).locator('h1')).toHaveText('Ventana');
+      await popupSite(page).locator(opener).click();
+      await expect(popupSite(page).locator('h1')).toHaveText(heading);
+      await expect(popupDialogs(page)).toHaveCount(1);
+      expect(context.pages()).toEqual([page]);
+      expect(log.has('handed out: ')).toBe(false);
+    });
+  }
+});

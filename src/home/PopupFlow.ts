@@ -1,0 +1,166 @@
+// Popups: the main page's window requests and the popup dialogs they open, the
+// window objects the page got back for them (stand-ins: a later URL, written
+// content, `closed`, `close()`), and the requests of the pages in the popups.
+
+import { windowClosedScript } from '../page/pageMessages';
+import type { AnsweringView, StandInChange, WindowRequest } from '../page/pageRequests';
+import type { PlatformServices } from '../platform/types';
+import type { PopupController, PopupWebViewEvents } from '../platform/webView/types';
+import { isOn, type SettingsMap } from '../settings';
+import type { HomeStore } from './HomeStore';
+import {
+  decidePopupNavigation,
+  decideWindowRequest,
+  type LinkPolicy,
+  type NavigationFollowUp,
+} from './linkPolicy';
+import { decidePopupUrl, type PopupShows } from './popupUrls';
+import { NO_URL_TEXT, urlTextOf } from './urlText';
+
+/** What the shell has a popup show after it opened. */
+type PopupLoad = { kind: 'url'; url: string } | { kind: 'html'; html: string; baseUrl: string | undefined };
+
+/** The opener page's stand-in for a popup, told when the popup is gone. */
+interface StandInLink {
+  readonly id: string;
+  readonly opener: AnsweringView;
+}
+
+interface PopupSlot {
+  readonly id: number;
+  readonly standIn: StandInLink | null;
+  shows: PopupShows;
+  controller: PopupController | null;
+  /** What arrived before the popup's view existed; shown once it does. */
+  pending: PopupLoad | null;
+}
+
+export class PopupFlow {
+  private nextPopupId = 1;
+  private readonly slots = new Map<number, PopupSlot>();
+  private readonly byStandIn = new Map<string, PopupSlot>();
+
+  constructor(
+    private readonly store: HomeStore,
+    private readonly settings: SettingsMap,
+    private readonly platform: PlatformServices,
+    private readonly policy: LinkPolicy,
+    private readonly followUp: (followUp: NavigationFollowUp | null) => void,
+    /** The main page's URL: what the main page writes into a window is a page of its own. */
+    private readonly openerPageUrl: () => string,
+  ) {}
+
+  /** True when the window opens in a popup dialog. */
+  onWindowRequest(opener: AnsweringView, request: WindowRequest): boolean {
+    const urlText = urlTextOf(request.url);
+    const popupsAllowed = isOn(this.settings, 'allow_opening_popup_window');
+    const decision = decideWindowRequest(urlText, popupsAllowed, this.policy);
+    const standIn = request.standIn === undefined ? null : { id: request.standIn, opener };
+    if (decision === 'popup') {
+      // Only a URL that was decided is loaded: one whose text is "null" opens an empty window.
+      this.openPopup(urlText === NO_URL_TEXT ? undefined : request.url, standIn);
+      return true;
+    }
+    if (decision === 'handOut') this.followUp({ kind: 'openExternally', url: urlText });
+    if (standIn) this.tellClosed(standIn);
+    return false;
+  }
+
+  onStandInChange(opener: AnsweringView, standIn: string, change: StandInChange): void {
+    const slot = this.byStandIn.get(standIn);
+    if (!slot) {
+      // Its popup is gone: the page learns it (again), and nothing opens.
+      if (change.kind !== 'close') this.tellClosed({ id: standIn, opener });
+      return;
+    }
+    switch (change.kind) {
+      case 'location':
+        this.giveUrl(slot, change.url);
+        return;
+      case 'content':
+        this.show(slot, { kind: 'html', html: change.html, baseUrl: this.openerPageUrl() });
+        return;
+      case 'close':
+        this.closePopup(slot.id);
+        return;
+    }
+  }
+
+  /** Closes one popup dialog; its stand-in in the opener page reports `closed` from then on. */
+  closePopup(id: number): void {
+    const slot = this.slots.get(id);
+    if (slot) {
+      this.slots.delete(id);
+      if (slot.standIn && this.byStandIn.get(slot.standIn.id) === slot)
+        this.byStandIn.delete(slot.standIn.id);
+    }
+    if (this.store.popups.some((popup) => popup.id === id))
+      this.store.setState({ popups: this.store.popups.filter((popup) => popup.id !== id) });
+    if (slot?.standIn) this.tellClosed(slot.standIn);
+  }
+
+  /** Closes the uppermost popup dialog (the back key, a tap outside it). */
+  closeTopPopup(): void {
+    const top = this.store.popups[this.store.popups.length - 1];
+    if (top) this.closePopup(top.id);
+  }
+
+  private openPopup(url: string | undefined, standIn: StandInLink | null): void {
+    const slot: PopupSlot = {
+      id: this.nextPopupId++,
+      standIn,
+      shows: url === undefined ? 'nothing' : 'page',
+      controller: null,
+      pending: null,
+    };
+    this.slots.set(slot.id, slot);
+    if (standIn) this.byStandIn.set(standIn.id, slot);
+    const events: PopupWebViewEvents = {
+      onViewCreated: (controller) => {
+        slot.controller = controller;
+        const pending = slot.pending;
+        slot.pending = null;
+        if (pending) this.load(controller, pending);
+      },
+      onNavigationRequest: (request) => {
+        const decision = decidePopupNavigation(urlTextOf(request.url), this.policy);
+        this.followUp(decision.followUp);
+        return decision.answer;
+      },
+      // A popup's page closes its own popup, whichever popup is uppermost.
+      onWindowClose: () => this.closePopup(slot.id),
+      onOpenInPopup: (target) => this.giveUrl(slot, target),
+      onPopupContent: (html) => this.show(slot, { kind: 'html', html, baseUrl: undefined }),
+    };
+    this.store.setState({ popups: [...this.store.popups, { id: slot.id, url, events }] });
+  }
+
+  private giveUrl(slot: PopupSlot, url: string): void {
+    const decision = decidePopupUrl(slot.shows, urlTextOf(url), this.policy);
+    this.followUp(decision.followUp);
+    if (decision.outcome === 'load') this.show(slot, { kind: 'url', url });
+    else if (decision.outcome === 'close') this.closePopup(slot.id);
+  }
+
+  private show(slot: PopupSlot, load: PopupLoad): void {
+    if (!this.slots.has(slot.id)) return;
+    slot.shows = 'page';
+    if (slot.controller) this.load(slot.controller, load);
+    else slot.pending = load;
+  }
+
+  private load(controller: PopupController, load: PopupLoad): void {
+    try {
+      if (load.kind === 'url') controller.openUrl(load.url);
+      else controller.showHtml(load.html, load.baseUrl);
+    } catch (error) {
+      this.platform.log.error('popup load failed', error);
+    }
+  }
+
+  private tellClosed(standIn: StandInLink): void {
+    standIn.opener
+      .runScript(windowClosedScript(standIn.id))
+      .catch((error: unknown) => this.platform.log.error('telling the page its window closed failed', error));
+  }
+}

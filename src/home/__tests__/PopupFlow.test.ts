@@ -1,0 +1,211 @@
+import { windowClosedScript } from '../../page/pageMessages';
+import type { PopupController } from '../../platform/webView/types';
+import { settingsFromObject } from '../../settings';
+import { fakeController, fakePlatform } from '../../testing/fakePlatform';
+import { HomeStore } from '../HomeStore';
+import { createLinkPolicy, runNavigationFollowUp } from '../linkPolicy';
+import { PopupFlow } from '../PopupFlow';
+
+const SITE = 'https://demo.example';
+const OUT = `${SITE}/out/page.html`;
+const STAND_IN = 'k1.1';
+
+function popups(overrides: Record<string, string> = {}) {
+  const settings = settingsFromObject({
+    app_url: `${SITE}/index.html`,
+    open_external_url_only: '2',
+    allowed_external_urls: `${SITE}/out/`,
+    allow_opening_popup_window: '1',
+    ...overrides,
+  });
+  const platform = fakePlatform();
+  const store = new HomeStore(`${SITE}/index.html`);
+  const opener = fakeController();
+  const deps = { launcher: platform.launcher, log: platform.log, handleCustomCommand: jest.fn() };
+  const flow = new PopupFlow(
+    store,
+    settings,
+    platform,
+    createLinkPolicy(settings),
+    (followUp) => void runNavigationFollowUp(followUp, deps),
+    () => store.currentUrl,
+  );
+  const handedOut = () => jest.mocked(platform.launcher.openExternally).mock.calls.map(([url]) => url);
+  return { flow, store, platform, opener, handedOut };
+}
+
+/** A popup view's controller as the flow sees it: what it was told to show, in order. */
+function popupView() {
+  const shown: string[] = [];
+  const controller: PopupController = {
+    openUrl: (url) => void shown.push(`url ${url}`),
+    showHtml: (html, baseUrl) => void shown.push(`html ${html} at ${baseUrl ?? 'its own page'}`),
+  };
+  return { controller, shown };
+}
+
+/** Lets started launcher work run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+const CLOSED = windowClosedScript(STAND_IN);
+
+describe('window requests of the main page', () => {
+  it.each<[string, string, string | undefined, boolean, number, string[]]>([
+    // case, popups allowed, URL, taken, popups, handed out
+    ['a page of the site opens a popup', '1', `${SITE}/popup.html`, true, 1, []],
+    ['no URL opens an empty popup', '1', undefined, true, 1, []],
+    ['a URL the rules send out is handed out', '1', OUT, false, 0, [OUT]],
+    ['popups off refuse every window', '0', `${SITE}/popup.html`, false, 0, []],
+    ['a file: URL is neither shown nor handed out', '1', 'file:///etc/hosts', false, 0, []],
+  ])('%s', async (_case, allowed, url, taken, count, handedOut) => {
+    const { flow, store, opener, ...made } = popups({ allow_opening_popup_window: allowed });
+    expect(flow.onWindowRequest(opener, { url, standIn: STAND_IN })).toBe(taken);
+    await settle();
+    expect(store.popups.map((popup) => popup.url)).toEqual(Array(count).fill(url));
+    expect(made.handedOut()).toEqual(handedOut);
+    // The page's window object reports closed when no popup took the window.
+    expect(opener.scripts).toEqual(taken ? [] : [CLOSED]);
+  });
+
+  it('a request the library reported (no stand-in in the page) tells the page nothing', () => {
+    const { flow, opener } = popups({ allow_opening_popup_window: '0' });
+    expect(flow.onWindowRequest(opener, { url: `${SITE}/popup.html` })).toBe(false);
+    expect(opener.scripts).toEqual([]);
+  });
+});
+
+describe('the window object the page got back', () => {
+  it.each<[string, string | undefined, string, string[], number, string[], boolean]>([
+    // case, first URL, later URL, shown, popups left, handed out, told closed
+    [
+      'an empty window loads a later URL of the site',
+      undefined,
+      `${SITE}/a.html`,
+      [`url ${SITE}/a.html`],
+      1,
+      [],
+      false,
+    ],
+    ['an empty window whose later URL goes out closes', undefined, OUT, [], 0, [OUT], true],
+    [
+      'an empty window whose later URL is tel: closes',
+      undefined,
+      'tel:+34900123456',
+      [],
+      0,
+      ['tel:+34900123456'],
+      true,
+    ],
+    ['an empty window whose later URL is file: closes', undefined, 'file:///etc/hosts', [], 0, [], true],
+    [
+      'a window on a page moves on to a later URL',
+      `${SITE}/a.html`,
+      `${SITE}/b.html`,
+      [`url ${SITE}/b.html`],
+      1,
+      [],
+      false,
+    ],
+    [
+      'a window on a page stays on it when the later URL goes out',
+      `${SITE}/a.html`,
+      OUT,
+      [],
+      1,
+      [OUT],
+      false,
+    ],
+    ['a later URL that does not parse changes nothing', undefined, 'http://[bad', [], 1, [], false],
+  ])('%s', async (_case, firstUrl, laterUrl, shown, left, handedOut, toldClosed) => {
+    const { flow, store, opener, ...made } = popups();
+    flow.onWindowRequest(opener, { url: firstUrl, standIn: STAND_IN });
+    const view = popupView();
+    store.popups[0]?.events.onViewCreated(view.controller);
+    flow.onStandInChange(opener, STAND_IN, { kind: 'location', url: laterUrl });
+    await settle();
+    expect(view.shown).toEqual(shown);
+    expect(store.popups).toHaveLength(left);
+    expect(made.handedOut()).toEqual(handedOut);
+    expect(opener.scripts).toEqual(toldClosed ? [CLOSED] : []);
+  });
+
+  it("shows what the page wrote as a page of the opener's URL, also when it came before the view", () => {
+    const { flow, store, opener } = popups();
+    store.setState({ currentUrl: `${SITE}/wiki.html` });
+    flow.onWindowRequest(opener, { url: undefined, standIn: STAND_IN });
+    flow.onStandInChange(opener, STAND_IN, { kind: 'content', html: '<p>one</p>' });
+    const view = popupView();
+    store.popups[0]?.events.onViewCreated(view.controller);
+    flow.onStandInChange(opener, STAND_IN, { kind: 'content', html: '<p>two</p>' });
+    expect(view.shown).toEqual([
+      `html <p>one</p> at ${SITE}/wiki.html`,
+      `html <p>two</p> at ${SITE}/wiki.html`,
+    ]);
+    // Written content is a page: a later URL that goes out leaves it open.
+    flow.onStandInChange(opener, STAND_IN, { kind: 'location', url: OUT });
+    expect(store.popups).toHaveLength(1);
+  });
+
+  it("close() closes the popup it stands for, not the uppermost, and the page's object reports closed", () => {
+    const { flow, store, opener } = popups();
+    flow.onWindowRequest(opener, { url: `${SITE}/first.html`, standIn: 'k1.1' });
+    flow.onWindowRequest(opener, { url: `${SITE}/second.html`, standIn: 'k1.2' });
+    const second = store.popups[1];
+    flow.onStandInChange(opener, 'k1.1', { kind: 'close' });
+    expect(store.popups).toEqual([second]);
+    expect(opener.scripts).toEqual([windowClosedScript('k1.1')]);
+  });
+
+  it('a stand-in whose popup is gone opens nothing and is told closed again', () => {
+    const { flow, store, opener } = popups();
+    flow.onWindowRequest(opener, { url: `${SITE}/a.html`, standIn: STAND_IN });
+    flow.closeTopPopup();
+    expect(opener.scripts).toEqual([CLOSED]);
+    flow.onStandInChange(opener, STAND_IN, { kind: 'location', url: `${SITE}/b.html` });
+    flow.onStandInChange(opener, STAND_IN, { kind: 'content', html: '<p>x</p>' });
+    flow.onStandInChange(opener, STAND_IN, { kind: 'close' });
+    expect(store.popups).toEqual([]);
+    expect(opener.scripts).toEqual([CLOSED, CLOSED, CLOSED]);
+  });
+});
+
+describe('the page in a popup', () => {
+  it('decides its own links: the site stays, a URL the rules send out is handed out', async () => {
+    const { flow, store, opener, handedOut } = popups();
+    flow.onWindowRequest(opener, { url: `${SITE}/first.html` });
+    const events = store.popups[0]?.events;
+    expect(events?.onNavigationRequest({ url: `${SITE}/next.html` })).toBe('allow');
+    expect(events?.onNavigationRequest({ url: OUT })).toBe('cancel');
+    await settle();
+    expect(handedOut()).toEqual([OUT]);
+  });
+
+  it('opens its new windows in itself, under the popup rules, and shows what it writes', async () => {
+    const { flow, store, opener, handedOut } = popups();
+    flow.onWindowRequest(opener, { url: `${SITE}/first.html` });
+    const view = popupView();
+    const events = store.popups[0]?.events;
+    events?.onViewCreated(view.controller);
+    events?.onOpenInPopup(`${SITE}/next.html`);
+    events?.onOpenInPopup(OUT);
+    events?.onPopupContent('<p>written</p>');
+    await settle();
+    expect(view.shown).toEqual([`url ${SITE}/next.html`, 'html <p>written</p> at its own page']);
+    expect(handedOut()).toEqual([OUT]);
+    expect(store.popups).toHaveLength(1);
+  });
+
+  it('closing its window closes its own popup, whichever is uppermost', () => {
+    const { flow, store, opener } = popups();
+    flow.onWindowRequest(opener, { url: `${SITE}/first.html`, standIn: 'k1.1' });
+    flow.onWindowRequest(opener, { url: `${SITE}/second.html` });
+    const [first, second] = store.popups;
+    first?.events.onWindowClose();
+    expect(store.popups).toEqual([second]);
+    expect(opener.scripts).toEqual([windowClosedScript('k1.1')]);
+    flow.closeTopPopup();
+    flow.closeTopPopup();
+    expect(store.popups).toEqual([]);
+    expect(second?.id).not.toBe(first?.id);
+  });
+});

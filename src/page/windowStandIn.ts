@@ -1,0 +1,138 @@
+// The window that the page bridge's window.open returns. The shell's popup is
+// another web view (natively one the library cannot bind to the page's new
+// window), so the page gets a stand-in that carries what pages do with a new
+// window over the channel:
+// - a later URL (`w.location.href = url`, `assign`, `replace`, `w.location = url`)
+//   opens the popup then, or moves it on;
+// - what the page writes into `w.document` (`open`/`write`/`close`, and DOM changes
+//   made to it afterwards) is sent as HTML and shown in the popup;
+// - `closed` turns true once the shell says the popup is gone (or was never
+//   opened), and `close()` closes the popup it stands for.
+// `window.open('')` waits for the end of the page's task, so a URL or content set
+// at once is the window's first request, and no empty popup opens first.
+// Inside a popup the stand-in stands for the popup itself.
+//
+// This is a fragment of the bridge script: it uses the bridge's `post` and
+// `absolute` and defines `standIns` (for the shell's answers) and `openWindow`.
+
+/** Stand-ins are named "<page key>.<number>": a closing told to a later page of the view finds none of its own. */
+export const STAND_IN_ID_CHARS = 64;
+
+export function windowStandInScript(): string {
+  return `var standIns = {};
+  var namedWindows = {};
+  var pageKey = Math.random().toString(36).slice(2, 12) + Date.now().toString(36);
+  var nextStandIn = 1;
+  var NEW_WINDOW = /^(_blank)?$/i;
+  var THIS_WINDOW = /^(_self|_top|_parent)$/i;
+  var NO_OPENER = /(^|[\\s,])(noopener|noreferrer)(\\s*=\\s*(1|yes|true))?\\s*(,|$)/i;
+  function makeStandIn(name) {
+    var id = pageKey + '.' + nextStandIn++;
+    var state = { closed: false, href: 'about:blank', requested: false, openTimer: null, contentTimer: null, doc: null, buffer: null };
+    function request(url) {
+      state.requested = true;
+      post({ kind: 'window', window: id, url: url });
+    }
+    function go(url) {
+      var target = absolute(url);
+      if (state.closed || target === null) return;
+      state.href = target;
+      if (state.requested) post({ kind: 'windowLocation', window: id, url: target });
+      else request(target);
+    }
+    function parseWritten() {
+      if (state.buffer === null) return;
+      var written = new DOMParser().parseFromString(state.buffer, 'text/html');
+      state.buffer = null;
+      state.doc.replaceChild(state.doc.importNode(written.documentElement, true), state.doc.documentElement);
+    }
+    function sendContent() {
+      state.contentTimer = null;
+      if (state.closed) return;
+      parseWritten();
+      if (!state.requested) request(null);
+      post({ kind: 'windowContent', window: id, html: '<!DOCTYPE html>' + state.doc.documentElement.outerHTML });
+    }
+    function contentChanged() {
+      if (state.contentTimer === null && !state.closed) state.contentTimer = setTimeout(sendContent, 0);
+    }
+    function documentOf() {
+      if (state.doc) return state.doc;
+      // A document of the page's own, never shown: the popup gets its HTML.
+      var doc = document.implementation.createHTMLDocument('');
+      doc.open = function () { state.buffer = ''; contentChanged(); return doc; };
+      doc.write = function () {
+        if (state.buffer === null) state.buffer = '';
+        state.buffer += Array.prototype.join.call(arguments, '');
+        contentChanged();
+      };
+      doc.writeln = function () { doc.write(Array.prototype.join.call(arguments, '') + '\\n'); };
+      doc.close = function () { parseWritten(); };
+      new MutationObserver(contentChanged).observe(doc, { childList: true, subtree: true, attributes: true, characterData: true });
+      state.doc = doc;
+      return doc;
+    }
+    var location = {
+      assign: function (url) { go(url); },
+      replace: function (url) { go(url); },
+      reload: function () {},
+      toString: function () { return state.href; }
+    };
+    Object.defineProperty(location, 'href', { get: function () { return state.href; }, set: go, enumerable: true });
+    var standIn = {
+      name: name,
+      opener: window,
+      focus: function () {},
+      blur: function () {},
+      print: function () {},
+      postMessage: function () {},
+      close: function () {
+        if (state.closed) return;
+        state.closed = true;
+        clearTimeout(state.openTimer);
+        clearTimeout(state.contentTimer);
+        if (state.requested) post({ kind: 'windowClose', window: id });
+        if (namedWindows[name] === standIn) delete namedWindows[name];
+      }
+    };
+    Object.defineProperty(standIn, 'closed', { get: function () { return state.closed; }, enumerable: true });
+    Object.defineProperty(standIn, 'location', { get: function () { return location; }, set: go, enumerable: true });
+    Object.defineProperty(standIn, 'document', { get: documentOf, enumerable: true });
+    standIn.window = standIn;
+    standIn.self = standIn;
+    var control = {
+      markClosed: function () {
+        state.closed = true;
+        if (namedWindows[name] === standIn) delete namedWindows[name];
+      },
+      go: go,
+      open: function () {
+        // Content set in the same task goes with the request.
+        state.openTimer = setTimeout(function () {
+          if (!state.requested && !state.closed && state.contentTimer === null) request(null);
+        }, 0);
+      }
+    };
+    standIns[id] = control;
+    return { window: standIn, control: control };
+  }
+  function openWindow(url, target, features) {
+    var name = target === undefined || target === null ? '' : String(target);
+    var href = url === undefined || url === null || String(url) === '' || String(url) === 'about:blank' ? null : url;
+    if (THIS_WINDOW.test(name)) {
+      if (href !== null) window.location.assign(href);
+      return window;
+    }
+    var standIn = !NEW_WINDOW.test(name) && namedWindows[name];
+    if (standIn && !standIn.closed) {
+      if (href !== null) standIn.location.href = href;
+    } else {
+      var made = makeStandIn(name);
+      standIn = made.window;
+      if (!NEW_WINDOW.test(name)) namedWindows[name] = standIn;
+      if (href !== null) made.control.go(href);
+      else made.control.open();
+    }
+    return NO_OPENER.test(String(features || '')) ? null : standIn;
+  }`;
+}
