@@ -17,6 +17,7 @@ import { appReleaseProblems, secretFileProblems } from './appRelease';
 import { launcherIconProblems } from './launcherIcon';
 import { type Problem, shown } from './problem';
 import { packageIdWarnings, versionWarnings } from './releaseWarnings';
+import { siteAssetProblems } from './siteAssets';
 import { identityProviderProblems } from './identityProviders';
 import { storeListingProblems } from './storeListing';
 
@@ -51,13 +52,6 @@ export interface CheckOptions {
   /** A store release: it needs a package id of the site's own and a version above the last release tag's. */
   release?: boolean;
 }
-
-/** The images every site folder supplies. */
-export const SITE_ASSETS = [
-  'assets/bg_splash.png',
-  'assets/logo_splash.png',
-  'assets/logo_drawer_nav.png',
-] as const;
 
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 
@@ -290,17 +284,7 @@ export function checkSite(dir: string, options: CheckOptions = {}): SiteCheck {
   const appData = readJsonObject(path.join(dir, 'app.json'), 'app.json', problems);
   const app = appData ? checkApp(appData, problems) : null;
   problems.push(...secretFileProblems(dir));
-  for (const asset of SITE_ASSETS) {
-    if (!fs.existsSync(path.join(dir, asset))) {
-      problems.push({
-        severity: 'error',
-        file: asset,
-        key: '',
-        value: '',
-        reason: 'the asset file is missing',
-      });
-    }
-  }
+  problems.push(...siteAssetProblems(dir));
   problems.push(...launcherIconProblems(dir), ...identityProviderProblems(appData, settings));
   if (settings?.module_status_deeplink === '1' && settings.app_url && app) {
     for (const warning of deepLinkIntentFilters(settings.app_url, app.androidPackage).warnings) {
