@@ -32,3 +32,14 @@ function downloadBlob() {
   link.remove();
   show('download: started');
 }
+// As FileSaver.js and many sites save: an anchor never added to the page,
+// clicked by a dispatched event, its object URL revoked at once.
+function saveAsInvoice() {
+  var blob = new Blob(['Velmora invoice 7\nDue: 19.90 EUR\n'], { type: 'text/csv' });
+  var link = document.createElement('a');
+  link.href = URL.createObjectURL(blob);
+  link.download = 'invoice.csv';
+  link.dispatchEvent(new MouseEvent('click'));
+  URL.revokeObjectURL(link.href);
+  show('save as: started');
+}

@@ -87,20 +87,62 @@ test.describe('downloads into a picked folder', () => {
     expect(await savedFiles(page)).toEqual({});
   });
 
-  test('a link to a file of the site stays in the app and saves nothing', async ({ page }) => {
+  const KEPT: readonly [string, string, RegExp, string][] = [
+    [
+      'a FileSaver-style save (an anchor outside the page, its object URL revoked at once)',
+      '#save-as',
+      /^\d+\.csv$/,
+      'Velmora invoice 7\nDue: 19.90 EUR\n',
+    ],
+    ['a data: download link', '#data-link', /^\d+\.markdown$/, '# Horario\n\nLunes a viernes: 9:00-18:00\n'],
+    [
+      'a download link to a file of the site',
+      '#file-link',
+      /^\d+\.plain$/,
+      'Tarifas Velmora 2026\nBásica: 9,90 EUR\nPlus: 19,90 EUR\n',
+    ],
+  ];
+  for (const [what, button, name, text] of KEPT) {
+    test(`${what} is saved into the picked folder, and the log says it was kept`, async ({ page }) => {
+      await replaceFolderPicker(page, 'pick');
+      const browserDownloads: string[] = [];
+      page.on('download', (download) => browserDownloads.push(download.url()));
+      const log = await openApp(page, 'devices');
+      await openDevicePage(page);
+      await site(page).locator(button).click();
+      await expect
+        .poll(() => savedFiles(page).then((files) => Object.entries(files)))
+        .toEqual([[expect.stringMatching(name), text]]);
+      expect(log.lines.filter((line) => line.startsWith('download '))).toEqual([
+        expect.stringMatching(/^download kept in the app: (blob|data|http):/),
+      ]);
+      expect(browserDownloads).toEqual([]);
+      await expect(site(page).locator('h1')).toHaveText('Dispositivo');
+    });
+  }
+
+  test('a download link of another origin is left to the browser, and the log says so', async ({ page }) => {
     await replaceFolderPicker(page, 'pick');
-    const browserDownloads: string[] = [];
-    page.on('download', (download) => browserDownloads.push(download.url()));
-    await openApp(page, 'devices');
+    const log = await openApp(page, 'devices');
     await openDevicePage(page);
-    await site(page).locator('#file-link').click();
-    // The blob download after it proves the link's handling has run its course.
-    await site(page).locator('#blob-download').click();
-    await expect
-      .poll(() => savedFiles(page).then((files) => Object.keys(files)))
-      .toEqual([expect.stringMatching(/\.plain$/)]);
-    expect(await pickerCalls(page)).toBe(1);
-    expect(browserDownloads).toEqual([]);
+    // The machine's other name is another origin, served the same files.
+    const foreign = `${origin('devices').replace('localhost', '127.0.0.1')}/demo/files/tarifas.txt`;
+    await site(page)
+      .locator('main')
+      .evaluate((main, href) => {
+        const link = document.createElement('a');
+        link.id = 'foreign-file';
+        link.href = href;
+        link.download = '';
+        link.textContent = 'tarifas de otro sitio';
+        main.append(link);
+      }, foreign);
+    const handedOut = page.context().waitForEvent('page');
+    await site(page).locator('#foreign-file').click();
+    await expect.poll(() => log.lines).toContain(`download left to the browser: ${foreign}`);
+    expect(log.lines).toContain(`handed out: ${foreign}`);
+    await (await handedOut).waitForURL(foreign);
+    expect(await pickerCalls(page)).toBe(0);
     await expect(site(page).locator('h1')).toHaveText('Dispositivo');
   });
 });

@@ -258,11 +258,11 @@ const CASES: FaultCase[] = [
     check: (h) => expect(h.controller.scripts).toHaveLength(3),
   })),
   ...both((kind) => ({
-    name: `cookiesFor ${kind} for an in-app download of a plain URL`,
+    name: `openExternally ${kind} for an in-app download left to the browser`,
     settings: DOWNLOADS,
-    inject: (h) => (h.controller.cookiesFor = faulty(kind, 'no cookie store')),
-    trigger: (h) => h.state.onDownloadRequest(h.controller, { url: `${SITE}/file.pdf` }),
-    log: /^Could not prepare the download: no cookie store$/,
+    inject: (h) => (h.platform.launcher.openExternally = faulty(kind, 'no browser')),
+    trigger: (h) => h.state.onDownloadRequest(h.controller, { url: 'https://elsewhere.example/file.pdf' }),
+    log: new RegExp(`^${LAUNCH_FAILED_MESSAGE}`),
   })),
   // Web view load errors
   ...[-2, -6, -8, -11, -1, 0, 404].map<FaultCase>((code) => ({

@@ -1,5 +1,5 @@
-// The page's requests for the device: downloads (handed out, or a blob saved
-// into a folder the user picks), camera, microphone and location, and the snack
+// The page's requests for the device: downloads (handed out, or a file the page
+// reads saved into the download folder), camera, microphone and location, and the snack
 // bar that tells the user when a setting keeps one of them from the page.
 
 import { downloadBlob } from './downloadBlob';
@@ -44,12 +44,11 @@ export class PageRequestFlow {
   }
 
   onDownloadRequest(controller: WebViewController, request: DownloadRequest): void {
-    handleDownloadRequest(request.url, {
+    handleDownloadRequest(request, {
       settings: this.settings,
       launcher: this.platform.launcher,
       assets: this.platform.assets,
       runScript: (source: string) => controller.runScript(source),
-      cookiesFor: (url: string) => controller.cookiesFor(url),
       log: this.platform.log,
     }).catch((error: unknown) => this.platform.log.error('download failed', error));
   }

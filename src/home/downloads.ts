@@ -1,16 +1,22 @@
 // The page's downloads: handed to another application, or, when in-app
-// downloading is on, a blob URL is read by a script in the page whose Base64
-// answer reaches blobToBase64Handler and is saved in a folder the user picks.
+// downloading is on, read by a script in the page (blob: and data: URLs, and
+// http(s) files of the page's own origin) whose Base64 answer reaches
+// blobToBase64Handler and is saved in the download folder. A file the page
+// cannot read is left to the browser. On Android, download links to http(s)
+// URLs never reach this handler while in-app downloading is on: the page bridge
+// leaves them to the web view library, which hands them to the system download
+// manager (see nativeWebViewProps).
 
 import { BLOB_SCRIPT_ASSET, blobDownloadScript } from '../page/blobScript';
+import type { DownloadRequest } from '../page/pageRequests';
 import type { AssetBundle, Clock, Log, UrlLauncher } from '../platform/types';
-import type { Cookie } from '../platform/webView/types';
-import { isOn, textSetting } from '../settings';
+import { isOn } from '../settings';
 import type { SettingsMap } from '../settings';
 
 export const LAUNCH_FAILED_MESSAGE = 'Could not launch url';
 export const BLOB_SCRIPT_FAILED_MESSAGE = 'Could not run the blob download script';
-export const URL_DOWNLOAD_FAILED_MESSAGE = 'Could not prepare the download';
+/** The toast of the library's download manager path when storage access is refused (Android 9 and older). */
+export const STORAGE_REQUIRED_MESSAGE = 'Storage permission is required.';
 
 export interface DownloadRequestDeps {
   settings: SettingsMap;
@@ -18,64 +24,62 @@ export interface DownloadRequestDeps {
   assets: AssetBundle;
   /** Runs a script in the page of the view that raised the download. */
   runScript(source: string): Promise<void>;
-  cookiesFor(url: string): Promise<Cookie[]>;
   log: Log;
 }
 
-/** What an in-app download of a URL that is not a blob URL is given. */
-export interface UrlDownload {
-  url: string;
-  cookieHeader: string;
-  notificationEnabled: string;
-  startedText: string;
-  completedText: string;
-  openButtonText: string;
-}
+/**
+ * What becomes of a download: handed to another application (in-app
+ * downloading off), read by the page and saved in the app, or, for a file the
+ * page cannot read (another origin), left to the browser.
+ */
+export type DownloadRoute = 'handOut' | 'pageReads' | 'browser';
 
 export function isBlobUrl(url: string): boolean {
   return /^blob:/i.test(url);
 }
 
-export function cookieHeader(cookies: readonly Cookie[]): string {
-  return cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('; ');
+export function downloadRoute(inAppDownloads: boolean, request: DownloadRequest): DownloadRoute {
+  if (!inAppDownloads) return 'handOut';
+  if (/^(blob|data):/i.test(request.url)) return 'pageReads';
+  if (/^https?:/i.test(request.url) && request.sameOrigin === true) return 'pageReads';
+  return 'browser';
 }
 
-/** Fetching other URLs inside the app is not built: the step takes its values and does nothing. */
-export async function startUrlDownload(_download: UrlDownload): Promise<void> {
-  // Intentionally empty: nothing is fetched, stored or notified.
+/** A URL as a log line shows it: data: URLs can be megabytes long. */
+export function loggedUrl(url: string): string {
+  return url.length > 120 ? `${url.slice(0, 120)}\u2026` : url;
 }
 
-export async function handleDownloadRequest(url: string, deps: DownloadRequestDeps): Promise<void> {
-  const { settings, log } = deps;
-  if (!isOn(settings, 'allow_in_app_file_downloading')) {
-    try {
-      if (!(await deps.launcher.openExternally(url))) log.error(LAUNCH_FAILED_MESSAGE);
-    } catch (error) {
-      log.error(LAUNCH_FAILED_MESSAGE, error);
-    }
-    return;
-  }
-  if (isBlobUrl(url)) {
-    try {
-      const assetText = await deps.assets.loadTextAsset(BLOB_SCRIPT_ASSET);
-      await deps.runScript(blobDownloadScript(assetText, url));
-    } catch (error) {
-      log.error(BLOB_SCRIPT_FAILED_MESSAGE, error);
-    }
-    return;
-  }
+async function handOut(url: string, deps: DownloadRequestDeps): Promise<void> {
   try {
-    const cookies = await deps.cookiesFor(url);
-    void startUrlDownload({
-      url,
-      cookieHeader: cookieHeader(cookies),
-      notificationEnabled: textSetting(settings, 'enable_file_download_notification'),
-      startedText: textSetting(settings, 'file_download_notification_started_text'),
-      completedText: textSetting(settings, 'file_download_notification_completed_text'),
-      openButtonText: textSetting(settings, 'file_download_notification_open_btn_text'),
-    });
+    if (!(await deps.launcher.openExternally(url))) deps.log.error(LAUNCH_FAILED_MESSAGE);
   } catch (error) {
-    log.error(URL_DOWNLOAD_FAILED_MESSAGE, error);
+    deps.log.error(LAUNCH_FAILED_MESSAGE, error);
+  }
+}
+
+export async function handleDownloadRequest(
+  request: DownloadRequest,
+  deps: DownloadRequestDeps,
+): Promise<void> {
+  const { log } = deps;
+  const route = downloadRoute(isOn(deps.settings, 'allow_in_app_file_downloading'), request);
+  if (route === 'handOut') {
+    await handOut(request.url, deps);
+    return;
+  }
+  if (route === 'browser') {
+    log.info(`download left to the browser: ${loggedUrl(request.url)}`);
+    await handOut(request.url, deps);
+    return;
+  }
+  log.info(`download kept in the app: ${loggedUrl(request.url)}`);
+  try {
+    const assetText = await deps.assets.loadTextAsset(BLOB_SCRIPT_ASSET);
+    // The page reads the file at its own address for it (the preview's proxy may differ from the site's).
+    await deps.runScript(blobDownloadScript(assetText, request.pageUrl ?? request.url));
+  } catch (error) {
+    log.error(BLOB_SCRIPT_FAILED_MESSAGE, error);
   }
 }
 

@@ -103,7 +103,9 @@ export class PageChannel {
         return;
       }
       case 'download':
-        this.guard('download request', () => events.onDownloadRequest(controller, { url: message.url }));
+        this.guard('download request', () =>
+          events.onDownloadRequest(controller, { url: message.url, sameOrigin: message.sameOrigin }),
+        );
         return;
       case 'atTop':
         this.onAtTop(message.value);

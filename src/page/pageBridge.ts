@@ -2,11 +2,12 @@
 // injected before page content (natively) or into each same-origin document (web)
 // and fills the events that the platform web view does not report: the page's
 // camera, microphone and location requests, new windows (and what the page does
-// with the window it gets back), window.close(), blob
-// downloads and, for pull-to-refresh, whether the touched content is at its top.
+// with the window it gets back), window.close(), downloads (see downloadCatcher)
+// and, for pull-to-refresh, whether the touched content is at its top.
 // Safe to run twice: a second run finds the bridge and leaves.
 
 import { pageTrustScript, type BridgeTrust } from './bridgeTrust';
+import { downloadCatcherScript, type WebDownloads } from './downloadCatcher';
 import { CAMERA_RESOURCE, MICROPHONE_RESOURCE } from './pageRequests';
 import { MARK_FIELD } from './senderGate';
 import { windowStandInScript } from './windowStandIn';
@@ -24,6 +25,8 @@ export interface BridgeOptions {
   trust: BridgeTrust;
   /** The main frame's secret that marks every message (see the sender gate); null for none. */
   mark: string | null;
+  /** Who takes download links to http(s) URLs in the main view; the shell unless said otherwise. */
+  webDownloads?: WebDownloads;
 }
 
 /** Marks every message of the bridge, so stray page messages are told apart. */
@@ -84,6 +87,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
       if (standIn) standIn.markClosed();
     }
   }) });
+  ${main ? downloadCatcherScript(options.webDownloads ?? 'shell') : ''}
   function absolute(url) {
     if (url === undefined || url === null || url === '') return null;
     try { return new URL(String(url), location.href).href; } catch (e) { return String(url); }
@@ -103,15 +107,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
       if ((link.target || '').toLowerCase() === '_blank') { event.preventDefault(); location.assign(href); }
       return;
     }
-    ${
-      main
-        ? `if (link.hasAttribute('download') && href.indexOf('blob:') === 0) {
-      event.preventDefault();
-      post({ kind: 'download', url: href });
-      return;
-    }`
-        : ''
-    }
+    ${main ? 'if (catchDownload(link, event)) return;' : ''}
     if ((link.target || '').toLowerCase() === '_blank') {
       event.preventDefault();
       openWindow(href, '_blank');

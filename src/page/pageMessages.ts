@@ -14,7 +14,7 @@ export type PageMessage =
   | { kind: 'windowContent'; standIn: string; html: string }
   | { kind: 'windowClose'; standIn: string }
   | { kind: 'close' }
-  | { kind: 'download'; url: string }
+  | { kind: 'download'; url: string; sameOrigin: boolean }
   | { kind: 'atTop'; value: boolean };
 
 /** Larger than the largest accepted file (in Base64) plus its envelope. */
@@ -131,7 +131,9 @@ function toMessage(data: Record<string, unknown>): PageMessage | null {
     case 'close':
       return { kind: 'close' };
     case 'download':
-      return isShortText(data.url) ? { kind: 'download', url: data.url } : null;
+      return isShortText(data.url)
+        ? { kind: 'download', url: data.url, sameOrigin: data.sameOrigin === true }
+        : null;
     case 'atTop':
       return typeof data.value === 'boolean' ? { kind: 'atTop', value: data.value } : null;
     default:

@@ -25,6 +25,10 @@ export type StandInChange =
 
 export interface DownloadRequest {
   url: string;
+  /** The page bridge found the URL on the page's own origin, so the page itself can read it. */
+  sameOrigin?: boolean;
+  /** The URL as the page reads it, where it differs from `url` (the preview's site proxy). */
+  pageUrl?: string;
 }
 
 export type MediaAction = 'grant' | 'deny';

@@ -1,12 +1,14 @@
 import { BLOB_SCRIPT_ASSET } from '../../page/blobScript';
-import type { Cookie } from '../../platform/webView/types';
+import type { DownloadRequest } from '../../page/pageRequests';
 import { settingsFromObject } from '../../settings';
 import {
   BLOB_SCRIPT_FAILED_MESSAGE,
   LAUNCH_FAILED_MESSAGE,
   blobToBase64Handler,
-  cookieHeader,
+  downloadRoute,
   handleDownloadRequest,
+  loggedUrl,
+  type DownloadRoute,
 } from '../downloads';
 
 interface Setup {
@@ -41,10 +43,6 @@ function fakeDeps(setup: Setup = {}) {
       scripts.push(source);
       if (setup.scriptError) throw setup.scriptError;
     },
-    cookiesFor: async (url: string): Promise<Cookie[]> => {
-      calls.push(`cookies ${url}`);
-      return [{ name: 'session', value: 'abc' }];
-    },
     log: {
       info: (message: string) => logs.push(message),
       error: (message: string) => logs.push(message),
@@ -54,15 +52,33 @@ function fakeDeps(setup: Setup = {}) {
 }
 
 const BLOB_URL = 'blob:https://example.org/5d1c-42';
+const DATA_URL = 'data:text/plain;base64,SGVsbG8=';
+const FILE_URL = 'https://example.org/a.pdf';
+
+describe('downloadRoute', () => {
+  test.each<[string, boolean, DownloadRequest, DownloadRoute]>([
+    ['off: a blob', false, { url: BLOB_URL }, 'handOut'],
+    ['off: a file of the page', false, { url: FILE_URL, sameOrigin: true }, 'handOut'],
+    ['a blob', true, { url: BLOB_URL }, 'pageReads'],
+    ['a blob in capitals', true, { url: 'BLOB:https://example.org/1' }, 'pageReads'],
+    ['a data: URL', true, { url: DATA_URL }, 'pageReads'],
+    ['a file of the page', true, { url: FILE_URL, sameOrigin: true }, 'pageReads'],
+    ['a file of another origin', true, { url: FILE_URL, sameOrigin: false }, 'browser'],
+    ['a file nobody said the page can read', true, { url: FILE_URL }, 'browser'],
+    ['another scheme, even said readable', true, { url: 'ftp://example.org/a', sameOrigin: true }, 'browser'],
+  ])('%s: %s', (_case, inApp, request, route) => {
+    expect(downloadRoute(inApp, request)).toBe(route);
+  });
+});
 
 describe('handleDownloadRequest', () => {
   test.each<[string, string | undefined, string]>([
     ['off', '0', BLOB_URL],
-    ['typed wrong', 'yes', 'https://example.org/a.pdf'],
+    ['typed wrong', 'yes', FILE_URL],
     ['missing', undefined, BLOB_URL],
   ])('in-app downloading %s: the URL goes to another application', async (_case, inApp, url) => {
     const fake = fakeDeps({ inApp });
-    await handleDownloadRequest(url, fake.deps);
+    await handleDownloadRequest({ url, sameOrigin: true }, fake.deps);
     expect(fake.calls).toEqual([`open ${url}`]);
     expect(fake.scripts).toEqual([]);
     expect(fake.logs).toEqual([]);
@@ -73,48 +89,45 @@ describe('handleDownloadRequest', () => {
     ['throws', new Error('no activity')],
   ])('a launcher that %s is logged, not thrown', async (_case, launched) => {
     const fake = fakeDeps({ inApp: '0', launched });
-    await expect(handleDownloadRequest(BLOB_URL, fake.deps)).resolves.toBeUndefined();
+    await expect(handleDownloadRequest({ url: BLOB_URL }, fake.deps)).resolves.toBeUndefined();
     expect(fake.logs).toEqual([LAUNCH_FAILED_MESSAGE]);
   });
 
-  test.each([BLOB_URL, 'BLOB:https://example.org/1'])(
-    '%s runs the script asset with the URL',
-    async (url) => {
-      const fake = fakeDeps({ inApp: '1' });
-      await handleDownloadRequest(url, fake.deps);
-      expect(fake.calls).toEqual([`asset ${BLOB_SCRIPT_ASSET}`]);
-      expect(fake.scripts).toEqual([`run(${JSON.stringify(url)}, ${JSON.stringify(url)});`]);
-    },
-  );
+  test.each<[string, DownloadRequest, string]>([
+    ['a blob', { url: BLOB_URL }, BLOB_URL],
+    ['a data: URL', { url: DATA_URL }, DATA_URL],
+    ['a file of the page', { url: FILE_URL, sameOrigin: true }, FILE_URL],
+    [
+      'a file of the page at its own address for it',
+      { url: FILE_URL, sameOrigin: true, pageUrl: 'http://localhost:8080/a.pdf' },
+      'http://localhost:8080/a.pdf',
+    ],
+  ])('%s is read by the script asset in the page', async (_case, request, readUrl) => {
+    const fake = fakeDeps({ inApp: '1' });
+    await handleDownloadRequest(request, fake.deps);
+    expect(fake.calls).toEqual([`asset ${BLOB_SCRIPT_ASSET}`]);
+    expect(fake.scripts).toEqual([`run(${JSON.stringify(readUrl)}, ${JSON.stringify(readUrl)});`]);
+    expect(fake.logs).toEqual([`download kept in the app: ${request.url}`]);
+  });
+
+  test('a file the page cannot read is left to the browser, and the log says so', async () => {
+    const fake = fakeDeps({ inApp: '1' });
+    await handleDownloadRequest({ url: FILE_URL, sameOrigin: false }, fake.deps);
+    expect(fake.calls).toEqual([`open ${FILE_URL}`]);
+    expect(fake.scripts).toEqual([]);
+    expect(fake.logs).toEqual([`download left to the browser: ${FILE_URL}`]);
+  });
 
   test('a failing script is logged, not thrown', async () => {
     const fake = fakeDeps({ inApp: '1', scriptError: new Error('page gone') });
-    await expect(handleDownloadRequest(BLOB_URL, fake.deps)).resolves.toBeUndefined();
-    expect(fake.logs).toEqual([BLOB_SCRIPT_FAILED_MESSAGE]);
+    await expect(handleDownloadRequest({ url: BLOB_URL }, fake.deps)).resolves.toBeUndefined();
+    expect(fake.logs).toEqual([`download kept in the app: ${BLOB_URL}`, BLOB_SCRIPT_FAILED_MESSAGE]);
   });
 
-  test('another URL reads its cookies and saves nothing', async () => {
-    const fake = fakeDeps({ inApp: '1' });
-    await handleDownloadRequest('https://example.org/a.pdf', fake.deps);
-    expect(fake.calls).toEqual(['cookies https://example.org/a.pdf']);
-    expect(fake.scripts).toEqual([]);
-    expect(fake.logs).toEqual([]);
-  });
-});
-
-describe('cookieHeader', () => {
-  test.each<[Cookie[], string]>([
-    [[], ''],
-    [[{ name: 'a', value: '1' }], 'a=1'],
-    [
-      [
-        { name: 'a', value: '1' },
-        { name: 'b', value: '' },
-      ],
-      'a=1; b=',
-    ],
-  ])('%j gives %j', (cookies, header) => {
-    expect(cookieHeader(cookies)).toBe(header);
+  test('a long data: URL is cut in the log line', () => {
+    const url = `data:text/plain,${'x'.repeat(10_000)}`;
+    expect(loggedUrl(url)).toBe(`${url.slice(0, 120)}\u2026`);
+    expect(loggedUrl(BLOB_URL)).toBe(BLOB_URL);
   });
 });
 

@@ -268,7 +268,7 @@ export class IframeWebView implements WebViewController {
       if (this.appInitiatedUrl === url) return;
       if (navigate.downloadRequest !== null && navigate.cancelable) {
         navigate.preventDefault();
-        this.host.download(url);
+        this.host.download(url, sameOrigin(url));
         return;
       }
       const answer = this.host.navigation(url);

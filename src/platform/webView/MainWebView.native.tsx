@@ -68,7 +68,7 @@ class NativeWebViewController implements WebViewController {
     this.view.current?.goBack();
   }
 
-  // The library has no cookie store access; the only reader prepares a step that does nothing.
+  // The library has no cookie store access (its own download manager path sends the host's cookies itself).
   async cookiesFor(_url: string): Promise<Cookie[]> {
     this.log.info('cookies are not readable from the native web view');
     return [];

@@ -57,7 +57,7 @@ export function MainWebView(props: MainWebViewProps) {
         navigation: (url) => events().onNavigationRequest(frame, { url }),
         message: (raw) => channel.receiveMain(raw, frame, events()),
         messageValue: (value) => channel.receiveMainValue(value, frame, events()),
-        download: (url) => events().onDownloadRequest(frame, { url }),
+        download: (url, sameOrigin) => events().onDownloadRequest(frame, { url, sameOrigin }),
         pageStarted: (url) => events().onPageStarted(frame, url),
         progress: (percent) => events().onProgress(frame, percent),
         pageFinished: (url) => events().onPageFinished(frame, url),

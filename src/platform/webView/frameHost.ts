@@ -6,7 +6,8 @@ export interface FrameHost {
   message(raw: unknown): void;
   /** A handler call the same-origin page handed over as a value, not as text. */
   messageValue(value: unknown): void;
-  download(url: string): void;
+  /** A download the page started that the page bridge did not catch; `sameOrigin`: the page can read it. */
+  download(url: string, sameOrigin: boolean): void;
   pageStarted(url: string | undefined): void;
   progress(percent: number): void;
   pageFinished(url: string | undefined): void;

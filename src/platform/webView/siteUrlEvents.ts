@@ -27,7 +27,11 @@ export function mainEventsWithSiteUrls(events: MainWebViewEvents, urls: FrameUrl
         change.kind === 'location' ? { kind: 'location', url: urls.toSite(change.url) } : change,
       ),
     onDownloadRequest: (controller, request) =>
-      events.onDownloadRequest(controller, { url: urls.toSite(request.url) }),
+      events.onDownloadRequest(controller, {
+        ...request,
+        url: urls.toSite(request.url),
+        pageUrl: request.url,
+      }),
     onMediaPermissionRequest: (controller, origin, resources) =>
       events.onMediaPermissionRequest(controller, urls.toSiteOrigin(origin), resources),
     onGeolocationRequest: (controller, origin) =>
