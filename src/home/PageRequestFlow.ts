@@ -45,7 +45,7 @@ export class PageRequestFlow {
 
   onDownloadRequest(controller: WebViewController, request: DownloadRequest): void {
     handleDownloadRequest(request, {
-      settings: this.settings,
+      inAppDownloads: this.saves.open,
       launcher: this.platform.launcher,
       assets: this.platform.assets,
       runScript: (source: string) => controller.runScript(source),

@@ -10,8 +10,6 @@
 import { BLOB_SCRIPT_ASSET, blobDownloadScript } from '../page/blobScript';
 import type { DownloadRequest } from '../page/pageRequests';
 import type { AssetBundle, Clock, Log, UrlLauncher } from '../platform/types';
-import { isOn } from '../settings';
-import type { SettingsMap } from '../settings';
 
 export const LAUNCH_FAILED_MESSAGE = 'Could not launch url';
 export const BLOB_SCRIPT_FAILED_MESSAGE = 'Could not run the blob download script';
@@ -19,7 +17,8 @@ export const BLOB_SCRIPT_FAILED_MESSAGE = 'Could not run the blob download scrip
 export const STORAGE_REQUIRED_MESSAGE = 'Storage permission is required.';
 
 export interface DownloadRequestDeps {
-  settings: SettingsMap;
+  /** In-app downloading is on: the save gate is open. */
+  inAppDownloads: boolean;
   launcher: UrlLauncher;
   assets: AssetBundle;
   /** Runs a script in the page of the view that raised the download. */
@@ -63,7 +62,7 @@ export async function handleDownloadRequest(
   deps: DownloadRequestDeps,
 ): Promise<void> {
   const { log } = deps;
-  const route = downloadRoute(isOn(deps.settings, 'allow_in_app_file_downloading'), request);
+  const route = downloadRoute(deps.inAppDownloads, request);
   if (route === 'handOut') {
     await handOut(request.url, deps);
     return;

@@ -1,6 +1,5 @@
 import { BLOB_SCRIPT_ASSET } from '../../page/blobScript';
 import type { DownloadRequest } from '../../page/pageRequests';
-import { settingsFromObject } from '../../settings';
 import {
   BLOB_SCRIPT_FAILED_MESSAGE,
   LAUNCH_FAILED_MESSAGE,
@@ -22,9 +21,7 @@ function fakeDeps(setup: Setup = {}) {
   const scripts: string[] = [];
   const logs: string[] = [];
   const deps = {
-    settings: settingsFromObject(
-      setup.inApp === undefined ? {} : { allow_in_app_file_downloading: setup.inApp },
-    ),
+    inAppDownloads: setup.inApp === '1',
     launcher: {
       canOpenExternally: async () => true,
       openExternally: async (url: string) => {
@@ -72,12 +69,8 @@ describe('downloadRoute', () => {
 });
 
 describe('handleDownloadRequest', () => {
-  test.each<[string, string | undefined, string]>([
-    ['off', '0', BLOB_URL],
-    ['typed wrong', 'yes', FILE_URL],
-    ['missing', undefined, BLOB_URL],
-  ])('in-app downloading %s: the URL goes to another application', async (_case, inApp, url) => {
-    const fake = fakeDeps({ inApp });
+  test.each([BLOB_URL, FILE_URL])('in-app downloading off: %s goes to another application', async (url) => {
+    const fake = fakeDeps({ inApp: '0' });
     await handleDownloadRequest({ url, sameOrigin: true }, fake.deps);
     expect(fake.calls).toEqual([`open ${url}`]);
     expect(fake.scripts).toEqual([]);
