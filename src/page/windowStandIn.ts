@@ -28,7 +28,7 @@ export function windowStandInScript(): string {
   var NO_OPENER = /(^|[\\s,])(noopener|noreferrer)(\\s*=\\s*(1|yes|true))?\\s*(,|$)/i;
   function makeStandIn(name) {
     var id = pageKey + '.' + nextStandIn++;
-    var state = { closed: false, href: 'about:blank', requested: false, openTimer: null, contentTimer: null, doc: null, buffer: null };
+    var state = { closed: false, href: 'about:blank', requested: false, openTimer: null, contentTimer: null, doc: null, buffer: null, observer: null };
     function request(url) {
       state.requested = true;
       post({ kind: 'window', window: id, url: url });
@@ -50,6 +50,8 @@ export function windowStandInScript(): string {
       state.contentTimer = null;
       if (state.closed) return;
       parseWritten();
+      // The changes being sent are not news: only later ones send the document again.
+      state.observer.takeRecords();
       if (!state.requested) request(null);
       post({ kind: 'windowContent', window: id, html: '<!DOCTYPE html>' + state.doc.documentElement.outerHTML });
     }
@@ -68,7 +70,8 @@ export function windowStandInScript(): string {
       };
       doc.writeln = function () { doc.write(Array.prototype.join.call(arguments, '') + '\\n'); };
       doc.close = function () { parseWritten(); };
-      new MutationObserver(contentChanged).observe(doc, { childList: true, subtree: true, attributes: true, characterData: true });
+      state.observer = new MutationObserver(contentChanged);
+      state.observer.observe(doc, { childList: true, subtree: true, attributes: true, characterData: true });
       state.doc = doc;
       return doc;
     }

@@ -1,0 +1,188 @@
+import { BRIDGE_TAG, pageBridgeScript } from '../pageBridge';
+import { parsePageMessage, windowClosedScript, type PageMessage } from '../pageMessages';
+
+// The window object the bridge's window.open returns, run in a DOM (jsdom): what
+// each thing a page does with it sends to the shell. The bridge goes into the
+// page once; every test opens windows of its own.
+
+const posted: PageMessage[] = [];
+
+beforeAll(() => {
+  Object.assign(window, {
+    ReactNativeWebView: {
+      postMessage: (text: string) => {
+        const parsed = parsePageMessage(text);
+        if (!parsed.ok) throw new Error(`the bridge sent a message the shell drops: ${parsed.reason}`);
+        posted.push(parsed.message);
+      },
+    },
+  });
+  // Indirect eval: the bridge runs as the page's own script, in the global scope.
+  (0, eval)(pageBridgeScript({ mode: 'main', reportAtTop: false, trust: true, mark: null }));
+});
+
+beforeEach(() => {
+  posted.length = 0;
+});
+
+/** Lets the page's task end: a window opened empty and written content are sent then. */
+const taskEnds = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+const here = (path: string) => new URL(path, window.location.href).href;
+
+function standInOf(message: PageMessage | undefined): string {
+  if (message?.kind !== 'window' || message.standIn === null) throw new Error('no stand-in window request');
+  return message.standIn;
+}
+
+function shellSaysClosed(standIn: string): void {
+  (0, eval)(windowClosedScript(standIn));
+}
+
+describe('a window given its URL later', () => {
+  test.each([
+    ['location.href', (w: Window) => (w.location.href = 'signin.html')],
+    ['location.assign', (w: Window) => w.location.assign('signin.html')],
+    ['location.replace', (w: Window) => w.location.replace('signin.html')],
+    ['location itself', (w: Window) => Object.assign(w, { location: 'signin.html' })],
+  ])('by %s in the same task: one window request, for that URL', async (_how, give) => {
+    const w = window.open('') as Window;
+    give(w);
+    expect(w.location.href).toBe(here('signin.html'));
+    await taskEnds();
+    expect(posted).toEqual([{ kind: 'window', url: here('signin.html'), standIn: expect.any(String) }]);
+    expect(w.closed).toBe(false);
+  });
+
+  test('after a wait: the empty window is requested at the end of the task, the URL follows', async () => {
+    const w = window.open('about:blank', '_blank') as Window;
+    await taskEnds();
+    w.location.href = 'signin.html';
+    const standIn = standInOf(posted[0]);
+    expect(posted).toEqual([
+      { kind: 'window', url: null, standIn },
+      { kind: 'windowLocation', standIn, url: here('signin.html') },
+    ]);
+  });
+
+  test('a window opened on a URL moves on to later ones', () => {
+    const w = window.open('first.html') as Window;
+    w.location.assign('second.html');
+    const standIn = standInOf(posted[0]);
+    expect(posted).toEqual([
+      { kind: 'window', url: here('first.html'), standIn },
+      { kind: 'windowLocation', standIn, url: here('second.html') },
+    ]);
+  });
+});
+
+describe('a window the page writes', () => {
+  test('written, closed and changed in one task: one request and one document, with every change', async () => {
+    const w = window.open('', 'external-1', 'scrollbars,width=600') as Window;
+    const doc = w.document;
+    doc.write("<!DOCTYPE html><head></head><body class='tc-body'>");
+    doc.write('</body></html>');
+    doc.close();
+    doc.title = 'Ficha';
+    const heading = doc.createElement('h1');
+    heading.textContent = 'Escrita';
+    doc.body.appendChild(heading);
+    await taskEnds();
+    // Sending the document is no change of it: nothing more is sent.
+    await taskEnds();
+    const standIn = standInOf(posted[0]);
+    expect(posted).toEqual([
+      { kind: 'window', url: null, standIn },
+      {
+        kind: 'windowContent',
+        standIn,
+        html: '<!DOCTYPE html><html><head><title>Ficha</title></head><body class="tc-body"><h1>Escrita</h1></body></html>',
+      },
+    ]);
+  });
+
+  test('written without close(): the document is sent when the task ends; later changes send it again', async () => {
+    const w = window.open('') as Window;
+    w.document.write('<p id="a">one</p>');
+    await taskEnds();
+    (w.document.getElementById('a') as HTMLElement).textContent = 'two';
+    await taskEnds();
+    const contents = posted.flatMap((message) => (message.kind === 'windowContent' ? [message.html] : []));
+    expect(contents).toEqual([
+      '<!DOCTYPE html><html><head></head><body><p id="a">one</p></body></html>',
+      '<!DOCTYPE html><html><head></head><body><p id="a">two</p></body></html>',
+    ]);
+    // Scripts in written HTML run in the popup, never in the opener.
+    w.document.write('<script>window.ranInOpener = true</script>');
+    await taskEnds();
+    expect((window as { ranInOpener?: boolean }).ranInOpener).toBeUndefined();
+  });
+});
+
+describe("the window's closed and close()", () => {
+  test('close() asks the shell to close its popup once; closed is true at once, and the window sends no more', async () => {
+    const w = window.open('popup.html') as Window;
+    w.close();
+    w.close();
+    expect(w.closed).toBe(true);
+    w.location.href = 'later.html';
+    w.document.write('<p>late</p>');
+    await taskEnds();
+    const standIn = standInOf(posted[0]);
+    expect(posted).toEqual([
+      { kind: 'window', url: here('popup.html'), standIn },
+      { kind: 'windowClose', standIn },
+    ]);
+  });
+
+  test('an empty window closed in the task that opened it is never requested', async () => {
+    (window.open('') as Window).close();
+    await taskEnds();
+    expect(posted).toEqual([]);
+  });
+
+  test('closed turns true when the shell says its popup is gone, for that window only', () => {
+    const first = window.open('a.html') as Window;
+    const second = window.open('b.html') as Window;
+    shellSaysClosed(standInOf(posted[0]));
+    shellSaysClosed('another-page.1');
+    expect([first.closed, second.closed]).toEqual([true, false]);
+  });
+});
+
+describe('window names, targets and features', () => {
+  test('a named window that is open is the same window: a new URL moves it on', () => {
+    const first = window.open('a.html', 'wiki');
+    const again = window.open('b.html', 'wiki');
+    expect(again).toBe(first);
+    const standIn = standInOf(posted[0]);
+    expect(posted).toEqual([
+      { kind: 'window', url: here('a.html'), standIn },
+      { kind: 'windowLocation', standIn, url: here('b.html') },
+    ]);
+    (first as Window).close();
+    expect(window.open('c.html', 'wiki')).not.toBe(first);
+  });
+
+  test('_blank windows are never the same window', () => {
+    expect(window.open('a.html', '_blank')).not.toBe(window.open('a.html', '_blank'));
+  });
+
+  test('noopener opens the window and gives the page no window object', () => {
+    expect(window.open('a.html', '_blank', 'noopener')).toBeNull();
+    expect(window.open('b.html', '_blank', 'width=500,noreferrer')).toBeNull();
+    expect(posted.map((message) => message.kind)).toEqual(['window', 'window']);
+  });
+
+  test('a link to a new window opens one, as window.open does', () => {
+    const link = Object.assign(document.createElement('a'), { href: 'popup.html', target: '_blank' });
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    expect(posted).toEqual([{ kind: 'window', url: here('popup.html'), standIn: expect.any(String) }]);
+  });
+
+  test('the bridge is installed once', () => {
+    expect(Object.getOwnPropertyDescriptor(window, BRIDGE_TAG)?.writable).toBe(false);
+  });
+});
