@@ -63,26 +63,29 @@ describe('the keyboard on the home screen (edge to edge: the window keeps its si
     },
   );
 
-  test('a popup ends above the keyboard, and is resized, not rebuilt', async () => {
+  test('a popup keeps clear of the system bars and ends above the keyboard, resized, not rebuilt', async () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
     renderWithInsets(<HomeScreen settings={settingsFromObject(showcase)} platform={fakePlatform()} />);
     await act(async () => undefined);
     const main = fakeWebViews[0];
     act(() => void main?.emit('onOpenWindow', { targetUrl: 'http://localhost:8080/demo/sign-in.html' }));
     expect(fakeWebViews).toHaveLength(2);
-    const dialogBottom = () =>
-      (StyleSheet.flatten(screen.getByTestId('popup-dialog').props.style) as { bottom?: number }).bottom;
-    expect(dialogBottom()).toBe(20);
+    const dialogInset = () => {
+      const { top, left, right, bottom } = StyleSheet.flatten(screen.getByTestId('popup-dialog').props.style);
+      return { top, left, right, bottom };
+    };
+    // 20 dp inside the status bar (28 dp) and the navigation bar (16 dp).
+    expect(dialogInset()).toEqual({ top: 48, left: 20, right: 20, bottom: 36 });
 
     keyboardDidShow(300);
-    // 300 dp above the navigation bar's 16 dp, and the dialog's own 20 dp from the edge.
-    expect(dialogBottom()).toBe(336);
+    // 300 dp above the navigation bar's 16 dp, and the dialog's own 20 dp from it.
+    expect(dialogInset()).toEqual({ top: 48, left: 20, right: 20, bottom: 336 });
     act(() => {
       DeviceEventEmitter.emit('keyboardDidHide', {
         endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 411 },
       });
     });
-    expect(dialogBottom()).toBe(20);
+    expect(dialogInset()).toEqual({ top: 48, left: 20, right: 20, bottom: 36 });
     expect(fakeWebViews).toHaveLength(2);
     expect(fakeWebViews.every((view) => view.mounted)).toBe(true);
   });
