@@ -1,6 +1,9 @@
 // Run in the page that offered a blob download: reads the blob and hands it to
-// the app's "blobToBase64Handler" as standard Base64 text (no prefix) with its
-// MIME type. Keeps no state, so running it twice only sends the blob twice.
+// the app. Where the page bridge saves blobs itself (saveBlob: the Blob as it is
+// in the web build, bounded Base64 chunks natively), it gets the blob; else the
+// blob goes to the app's "blobToBase64Handler" as one standard Base64 text (no
+// prefix) with its MIME type. Keeps no state, so running it twice only sends
+// the blob twice.
 (function () {
   // The app puts the blob URL here, written as a string literal.
   var blobUrl = blobUrlPlaceholder;
@@ -48,6 +51,11 @@
       return response.blob();
     })
     .then(function (blob) {
+      var shell = window.velmoraShell;
+      if (shell && typeof shell.saveBlob === 'function') {
+        shell.saveBlob(blob);
+        return;
+      }
       if (typeof Uint8Array.prototype.toBase64 === 'function' && typeof blob.arrayBuffer === 'function') {
         return sendBytes(blob);
       }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type {
   FolderAccess,
   Log,
+  PendingFile,
   PermissionStatus,
   PickedFolder,
   PlatformServices,
@@ -109,6 +110,37 @@ export class RecordingFolders implements FolderAccess {
     this.saved.push({ path, bytes: copy, mimeType, replace });
     return path;
   };
+
+  /** Pieces stay apart until the commit, which saves them as one file the way saveToFolder does. */
+  beginFile = async (
+    folder: PickedFolder,
+    fileName: string,
+    mimeType: string,
+    replace: boolean,
+  ): Promise<PendingFile | null> => {
+    const pieces: Uint8Array[] = [];
+    return {
+      append: async (bytes) => void pieces.push(Uint8Array.from(bytes)),
+      commit: async () => {
+        const whole = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+        let at = 0;
+        for (const piece of pieces) {
+          whole.set(piece, at);
+          at += piece.length;
+        }
+        const saved = await this.saveToFolder(folder, whole, fileName, mimeType, replace);
+        if (saved === null) throw new Error('the file exists');
+        return saved;
+      },
+      discard: async () => void pieces.splice(0),
+    };
+  };
+
+  saveBlobToFolder = async (): Promise<string | null> => {
+    throw new Error('no blobs in these fakes');
+  };
+
+  offerDownload = async (): Promise<boolean> => false;
 }
 
 export interface FakeController extends WebViewController {

@@ -1,5 +1,6 @@
 import type {
   DownloadRequest,
+  FileSaveRequest,
   GeolocationAnswer,
   MediaAnswer,
   StandInChange,
@@ -135,6 +136,10 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
 
   onGeolocationRequest(_controller: WebViewController, origin: string): Promise<GeolocationAnswer> {
     return this.requests.onGeolocationRequest(origin);
+  }
+
+  onFileSave(_controller: WebViewController, request: FileSaveRequest): Promise<unknown> {
+    return this.requests.onFileSave(request);
   }
 
   // Operations of the screen

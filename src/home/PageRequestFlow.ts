@@ -3,9 +3,10 @@
 // bar that tells the user when a setting keeps one of them from the page.
 
 import { downloadBlob } from './downloadBlob';
+import { FileSaveFlow } from './FileSaveFlow';
 import { requestPermission } from './requestPermission';
 import { BLOB_HANDLER_NAME } from '../page/blobScript';
-import type { DownloadRequest, GeolocationAnswer, MediaAnswer } from '../page/pageRequests';
+import type { DownloadRequest, FileSaveRequest, GeolocationAnswer, MediaAnswer } from '../page/pageRequests';
 import type { Clock, PlatformServices } from '../platform/types';
 import type { WebViewController } from '../platform/webView/types';
 import type { SettingsMap } from '../settings';
@@ -21,6 +22,7 @@ export class PageRequestFlow {
   private readonly permissionDeps: PagePermissionDeps;
   /** Every save of the page's files passes it: in-app downloading off stops them all. */
   readonly saves: SaveGate;
+  private readonly fileSaves: FileSaveFlow;
 
   constructor(
     private readonly store: HomeStore,
@@ -32,6 +34,20 @@ export class PageRequestFlow {
       requestPermission: (name) => requestPermission(name, platform),
       snackBar: { show: (text, durationMs) => this.showSnack(text, durationMs) },
     };
+    this.fileSaves = new FileSaveFlow({
+      savingAllowed: (what) => this.saves.admits(what),
+      requestPermission: (name) => requestPermission(name, platform),
+      folders: this.saves.folders,
+      arrivalTime: () => this.arrivals().now(),
+      clock: platform.clock,
+      log: platform.log,
+      snackBar: this.permissionDeps.snackBar,
+    });
+  }
+
+  /** A file the page hands over to be saved; the answer goes back to the page. */
+  onFileSave(request: FileSaveRequest): Promise<unknown> {
+    return this.fileSaves.onFileSave(request);
   }
 
   /** The page-to-app handlers of the main web view. */
@@ -70,12 +86,17 @@ export class PageRequestFlow {
     }, durationMs);
   }
 
-  private downloadDeps() {
+  /** Names saved files, by either way of saving; shared by every save of the run. */
+  private arrivals(): Clock {
     this.downloadClock ??= arrivalClock(this.platform.clock);
+    return this.downloadClock;
+  }
+
+  private downloadDeps() {
     return {
       requestPermission: (name: string) => requestPermission(name, this.platform),
       folders: this.saves.folders,
-      clock: this.downloadClock,
+      clock: this.arrivals(),
       log: this.platform.log,
     };
   }

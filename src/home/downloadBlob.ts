@@ -19,7 +19,7 @@ export const DROPPED = {
 
 export interface DownloadBlobDeps {
   requestPermission(name: string): Promise<boolean>;
-  folders: FolderAccess;
+  folders: Pick<FolderAccess, 'canPickFolder' | 'pickFolder' | 'saveToFolder'>;
   clock: Clock;
   log: Log;
 }

@@ -48,6 +48,15 @@ export class SaveGate {
       saveToFolder: async (_folder, _bytes, fileName) => {
         throw new SavesOffError(`${SAVES_OFF_MESSAGE}: file ${fileName.slice(0, 120)}`);
       },
+      beginFile: async (_folder, fileName) => {
+        throw new SavesOffError(`${SAVES_OFF_MESSAGE}: file ${fileName.slice(0, 120)}`);
+      },
+      saveBlobToFolder: async (_folder, _blob, fileName) => {
+        throw new SavesOffError(`${SAVES_OFF_MESSAGE}: file ${fileName.slice(0, 120)}`);
+      },
+      offerDownload: async (_blob, fileName) => {
+        throw new SavesOffError(`${SAVES_OFF_MESSAGE}: browser download ${fileName.slice(0, 120)}`);
+      },
     };
   }
 }

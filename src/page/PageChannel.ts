@@ -113,6 +113,19 @@ export class PageChannel {
       case 'close':
         // The main web view has no window-close handler.
         return;
+      case 'saveStart':
+      case 'saveChunk':
+        this.answerLater(controller, message.id, () => events.onFileSave(controller, message));
+        return;
+      case 'saveEnd':
+      case 'saveAbort':
+      case 'blob':
+        this.guard('file save', () =>
+          events
+            .onFileSave(controller, message)
+            .catch((error: unknown) => this.log.error('file save failed', error)),
+        );
+        return;
     }
   }
 

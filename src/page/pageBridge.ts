@@ -6,6 +6,7 @@
 // and, for pull-to-refresh, whether the touched content is at its top.
 // Safe to run twice: a second run finds the bridge and leaves.
 
+import { blobSenderScript } from './blobSender';
 import { pageTrustScript, type BridgeTrust } from './bridgeTrust';
 import { downloadCatcherScript, type WebDownloads } from './downloadCatcher';
 import { CAMERA_RESOURCE, MICROPHONE_RESOURCE } from './pageRequests';
@@ -74,10 +75,12 @@ export function pageBridgeScript(options: BridgeOptions): string {
     });
   }
   ${windowStandInScript()}
+  ${main ? blobSenderScript(BRIDGE_TAG) : ''}
   Object.defineProperty(window, '${BRIDGE_TAG}', { value: Object.freeze({
     callHandler: function (name) {
       post({ kind: 'handler', name: String(name), args: Array.prototype.slice.call(arguments, 1) });
     },
+    ${main ? 'saveBlob: function (blob) { saveBlob(blob); },' : ''}
     answer: function (id, value) {
       var resolve = pending[id];
       if (resolve) { delete pending[id]; resolve(value); }

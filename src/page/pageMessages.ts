@@ -1,4 +1,11 @@
 import { BRIDGE_TAG, MAX_VALUE_ARGS } from './pageBridge';
+import {
+  isSaveMessageKind,
+  toBlobSaveMessage,
+  toSaveMessage,
+  type BlobSaveMessage,
+  type SaveMessage,
+} from './saveProtocol';
 import { STAND_IN_ID_CHARS } from './windowStandIn';
 
 // Messages that pages send over the channel, parsed defensively: anything that is
@@ -15,7 +22,9 @@ export type PageMessage =
   | { kind: 'windowClose'; standIn: string }
   | { kind: 'close' }
   | { kind: 'download'; url: string; sameOrigin: boolean }
-  | { kind: 'atTop'; value: boolean };
+  | { kind: 'atTop'; value: boolean }
+  | SaveMessage
+  | BlobSaveMessage;
 
 /** Larger than the largest accepted file (in Base64) plus its envelope. */
 export const MAX_MESSAGE_CHARS = 72 * 1024 * 1024;
@@ -63,7 +72,8 @@ export function parsePageMessage(raw: unknown): ParseResult {
  * A handler call that a same-origin page of the web build handed over as a
  * value instead of JSON text, so a large argument is neither stringified nor
  * parsed: only { velmoraShell: 1, kind: "handler", name, args } with text
- * arguments is taken, under the same size bound as a message. The value
+ * arguments is taken, under the same size bound as a message; or a Blob to
+ * save, { velmoraShell: 1, kind: "blob", blob, mimeType }. The value
  * belongs to the page, which may have put getters or proxies in it: each field
  * is read once, the arguments are copied into an array of the shell's own,
  * and a read that throws drops the message. Texts are immutable, so they are
@@ -74,6 +84,10 @@ export function parseHandlerCallValue(value: unknown): ParseResult {
   try {
     if (!isRecord(value) || value[BRIDGE_TAG] !== 1) return { ok: false, reason: 'not a shell message' };
     const kind = value.kind;
+    if (kind === 'blob') {
+      const message = toBlobSaveMessage(value);
+      return message ? { ok: true, message } : { ok: false, reason: 'malformed "blob" message' };
+    }
     const name = value.name;
     const args = value.args;
     if (kind !== 'handler' || !isShortText(name, 200) || !Array.isArray(args)) return notTextCall;
@@ -137,7 +151,7 @@ function toMessage(data: Record<string, unknown>): PageMessage | null {
     case 'atTop':
       return typeof data.value === 'boolean' ? { kind: 'atTop', value: data.value } : null;
     default:
-      return null;
+      return isSaveMessageKind(data.kind) ? toSaveMessage(data) : null;
   }
 }
 

@@ -1,6 +1,8 @@
 // What a page asks of the shell, whether its web view reports it natively or the
 // page bridge carries it over the channel: named handler calls, new windows,
-// downloads, camera, microphone and location requests, and their answers.
+// downloads, files to save, camera, microphone and location requests, and their answers.
+
+import type { BlobSaveMessage, SaveMessage } from './saveProtocol';
 
 /** A page-to-app handler; it answers nothing to the page. */
 export type ScriptHandler = (args: readonly unknown[]) => void;
@@ -65,7 +67,11 @@ export interface PageRequestEvents<View> {
     resources: readonly string[],
   ): Promise<MediaAnswer | undefined>;
   onGeolocationRequest(view: View, origin: string): Promise<GeolocationAnswer>;
+  /** A file the page hands over to be saved, whole or a message of a chunked save; the answer goes to the page. */
+  onFileSave(view: View, request: FileSaveRequest): Promise<unknown>;
 }
+
+export type FileSaveRequest = SaveMessage | BlobSaveMessage;
 
 /**
  * The requests of a popup's page. Its new windows, and the stand-ins it gets

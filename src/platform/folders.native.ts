@@ -2,6 +2,7 @@
 
 import { Directory, File } from 'expo-file-system';
 
+import { partFiles } from './pendingFile.native';
 import { PlatformError } from './types';
 import type { FolderAccess, PickedFolder } from './types';
 
@@ -44,6 +45,8 @@ function existingFile(directory: Directory, fileName: string): File | undefined 
     .find((entry): entry is File => entry instanceof File && displayNameOf(entry.uri) === fileName);
 }
 
+const parts = partFiles();
+
 export const folders = {
   canPickFolder: async () => true,
   pickFolder: async () => {
@@ -81,4 +84,16 @@ export const folders = {
     }
     return file.uri;
   },
+  beginFile: async (folder, fileName, mimeType, replace) => {
+    if (!isNativeFolder(folder)) throw new Error('the folder was not picked on this platform');
+    const directory = new Directory(folder.uri);
+    if (!replace && existingFile(directory, fileName) !== undefined) return null;
+    // The file it replaces goes only once the new one is complete, just before it is copied in.
+    return parts.begin(directory, fileName, mimeType, () => existingFile(directory, fileName)?.delete());
+  },
+  // A page's blob reaches the phone's shell in chunks (beginFile), never as an object.
+  saveBlobToFolder: async () => {
+    throw new PlatformError('blobs are saved in chunks on this platform');
+  },
+  offerDownload: async () => false,
 } satisfies FolderAccess;

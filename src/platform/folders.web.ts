@@ -1,7 +1,7 @@
 // Folder picker and file saver on the File System Access API (Chromium).
 
 import { PlatformError } from './types';
-import type { FolderAccess, PickedFolder } from './types';
+import type { FolderAccess, PendingFile, PickedFolder } from './types';
 
 interface WebFolder extends PickedFolder {
   readonly handle: FileSystemDirectoryHandle;
@@ -33,6 +33,39 @@ async function fileExists(directory: FileSystemDirectoryHandle, fileName: string
   }
 }
 
+/** Opens the file for writing: the browser writes to a swap file and puts it in place on close. */
+async function openWritable(
+  folder: WebFolder,
+  fileName: string,
+  replace: boolean,
+): Promise<{ writable: FileSystemWritableFileStream; takeBack: () => Promise<void> } | null> {
+  const existed = await fileExists(folder.handle, fileName);
+  if (existed && !replace) return null;
+  const fileHandle = await folder.handle.getFileHandle(fileName, { create: true });
+  // getFileHandle created an empty file where there was none: a failure takes it away again.
+  const removeCreated = async () => {
+    if (!existed) await folder.handle.removeEntry(fileName).catch(() => undefined);
+  };
+  let writable: FileSystemWritableFileStream;
+  try {
+    writable = await fileHandle.createWritable();
+  } catch (error) {
+    await removeCreated();
+    throw error;
+  }
+  return {
+    writable,
+    // Clean-up only: the error that led here is the caller's to report.
+    takeBack: async () => {
+      await writable.abort().catch(() => undefined);
+      await removeCreated();
+    },
+  };
+}
+
+// Delay before an offered download's object URL is let go: the browser reads the blob after the click.
+const OFFERED_URL_LIFETIME_MS = 60_000;
+
 export const folders = {
   canPickFolder: async () => directoryPicker() !== undefined,
   pickFolder: async () => {
@@ -48,23 +81,63 @@ export const folders = {
   },
   saveToFolder: async (folder, bytes, fileName, _mimeType, replace) => {
     if (!isWebFolder(folder)) throw new Error('the folder was not picked on this platform');
-    const existed = await fileExists(folder.handle, fileName);
-    if (existed && !replace) return null;
-    const fileHandle = await folder.handle.getFileHandle(fileName, { create: true });
-    let writable: FileSystemWritableFileStream | undefined;
+    const open = await openWritable(folder, fileName, replace);
+    if (open === null) return null;
     try {
-      // The browser writes to a swap file and puts it in place on close.
-      writable = await fileHandle.createWritable();
       // The decoder fills plain ArrayBuffers; the cast only narrows the buffer type.
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await writable.close();
+      await open.writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await open.writable.close();
     } catch (error) {
-      // Clean-up only: the error itself is rethrown and logged by the caller.
-      await writable?.abort().catch(() => undefined);
-      // getFileHandle created an empty file; take it away again.
-      if (!existed) await folder.handle.removeEntry(fileName).catch(() => undefined);
+      await open.takeBack();
       throw error;
     }
     return `${folder.label}/${fileName}`;
+  },
+  beginFile: async (folder, fileName, _mimeType, replace) => {
+    if (!isWebFolder(folder)) throw new Error('the folder was not picked on this platform');
+    const open = await openWritable(folder, fileName, replace);
+    if (open === null) return null;
+    const { writable, takeBack } = open;
+    return {
+      append: (bytes) => writable.write(bytes as Uint8Array<ArrayBuffer>),
+      commit: async () => {
+        try {
+          await writable.close();
+        } catch (error) {
+          await takeBack();
+          throw error;
+        }
+        return `${folder.label}/${fileName}`;
+      },
+      discard: takeBack,
+    } satisfies PendingFile;
+  },
+  saveBlobToFolder: async (folder, blob, fileName, replace) => {
+    if (!isWebFolder(folder)) throw new Error('the folder was not picked on this platform');
+    const open = await openWritable(folder, fileName, replace);
+    if (open === null) return null;
+    try {
+      // The shell's own Blob.prototype.stream: a brand check, so only a real Blob (of any realm) is read.
+      const stream = Blob.prototype.stream.call(blob as Blob) as ReadableStream<Uint8Array>;
+      // Closes the file when the blob is read to its end; an error aborts it, so no swap file is put in place.
+      await stream.pipeTo(open.writable as WritableStream<Uint8Array>);
+    } catch (error) {
+      await open.takeBack();
+      throw error;
+    }
+    return `${folder.label}/${fileName}`;
+  },
+  offerDownload: async (blob, fileName) => {
+    if (typeof document === 'undefined') return false;
+    const url = URL.createObjectURL(blob as Blob);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), OFFERED_URL_LIFETIME_MS);
+    return true;
   },
 } satisfies FolderAccess;

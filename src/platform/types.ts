@@ -1,6 +1,8 @@
 // What the shell needs of each platform service. Each service has a native
 // (React Native / Expo) and a web (browser) implementation; tests use fakes.
 
+import type { PageBlob } from '../page/saveProtocol';
+
 export type OrientationLock = 'portrait-up' | 'landscape-left' | 'landscape-right';
 export type StatusBarContent = 'light' | 'dark';
 
@@ -79,6 +81,15 @@ export interface PickedFolder {
   readonly label: string;
 }
 
+/** A file being written in pieces; under its name in the folder only once committed. */
+export interface PendingFile {
+  append(bytes: Uint8Array): Promise<void>;
+  /** Puts the whole file in place; its location. On failure nothing of it is left. */
+  commit(): Promise<string>;
+  /** Takes away everything written so far. */
+  discard(): Promise<void>;
+}
+
 export interface FolderAccess {
   canPickFolder(): Promise<boolean>;
   /** The chosen folder, or null when the user cancels. */
@@ -91,6 +102,22 @@ export interface FolderAccess {
     mimeType: string,
     replace: boolean,
   ): Promise<string | null>;
+  /** Starts a file that is written in pieces; null when the file exists and replace is off. */
+  beginFile(
+    folder: PickedFolder,
+    fileName: string,
+    mimeType: string,
+    replace: boolean,
+  ): Promise<PendingFile | null>;
+  /** Streams the blob into the folder (web build); as saveToFolder for its result. */
+  saveBlobToFolder(
+    folder: PickedFolder,
+    blob: PageBlob,
+    fileName: string,
+    replace: boolean,
+  ): Promise<string | null>;
+  /** Hands the blob to the browser's own downloads where there is no folder picker; false where there are none. */
+  offerDownload(blob: PageBlob, fileName: string): Promise<boolean>;
 }
 
 export interface AssetBundle {

@@ -37,6 +37,15 @@ export function fakePlatform(overrides: Partial<Omit<PlatformServices, 'clock'>>
       canPickFolder: jest.fn(() => Promise.resolve(true)),
       pickFolder: jest.fn(() => Promise.resolve({ label: 'Downloads' })),
       saveToFolder: jest.fn((_folder, _bytes, name: string) => Promise.resolve(`Downloads/${name}`)),
+      beginFile: jest.fn((_folder, name: string) =>
+        Promise.resolve({
+          append: jest.fn(() => Promise.resolve()),
+          commit: jest.fn(() => Promise.resolve(`Downloads/${name}`)),
+          discard: jest.fn(() => Promise.resolve()),
+        }),
+      ),
+      saveBlobToFolder: jest.fn((_folder, _blob, name: string) => Promise.resolve(`Downloads/${name}`)),
+      offerDownload: jest.fn(() => Promise.resolve(false)),
     },
     assets: { loadTextAsset: jest.fn(() => Promise.resolve('')) },
     log: {

@@ -36,6 +36,7 @@ export function mainEventsWithSiteUrls(events: MainWebViewEvents, urls: FrameUrl
       events.onMediaPermissionRequest(controller, urls.toSiteOrigin(origin), resources),
     onGeolocationRequest: (controller, origin) =>
       events.onGeolocationRequest(controller, urls.toSiteOrigin(origin)),
+    onFileSave: (controller, request) => events.onFileSave(controller, request),
   };
 }
 

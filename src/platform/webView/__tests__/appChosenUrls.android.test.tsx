@@ -27,6 +27,7 @@ function events(): MainWebViewEvents & { controller?: WebViewController } {
     onDownloadRequest: jest.fn(),
     onMediaPermissionRequest: jest.fn(async () => undefined),
     onGeolocationRequest: jest.fn(async (_view, origin: string) => ({ origin, allow: false, retain: false })),
+    onFileSave: jest.fn(async () => undefined),
   };
   return recorded;
 }

@@ -33,6 +33,7 @@ const mainEvents: MainWebViewEvents = {
   onDownloadRequest: jest.fn(),
   onMediaPermissionRequest: jest.fn(async () => undefined),
   onGeolocationRequest: jest.fn(async (_view, origin: string) => ({ origin, allow: false, retain: false })),
+  onFileSave: jest.fn(async () => undefined),
 };
 
 const popupEvents: PopupWebViewEvents = {

@@ -30,6 +30,7 @@ const events: MainWebViewEvents = {
   onDownloadRequest: jest.fn(),
   onMediaPermissionRequest: jest.fn(async () => undefined),
   onGeolocationRequest: jest.fn(async (_view, origin: string) => ({ origin, allow: false, retain: false })),
+  onFileSave: jest.fn(async () => undefined),
 };
 
 function pullEnabled(): boolean {
