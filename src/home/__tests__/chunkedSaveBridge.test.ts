@@ -91,13 +91,22 @@ function connect(options: { allowed?: boolean; append?: (index: number) => void 
       });
     }
   }
+  // What else of the page the bridge wraps at its start; none of it takes part here.
   const document = { addEventListener: () => undefined };
+  const HTMLAnchorElement = class {};
+  const EventTarget = class {};
+  const URL = class {
+    static revokeObjectURL(): void {}
+  };
   new Function(
     'window',
     'document',
     'navigator',
     'location',
     'FileReader',
+    'HTMLAnchorElement',
+    'EventTarget',
+    'URL',
     pageBridgeScript({ mode: 'main', reportAtTop: false, trust: true, mark: 'main-frame-mark' }),
   )(
     window,
@@ -105,6 +114,9 @@ function connect(options: { allowed?: boolean; append?: (index: number) => void 
     {},
     { origin: 'https://shop.example.com', href: 'https://shop.example.com/' },
     PageFileReader,
+    HTMLAnchorElement,
+    EventTarget,
+    URL,
   );
   const page: Page = {
     saveBlob: (blob) => (window.velmoraShell as Page).saveBlob(blob),
