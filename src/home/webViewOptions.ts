@@ -1,5 +1,6 @@
 import type { WebViewOptions } from '../platform/webView/types';
 import { isOn, textSetting, type SettingsMap } from '../settings';
+import { STORAGE_REQUIRED_MESSAGE } from './downloads';
 
 /** The option set of every web view of the shell, built once from the settings. */
 export function buildWebViewOptions(settings: SettingsMap): WebViewOptions {
@@ -18,6 +19,9 @@ export function buildWebViewOptions(settings: SettingsMap): WebViewOptions {
     userAgent,
     supportMultipleWindows: isOn(settings, 'allow_opening_popup_window'),
     bounceForbidden: !isOn(settings, 'pull_to_refresh'),
+    engineDownloads: isOn(settings, 'allow_in_app_file_downloading'),
+    downloadingMessage: textSetting(settings, 'file_download_notification_started_text'),
+    lackPermissionToDownloadMessage: STORAGE_REQUIRED_MESSAGE,
     javaScript: true,
     minimumFontSize: 8,
     textZoomPercent: 100,

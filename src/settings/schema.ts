@@ -604,20 +604,23 @@ export const SETTINGS = {
     kind: 'flag',
     shipped: '0',
     about: 'Where downloads go.',
-    codes: { '1': 'saved in the app into a folder the user picks (blob downloads included)' },
+    codes: {
+      '1': 'saved in the app: files the page makes (blob:, data:) into the download folder the user picked once; on Android, web files through the system download manager',
+    },
     otherwise: 'the URL goes to another app',
   },
   enable_file_download_notification: {
     group: 'device',
     kind: 'flag',
     shipped: '1',
-    about: 'Carried for a download notification this build does not show.',
+    about:
+      "Carried for a download notification this build does not show (Android's download manager notifies in any case).",
   },
   file_download_notification_started_text: {
     group: 'device',
     kind: 'text',
     shipped: 'File Downloading Started...',
-    about: 'Carried for a download notification this build does not show.',
+    about: 'On Android, the toast when the system download manager starts a web file.',
   },
   file_download_notification_completed_text: {
     group: 'device',

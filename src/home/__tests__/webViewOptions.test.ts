@@ -47,3 +47,13 @@ describe('web view options', () => {
     });
   });
 });
+
+test.each<[string, boolean]>([
+  ['1', true],
+  ['0', false],
+  ['yes', false],
+])('in-app downloading %p: download links to web files left to the engine: %p', (value, engine) => {
+  expect(buildWebViewOptions(settingsWith({ allow_in_app_file_downloading: value })).engineDownloads).toBe(
+    engine,
+  );
+});

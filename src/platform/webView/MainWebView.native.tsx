@@ -115,6 +115,7 @@ export function MainWebView(props: MainWebViewProps) {
         reportAtTop: refresh !== null,
         trust: trust.rule,
         mark: secret,
+        webDownloads: created.options.engineDownloads ? 'engine' : 'shell',
       }),
       handlers: {
         onMessage: (event: WebViewMessageEvent) => {

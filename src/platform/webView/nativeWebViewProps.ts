@@ -43,6 +43,10 @@ export function nativeWebViewProps(options: WebViewOptions): Partial<WebViewProp
     overScrollMode: 'content',
     saveFormDataDisabled: false,
     forceDarkOn: false,
+    // The library's download manager path (Android) shows these as toasts; its
+    // notification and file name are its own.
+    downloadingMessage: options.downloadingMessage,
+    lackPermissionToDownloadMessage: options.lackPermissionToDownloadMessage,
     // iOS
     allowsInlineMediaPlayback: true,
     allowsPictureInPictureMediaPlayback: true,

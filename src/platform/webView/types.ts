@@ -33,6 +33,16 @@ export interface WebViewOptions {
   supportMultipleWindows: boolean;
   /** iOS */
   bounceForbidden: boolean;
+  /**
+   * Download links to http(s) files are left to the engine: on Android the web view
+   * library hands them to the system download manager (in-app downloading on);
+   * otherwise the page bridge catches them for the shell.
+   */
+  engineDownloads: boolean;
+  /** Android: the library's toast when its download manager path starts a download. */
+  downloadingMessage: string;
+  /** Android 9 and older: the library's toast when storage access for that path is refused. */
+  lackPermissionToDownloadMessage: string;
   // Fixed options the shell relies on (all platforms).
   javaScript: true;
   minimumFontSize: 8;

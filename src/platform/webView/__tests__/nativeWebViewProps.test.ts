@@ -45,3 +45,16 @@ test.each<[string, boolean]>([
   expect(props.cacheEnabled).toBe(enabled);
   expect(props).not.toHaveProperty('cacheMode');
 });
+
+describe("the library's download manager path speaks the settings' texts", () => {
+  test.each(['0', '1'])('with in-app downloading %p', (value) => {
+    const props = propsFor({
+      allow_in_app_file_downloading: value,
+      file_download_notification_started_text: 'Descargando…',
+    });
+    expect(props).toMatchObject({
+      downloadingMessage: 'Descargando…',
+      lackPermissionToDownloadMessage: 'Storage permission is required.',
+    });
+  });
+});

@@ -1,0 +1,162 @@
+/**
+ * @jest-environment jsdom
+ */
+import { BLOB_HOLD_MS, type WebDownloads } from '../downloadCatcher';
+import { pageBridgeScript } from '../pageBridge';
+
+// jsdom follows a link whose href was taken away for its click as a link to ""
+// (engines do not) and reports that it cannot navigate, a task later: that report
+// is kept out of the output.
+const consoleError = console.error.bind(console);
+beforeAll(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Not implemented: navigation')) consoleError(...args);
+  });
+});
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  jest.restoreAllMocks();
+});
+
+// Each case gets a page of its own (a frame), the bridge run in it as the shell runs it.
+interface Page {
+  window: Window & typeof globalThis;
+  posted: Record<string, unknown>[];
+  revoked: string[];
+}
+
+function pageWithBridge(webDownloads: WebDownloads, trusted = true): Page {
+  const frame = document.createElement('iframe');
+  document.body.append(frame);
+  const win = frame.contentWindow as Window & typeof globalThis & { eval(source: string): unknown };
+  const posted: Record<string, unknown>[] = [];
+  const revoked: string[] = [];
+  Object.assign(win, {
+    ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text)) },
+  });
+  win.URL.revokeObjectURL = (url: string) => void revoked.push(url);
+  // The test's timers (faked where a test fakes them) run the frame's too.
+  win.setTimeout = setTimeout as typeof win.setTimeout;
+  win.eval(pageBridgeScript({ mode: 'main', reportAtTop: false, trust: trusted, mark: null, webDownloads }));
+  return { window: win, posted, revoked };
+}
+
+function anchor(page: Page, href: string, download: boolean): HTMLAnchorElement {
+  const link = page.window.document.createElement('a');
+  link.href = href;
+  if (download) link.download = 'file';
+  return link;
+}
+
+/** The page's own click listener: it records what it saw and keeps jsdom from navigating. */
+function listenToClicks(link: HTMLAnchorElement): { href: string | null; prevented: boolean }[] {
+  const seen: { href: string | null; prevented: boolean }[] = [];
+  link.addEventListener('click', (event) => {
+    seen.push({ href: link.getAttribute('href'), prevented: event.defaultPrevented });
+    event.preventDefault();
+  });
+  return seen;
+}
+
+function downloads(page: Page): unknown[] {
+  return page.posted.filter((message) => message.kind === 'download').map((message) => message.url);
+}
+
+const BLOB = 'blob:https://www.velmora.example/0b6e';
+const DATA = 'data:text/plain;base64,SGVsbG8=';
+const FILE = 'https://www.velmora.example/files/a.pdf';
+
+describe('the download links the bridge catches, clicked in the page', () => {
+  test.each<[string, string, boolean, WebDownloads, boolean]>([
+    ['a blob link', BLOB, true, 'shell', true],
+    ['a blob link without download attribute', BLOB, false, 'shell', true],
+    ['a data: link', DATA, true, 'engine', true],
+    ['a data: link without download attribute', DATA, false, 'shell', false],
+    ['a web file, the shell taking them', FILE, true, 'shell', true],
+    ['a web file, the engine taking them', FILE, true, 'engine', false],
+    ['a web page without download attribute', FILE, false, 'shell', false],
+    ['a mailto: link with a download attribute', 'mailto:a@b.example', true, 'shell', false],
+  ])('%s: caught %p', (_case, href, download, webDownloads, caught) => {
+    const page = pageWithBridge(webDownloads);
+    const link = anchor(page, href, download);
+    page.window.document.body.append(link);
+    const seen = listenToClicks(link);
+    link.dispatchEvent(new page.window.MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(downloads(page)).toEqual(caught ? [href] : []);
+    expect(seen).toEqual([{ href, prevented: caught }]);
+  });
+});
+
+describe('clicks the document never sees, or cannot cancel', () => {
+  test.each<[string, (link: HTMLAnchorElement, page: Page) => void, boolean]>([
+    ['click() on an anchor outside the page', (link) => link.click(), false],
+    [
+      'a dispatched MouseEvent on an anchor outside the page',
+      (link, page) => link.dispatchEvent(new page.window.MouseEvent('click')),
+      false,
+    ],
+    [
+      'a dispatched MouseEvent that cannot be cancelled, on an anchor in the page',
+      (link, page) => link.dispatchEvent(new page.window.MouseEvent('click', { bubbles: true })),
+      true,
+    ],
+  ])('%s is reported once, and the page still sees its click', (_case, click, inPage) => {
+    const page = pageWithBridge('shell');
+    const link = anchor(page, BLOB, true);
+    if (inPage) page.window.document.body.append(link);
+    const seen = listenToClicks(link);
+    click(link, page);
+    expect(downloads(page)).toEqual([BLOB]);
+    // Without its href the anchor is no link: the engine starts nothing.
+    expect(seen).toEqual([{ href: null, prevented: false }]);
+    // The href is back once the click is over.
+    expect(link.getAttribute('href')).toBe(BLOB);
+  });
+
+  test('other clicks and events of an anchor outside the page pass as they are', () => {
+    const page = pageWithBridge('shell');
+    const link = anchor(page, FILE, false);
+    const seen = listenToClicks(link);
+    const focused: string[] = [];
+    link.addEventListener('focus', () => focused.push('focus'));
+    link.click();
+    link.dispatchEvent(new page.window.FocusEvent('focus'));
+    expect(downloads(page)).toEqual([]);
+    expect(seen).toEqual([{ href: FILE, prevented: false }]);
+    expect(focused).toEqual(['focus']);
+  });
+});
+
+describe('a caught blob stays readable until the shell has read it', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the revoke right after the click waits; other revokes pass at once', () => {
+    const page = pageWithBridge('shell');
+    const link = anchor(page, BLOB, true);
+    link.click();
+    page.window.URL.revokeObjectURL(BLOB);
+    page.window.URL.revokeObjectURL('blob:https://www.velmora.example/other');
+    expect(page.revoked).toEqual(['blob:https://www.velmora.example/other']);
+    jest.advanceTimersByTime(BLOB_HOLD_MS - 1);
+    expect(page.revoked).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(page.revoked).toEqual(['blob:https://www.velmora.example/other', BLOB]);
+  });
+
+  test('a blob the page never revokes is left alone', () => {
+    const page = pageWithBridge('shell');
+    anchor(page, BLOB, true).click();
+    jest.advanceTimersByTime(BLOB_HOLD_MS);
+    expect(page.revoked).toEqual([]);
+  });
+});
+
+test("a page that is not the site's keeps its download links as they are", () => {
+  const page = pageWithBridge('shell', false);
+  const link = anchor(page, BLOB, true);
+  const seen = listenToClicks(link);
+  link.click();
+  expect(page.posted).toEqual([]);
+  expect(seen).toEqual([{ href: BLOB, prevented: false }]);
+});
