@@ -124,6 +124,49 @@ test.describe('showcase chrome', () => {
     });
   });
 
+  test.describe('by touch, at the page’s start edge', () => {
+    test.use({ hasTouch: true });
+    test.beforeEach(({ page }) => addEdgeLink(page));
+
+    /** A finger from the start edge by (dx, dy), in steps, as the browser gets it from a touch screen. */
+    async function drag(page: Page, dx: number, dy: number): Promise<void> {
+      const { x, y } = await startEdgePoint(page);
+      const input = await page.context().newCDPSession(page);
+      await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 12; step += 1) {
+        const point = { x: x + (dx * step) / 12, y: y + (dy * step) / 12 };
+        await input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      }
+      await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await input.detach();
+    }
+
+    test('a sideways swipe opens the drawer', async ({ page }) => {
+      await drag(page, 200, 0);
+      await expect(page.getByTestId('drawer-scrim')).toBeVisible();
+      expect(await frameHash(page)).toBe('');
+    });
+
+    test('an upward swipe scrolls the page and leaves the drawer shut', async ({ page }) => {
+      await drag(page, 0, -300);
+      await expect
+        .poll(() =>
+          site(page)
+            .locator('body')
+            .evaluate((body) => body.ownerDocument.defaultView?.scrollY ?? 0),
+        )
+        .toBeGreaterThan(0);
+      await expect(page.getByTestId('drawer')).toHaveCount(0);
+    });
+
+    test('a tap follows the link there', async ({ page }) => {
+      const { x, y } = await startEdgePoint(page);
+      await page.touchscreen.tap(x, y);
+      await expect.poll(() => frameHash(page)).toBe('#edge-link');
+      await expect(page.getByTestId('drawer')).toHaveCount(0);
+    });
+  });
+
   test('a drawer item closes the drawer and loads its page; the title follows there and back', async ({
     page,
   }) => {

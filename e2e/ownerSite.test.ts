@@ -194,3 +194,31 @@ test.describe('further hosts of the site', () => {
     }
   });
 });
+
+test('a window the site opens on its further host shows in the popup dialog through the proxy, and the policy’s links in it leave', async ({
+  page,
+}) => {
+  const log = await openOwnerApp(page);
+  await site(page)
+    .locator('body')
+    .evaluate((body, target) => void body.ownerDocument.defaultView?.open(target), `${SHOP}/cart`);
+  await expect(page.getByRole('dialog')).toBeVisible();
+  const popup = page.frameLocator('[data-testid="popup-web-view"]');
+  await expect(popup.locator('h1')).toHaveText('Your cart');
+  // A link in it to a site the link policy sends out leaves with its own address.
+  await popup.locator('body').evaluate((body) => {
+    const link = body.ownerDocument.createElement('a');
+    link.href = 'https://tiddlywiki.com/#Features';
+    link.id = 'out';
+    link.textContent = 'out';
+    body.append(link);
+  });
+  await popup.locator('#out').click();
+  await expect.poll(() => log.lines).toContain('handed out: https://tiddlywiki.com/#Features');
+  await expect(popup.locator('h1')).toHaveText('Your cart');
+  expect(
+    page
+      .frames()
+      .some((frame) => frame.url().includes(`/__velmora/site/http/127.0.0.1:${OWNER_SHOP_PORT}/cart`)),
+  ).toBe(true);
+});
