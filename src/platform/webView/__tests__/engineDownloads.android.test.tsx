@@ -24,6 +24,7 @@ const events: MainWebViewEvents = {
   onWindowRequest: jest.fn(() => false),
   onStandInChange: jest.fn(),
   onDownloadRequest: jest.fn(),
+  onFileSave: jest.fn(async () => undefined),
   onMediaPermissionRequest: jest.fn(async () => undefined),
   onGeolocationRequest: jest.fn(async (_view, origin: string) => ({ origin, allow: false, retain: false })),
 };
