@@ -220,12 +220,12 @@ test.describe('page permissions', () => {
     await page.waitForTimeout(2500);
     await expect(snack).toBeVisible({ timeout: 0 });
     await expect(snack).toHaveCount(0, { timeout: 4000 });
-    // The request got no answer: the page's call is still waiting.
-    await expect(site(page).locator('#result')).toHaveText('');
+    // Refused at once: the page's call does not wait for an answer that never comes.
+    await expect(site(page).locator('#result')).toHaveText('camera: NotAllowedError');
   });
 
   const FORBIDDEN: readonly [string, string, string, string][] = [
-    ['devices', '#microphone', 'Microphone permission is required.', ''],
+    ['devices', '#microphone', 'Microphone permission is required.', 'microphone: NotAllowedError'],
     ['default', '#location', 'Location permission is required.', 'location: error 1'],
   ];
   for (const [variantName, button, message, result] of FORBIDDEN) {

@@ -3,7 +3,12 @@ import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { deferredAppScriptsHtml, firstPageFrameHtml } from '../src/platform/webView/firstPageFrame';
+import { buildWebViewOptions } from '../src/home/webViewOptions';
+import {
+  deferredAppScriptsHtml,
+  firstPageFrameHtml,
+  frameAllow,
+} from '../src/platform/webView/firstPageFrame';
 import { PROXY_PLAN_ELEMENT_ID, toProxyUrl, type ProxyPlan } from '../src/platform/webView/proxyUrls';
 import { settingsFromObject } from '../src/settings';
 import { splashIsOn } from '../src/splash/splashModel';
@@ -87,7 +92,9 @@ export function withFirstPageFrame(
     return replacement;
   });
   const frameUrl = proxyPlan ? toProxyUrl(proxyPlan, url) : url;
-  return `${html.slice(0, at)}\n    ${firstPageFrameHtml(frameUrl)}${rest}`;
+  const { geolocation, camera, microphone } = buildWebViewOptions(settingsFromObject(settings));
+  const allow = frameAllow({ geolocation, camera, microphone });
+  return `${html.slice(0, at)}\n    ${firstPageFrameHtml(frameUrl, allow)}${rest}`;
 }
 
 function argument(name: string): string | undefined {

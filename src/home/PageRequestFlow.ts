@@ -69,7 +69,7 @@ export class PageRequestFlow {
     }).catch((error: unknown) => this.platform.log.error('download failed', error));
   }
 
-  onMediaPermissionRequest(resources: readonly string[]): Promise<MediaAnswer | undefined> {
+  onMediaPermissionRequest(resources: readonly string[]): Promise<MediaAnswer> {
     return decideMediaRequest(this.settings, resources, this.permissionDeps);
   }
 

@@ -44,17 +44,20 @@ const MEDIA_GATES: readonly MediaGate[] = [
   },
 ];
 
-/** Undefined means no answer: the setting forbids the request and a message was shown. */
+/**
+ * A setting that forbids the request shows its message and denies at once: a request
+ * left without an answer would keep the page waiting for good on the phone.
+ */
 export async function decideMediaRequest(
   settings: SettingsMap,
   resources: readonly string[],
   deps: PagePermissionDeps,
-): Promise<MediaAnswer | undefined> {
+): Promise<MediaAnswer> {
   const gate = MEDIA_GATES.find((candidate) => resources.includes(candidate.resource));
   if (gate === undefined) return { resources, action: 'grant' };
   if (!isOn(settings, gate.settingKey)) {
     deps.snackBar.show(gate.message, PERMISSION_MESSAGE_MS);
-    return undefined;
+    return { resources, action: 'deny' };
   }
   const granted = await deps.requestPermission(gate.permission);
   return { resources, action: granted ? 'grant' : 'deny' };

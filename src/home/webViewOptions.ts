@@ -28,6 +28,8 @@ export function buildWebViewOptions(settings: SettingsMap): WebViewOptions {
     mixedContent: 'compatibility',
     thirdPartyCookies: true,
     geolocation: isOn(settings, 'allow_in_app_location_access'),
+    camera: isOn(settings, 'allow_in_app_camera_access'),
+    microphone: isOn(settings, 'allow_in_app_microphone_access'),
     domStorage: true,
     fileAccess: false,
     fileAccessFromFileUrls: false,

@@ -122,50 +122,72 @@ export function pageBridgeScript(options: BridgeOptions): string {
 true;`;
 }
 
+// Every way in is wrapped: the instance and the prototype (a page may call
+// `MediaDevices.prototype.getUserMedia.call(navigator.mediaDevices, …)`), and the old
+// prefixed `navigator.getUserMedia` forms; the engine's own functions are kept only here.
 function mediaWrappers(): string {
   return `function denied(message) {
     try { return new DOMException(message, 'NotAllowedError'); } catch (e) { var error = new Error(message); error.name = 'NotAllowedError'; return error; }
   }
   var devices = navigator.mediaDevices;
-  if (devices && devices.getUserMedia) {
-    var getUserMedia = devices.getUserMedia.bind(devices);
-    devices.getUserMedia = function (constraints) {
+  var devicesProto = window.MediaDevices && window.MediaDevices.prototype;
+  var engineGetUserMedia = (devicesProto && devicesProto.getUserMedia) || (devices && devices.getUserMedia);
+  if (devices && engineGetUserMedia) {
+    var askedGetUserMedia = function getUserMedia(constraints) {
       var resources = [];
       if (constraints && constraints.video) resources.push('${CAMERA_RESOURCE}');
       if (constraints && constraints.audio) resources.push('${MICROPHONE_RESOURCE}');
       return ask('media', { origin: location.origin, resources: resources }).then(function (action) {
-        if (action === 'grant') return getUserMedia(constraints);
+        if (action === 'grant') return engineGetUserMedia.call(devices, constraints);
         throw denied('Permission denied');
       });
     };
+    devices.getUserMedia = askedGetUserMedia;
+    if (devicesProto && devicesProto.getUserMedia) devicesProto.getUserMedia = askedGetUserMedia;
+    ['getUserMedia', 'webkitGetUserMedia'].forEach(function (name) {
+      if (typeof navigator[name] !== 'function') return;
+      var legacy = function (constraints, success, failure) {
+        askedGetUserMedia(constraints).then(success, failure);
+      };
+      navigator[name] = legacy;
+      if (window.Navigator && typeof window.Navigator.prototype[name] === 'function') window.Navigator.prototype[name] = legacy;
+    });
   }
   var geo = navigator.geolocation;
+  var geoProto = window.Geolocation && window.Geolocation.prototype;
   if (geo) {
-    var getCurrentPosition = geo.getCurrentPosition.bind(geo);
-    var watchPosition = geo.watchPosition.bind(geo);
-    var clearWatch = geo.clearWatch.bind(geo);
+    var engineGeo = geoProto && geoProto.getCurrentPosition ? geoProto : geo;
+    var getCurrentPosition = engineGeo.getCurrentPosition;
+    var watchPosition = engineGeo.watchPosition;
+    var clearWatch = engineGeo.clearWatch;
     var refusal = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
     var watches = {};
     var nextWatch = 1;
-    function askLocation(onAllowed, onError) {
+    var askLocation = function (onAllowed, onError) {
       ask('geolocation', { origin: location.origin }).then(function (answer) {
         if (answer && answer.allow) onAllowed();
         else if (typeof onError === 'function') onError(refusal);
       });
-    }
-    geo.getCurrentPosition = function (success, error, options) {
-      askLocation(function () { getCurrentPosition(success, error, options); }, error);
     };
-    geo.watchPosition = function (success, error, options) {
-      var id = nextWatch++;
-      watches[id] = null;
-      askLocation(function () { if (id in watches) watches[id] = watchPosition(success, error, options); }, error);
-      return id;
+    var wrapped = {
+      getCurrentPosition: function (success, error, options) {
+        askLocation(function () { getCurrentPosition.call(geo, success, error, options); }, error);
+      },
+      watchPosition: function (success, error, options) {
+        var id = nextWatch++;
+        watches[id] = null;
+        askLocation(function () { if (id in watches) watches[id] = watchPosition.call(geo, success, error, options); }, error);
+        return id;
+      },
+      clearWatch: function (id) {
+        if (watches[id] !== undefined && watches[id] !== null) clearWatch.call(geo, watches[id]);
+        delete watches[id];
+      }
     };
-    geo.clearWatch = function (id) {
-      if (watches[id] !== undefined && watches[id] !== null) clearWatch(watches[id]);
-      delete watches[id];
-    };
+    ['getCurrentPosition', 'watchPosition', 'clearWatch'].forEach(function (name) {
+      geo[name] = wrapped[name];
+      if (geoProto && geoProto[name]) geoProto[name] = wrapped[name];
+    });
   }`;
 }
 

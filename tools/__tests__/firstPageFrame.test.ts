@@ -39,7 +39,37 @@ describe('withFirstPageFrame', () => {
     const frame = frameOf(html);
     expect(frame?.getAttribute('src')).toBe('http://localhost:8080/demo/index.html');
     expect(frame?.style.visibility).toBe('hidden');
-    expect(frame?.getAttribute('allow')).toContain('geolocation');
+  });
+
+  // A feature the settings keep from the page is denied to the frame: the browser refuses it on every road in.
+  test.each([
+    [
+      {},
+      "camera 'none'; microphone 'none'; geolocation 'none'; clipboard-write; web-share; fullscreen; autoplay",
+    ],
+    [
+      { allow_in_app_location_access: '1' },
+      "camera 'none'; microphone 'none'; geolocation; clipboard-write; web-share; fullscreen; autoplay",
+    ],
+    [
+      {
+        allow_in_app_camera_access: '1',
+        allow_in_app_microphone_access: '1',
+        allow_in_app_location_access: '1',
+      },
+      'camera; microphone; geolocation; clipboard-write; web-share; fullscreen; autoplay',
+    ],
+    [
+      { allow_in_app_camera_access: 'yes', allow_in_app_microphone_access: '0' },
+      "camera 'none'; microphone 'none'; geolocation 'none'; clipboard-write; web-share; fullscreen; autoplay",
+    ],
+  ])('the frame may use what %p allows: %s', (flags, allow) => {
+    const html = withFirstPageFrame(INDEX, {
+      module_status_splash: '0',
+      app_url: 'http://localhost:8080/demo/index.html',
+      ...flags,
+    });
+    expect(frameOf(html)?.getAttribute('allow')).toBe(allow);
   });
 
   test('keeps a URL with quotes and markup characters inside its attribute', () => {

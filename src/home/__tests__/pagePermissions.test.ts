@@ -51,10 +51,13 @@ describe('decideMediaRequest', () => {
     ['true', 'true'],
     [' 1', ' 1'],
     ['missing', undefined],
-  ])('camera setting %s: message for 4 s and no answer', async (_case, value) => {
+  ])('camera setting %s: message for 4 s and a denial at once', async (_case, value) => {
     const fake = fakeDeps(true);
     const values: Record<string, string> = value === undefined ? {} : { allow_in_app_camera_access: value };
-    await expect(decideMediaRequest(settings(values), [CAMERA_RESOURCE], fake.deps)).resolves.toBeUndefined();
+    await expect(decideMediaRequest(settings(values), [CAMERA_RESOURCE], fake.deps)).resolves.toEqual({
+      resources: [CAMERA_RESOURCE],
+      action: 'deny',
+    });
     expect(fake.shown).toEqual([[CAMERA_REQUIRED_MESSAGE, 4000]]);
     expect(fake.asked).toEqual([]);
   });
@@ -79,15 +82,15 @@ describe('decideMediaRequest', () => {
       [CAMERA_RESOURCE, MICROPHONE_RESOURCE],
       fake.deps,
     );
-    expect(answer).toBeUndefined();
+    expect(answer?.action).toBe('deny');
     expect(fake.shown).toEqual([[CAMERA_REQUIRED_MESSAGE, 4000]]);
   });
 
-  test.each<[string, string, boolean, string | undefined, [string, number][]]>([
+  test.each<[string, string, boolean, string, [string, number][]]>([
     ['allowed and granted', '1', true, 'grant', []],
     ['allowed, OS refuses', '1', false, 'deny', []],
-    ['forbidden', '0', true, undefined, [[MICROPHONE_REQUIRED_MESSAGE, 4000]]],
-    ['typed wrong', 'yes', true, undefined, [[MICROPHONE_REQUIRED_MESSAGE, 4000]]],
+    ['forbidden', '0', true, 'deny', [[MICROPHONE_REQUIRED_MESSAGE, 4000]]],
+    ['typed wrong', 'yes', true, 'deny', [[MICROPHONE_REQUIRED_MESSAGE, 4000]]],
   ])('microphone %s', async (_case, value, granted, action, shown) => {
     const fake = fakeDeps(granted);
     const resources = [MICROPHONE_RESOURCE];
@@ -96,7 +99,7 @@ describe('decideMediaRequest', () => {
       resources,
       fake.deps,
     );
-    expect(answer).toEqual(action === undefined ? undefined : { resources, action });
+    expect(answer).toEqual({ resources, action });
     expect(fake.shown).toEqual(shown);
   });
 

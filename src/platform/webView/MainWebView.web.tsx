@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { countForBench } from '../../benchCounters';
 import { PageChannel } from '../../page/PageChannel';
-import { FRAME_ALLOW } from './firstPageFrame';
+import { frameAllow } from './firstPageFrame';
 import { frameBridge } from './frameBridge';
 import { IframeWebView } from './IframeWebView.web';
 import type { MainWebViewProps } from './MainWebView.types';
@@ -41,7 +41,7 @@ export function MainWebView(props: MainWebViewProps) {
     const iframe = started?.iframe ?? document.createElement('iframe');
     iframe.dataset.testid = FRAME_TEST_ID;
     iframe.title = 'page';
-    iframe.setAttribute('allow', FRAME_ALLOW);
+    iframe.setAttribute('allow', frameAllow(created.options));
     Object.assign(iframe.style, frameStyle);
     if (!started) {
       if (firstUrl !== undefined) iframe.src = firstUrl;

@@ -7,18 +7,35 @@ export const FIRST_PAGE_FRAME_ID = 'shell-first-page';
 /** Set on the early frame once its first load event has fired (nobody listened yet). */
 export const LOAD_FIRED_ATTRIBUTE = 'data-load-fired';
 
-/** What the main web view's frame may use; fixed before its first navigation. */
-export const FRAME_ALLOW =
-  'camera; microphone; geolocation; clipboard-write; web-share; fullscreen; autoplay';
+/** The device features a page may ask for, as the settings allow them. */
+export interface FrameFeatures {
+  camera: boolean;
+  microphone: boolean;
+  geolocation: boolean;
+}
+
+/**
+ * What the main web view's frame may use; fixed before its first navigation. A
+ * feature the settings keep from the page is denied to the frame by name ('none':
+ * the frame is of the shell's origin, where leaving it out would still allow it),
+ * so the browser refuses it at once on every road in (the prototype's, a nested
+ * frame's), not only the bridge's.
+ */
+export function frameAllow(features: FrameFeatures): string {
+  const devices = (['camera', 'microphone', 'geolocation'] as const).map((name) =>
+    features[name] ? name : `${name} 'none'`,
+  );
+  return [...devices, 'clipboard-write', 'web-share', 'fullscreen', 'autoplay'].join('; ');
+}
 
 function escapeAttribute(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
 /** The early frame's markup: hidden and out of the layout until the web view takes it. */
-export function firstPageFrameHtml(url: string): string {
+export function firstPageFrameHtml(url: string, allow: string): string {
   return (
-    `<iframe id="${FIRST_PAGE_FRAME_ID}" src="${escapeAttribute(url)}" allow="${FRAME_ALLOW}" title="page" ` +
+    `<iframe id="${FIRST_PAGE_FRAME_ID}" src="${escapeAttribute(url)}" allow="${escapeAttribute(allow)}" title="page" ` +
     `aria-hidden="true" tabindex="-1" onload="this.setAttribute('${LOAD_FIRED_ATTRIBUTE}', '1')" ` +
     `style="position: fixed; left: 0; top: 0; width: 100%; height: 100%; border: 0; visibility: hidden"></iframe>`
   );

@@ -52,6 +52,9 @@ export interface WebViewOptions {
   thirdPartyCookies: true;
   /** The engine's own location service: off unless the page may use the location at all. */
   geolocation: boolean;
+  /** Whether the page may ask for the camera and the microphone at all (the web build's frame). */
+  camera: boolean;
+  microphone: boolean;
   domStorage: true;
   /** No file: URLs and no app files: the web view shows the site, not the phone's storage. */
   fileAccess: false;
