@@ -2,7 +2,7 @@
 // component tests of the shell's own web views: each WebView instance records
 // its props as they change and the imperative calls made on it, and tests
 // drive its event props as the native view would.
-//   jest.mock('react-native-webview', () => require('../../../testing/fakeReactNativeWebView'));
+//   jest.mock('react-native-webview', () => jest.requireActual('../../../testing/fakeReactNativeWebView'));
 import { forwardRef, useEffect, useImperativeHandle, useRef, type ForwardedRef } from 'react';
 import { View } from 'react-native';
 

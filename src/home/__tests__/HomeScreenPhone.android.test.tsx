@@ -9,7 +9,7 @@ import { fakePlatform } from '../../testing/fakePlatform';
 import { HomeScreen } from '../HomeScreen';
 
 // react-native-webview is faked at its boundary; every view it makes is recorded: the keyboard must rebuild none.
-jest.mock('react-native-webview', () => require('../../testing/fakeReactNativeWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../testing/fakeReactNativeWebView'));
 const { fakeWebViews, resetFakeWebViews } =
   jest.requireMock<typeof import('../../testing/fakeReactNativeWebView')>('react-native-webview');
 

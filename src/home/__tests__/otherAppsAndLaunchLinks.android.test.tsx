@@ -14,7 +14,7 @@ import { fakePlatform } from '../../testing/fakePlatform';
 import { HomeScreen } from '../HomeScreen';
 import { LAUNCH_LINK_WAIT_MS } from '../deepLinks';
 
-jest.mock('react-native-webview', () => require('../../testing/fakeReactNativeWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../testing/fakeReactNativeWebView'));
 const { fakeWebViews, resetFakeWebViews } =
   jest.requireMock<typeof import('../../testing/fakeReactNativeWebView')>('react-native-webview');
 

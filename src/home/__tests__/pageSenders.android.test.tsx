@@ -15,7 +15,7 @@ import { HomeScreenState } from '../HomeScreenState';
 // is the sender frame's origin, or, on a WebView without that feature, the main frame's URL.
 // Each kind of bridge message from each kind of sender, with every service it could reach on.
 
-jest.mock('react-native-webview', () => require('../../testing/fakeReactNativeWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../testing/fakeReactNativeWebView'));
 const { fakeWebViews, resetFakeWebViews } =
   jest.requireMock<typeof import('../../testing/fakeReactNativeWebView')>('react-native-webview');
 const SECRET = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';

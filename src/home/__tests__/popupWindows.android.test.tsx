@@ -14,7 +14,7 @@ import { HomeScreen } from '../HomeScreen';
 // in `nativeEvent.url`), and the popup is a second web view whose source the shell
 // changes. The main view and the popup view are each created once.
 
-jest.mock('react-native-webview', () => require('../../testing/fakeReactNativeWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../testing/fakeReactNativeWebView'));
 const { fakeWebViews, resetFakeWebViews } =
   jest.requireMock<typeof import('../../testing/fakeReactNativeWebView')>('react-native-webview');
 

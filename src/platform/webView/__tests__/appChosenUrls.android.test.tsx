@@ -8,7 +8,7 @@ import type { FakeWebViewInstance } from '../../../testing/fakeReactNativeWebVie
 import { MainWebView } from '../MainWebView';
 import type { MainWebViewEvents, WebViewController } from '../types';
 
-jest.mock('react-native-webview', () => require('../../../testing/fakeReactNativeWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../../testing/fakeReactNativeWebView'));
 const { fakeWebViews, resetFakeWebViews } =
   jest.requireMock<typeof import('../../../testing/fakeReactNativeWebView')>('react-native-webview');
 

@@ -10,7 +10,7 @@ import { MainWebView } from '../MainWebView';
 import { PopupWebView } from '../PopupWebView';
 import type { MainWebViewEvents, PopupWebViewEvents } from '../types';
 
-jest.mock('react-native-webview', () => require('../../../testing/fakeReactNativeWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../../testing/fakeReactNativeWebView'));
 const SECRET = '5ec7e75ec7e75ec7e75ec7e75ec7e75e';
 jest.mock('../bridgeSecret', () => ({ newBridgeSecret: () => SECRET }));
 const { fakeWebViews, resetFakeWebViews } =

@@ -8,7 +8,7 @@ import { settingsFromObject } from '../../../settings';
 import { MainWebView } from '../MainWebView';
 import type { MainWebViewEvents } from '../types';
 
-jest.mock('react-native-webview', () => require('../../../testing/fakeReactNativeWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../../testing/fakeReactNativeWebView'));
 const SECRET = '0d0e0f0d0e0f0d0e0f0d0e0f0d0e0f0d';
 jest.mock('../bridgeSecret', () => ({ newBridgeSecret: () => SECRET }));
 const { fakeWebViews, resetFakeWebViews } =
