@@ -121,3 +121,46 @@ test.describe('new windows of a page in a popup', () => {
     });
   }
 });
+
+// A real web app on another origin, through the preview's site proxy: TiddlyWiki
+// opens a window empty, writes a skeleton into it, then renders the tiddler into
+// its document with DOM calls and listens for the window's unload.
+test.describe("TiddlyWiki's open in new window", () => {
+  test('shows the tiddler, styled by the wiki; its links follow the popup rules; opening it again keeps the one popup', async ({
+    page,
+  }) => {
+    const log = await openApp(page, 'owner');
+    const home = site(page).locator('.tc-tiddler-frame[data-tiddler-title="Home"]');
+    await expect(home).toBeVisible();
+    // Clicked as the page's own script would: once the popup is up, its dialog covers the wiki.
+    const openInNewWindow = async () => {
+      await home.getByRole('button', { name: 'more' }).evaluate((button: HTMLElement) => button.click());
+      await site(page)
+        .locator('.tc-drop-down')
+        .getByRole('button', { name: /open in new window/i })
+        .evaluate((button: HTMLElement) => button.click());
+    };
+    await openInNewWindow();
+    const single = popupSite(page).locator('body.tc-single-tiddler-window');
+    await expect(single).toBeVisible();
+    await expect(single.locator('.tc-tiddler-body')).toContainText("Welcome to the owner's wiki.");
+    // The wiki's own style sheet went into the window's head after the skeleton was written.
+    await expect(popupSite(page).locator('head style')).not.toHaveCount(0);
+    await expect(popupDialogs(page)).toHaveCount(1);
+    // Its link to a new window follows the popup rules: the shipped rule sends tiddlywiki.com out.
+    await single.getByRole('link', { name: 'TiddlyWiki' }).click();
+    await expect.poll(() => log.lines).toContain('handed out: https://tiddlywiki.com/');
+    await expect(single.locator('.tc-tiddler-body')).toBeVisible();
+
+    // The wiki finds its window open and only focuses it.
+    await openInNewWindow();
+    await expect(popupDialogs(page)).toHaveCount(1);
+
+    // Closed by the user: the wiki hears the window unload and opens a new one next time.
+    await page.getByLabel('Close popup').click({ position: { x: 5, y: 5 } });
+    await expect(popupDialogs(page)).toHaveCount(0);
+    await openInNewWindow();
+    await expect(popupSite(page).locator('body.tc-single-tiddler-window .tc-tiddler-body')).toBeVisible();
+    await expect(popupDialogs(page)).toHaveCount(1);
+  });
+});

@@ -93,7 +93,8 @@ export function pageBridgeScript(options: BridgeOptions): string {
   ${main ? downloadCatcherScript(options.webDownloads ?? 'shell') : ''}
   function absolute(url) {
     if (url === undefined || url === null || url === '') return null;
-    try { return new URL(String(url), location.href).href; } catch (e) { return String(url); }
+    // Against the document's base URL, as window.open does (in written HTML it is not location.href).
+    try { return new URL(String(url), document.baseURI).href; } catch (e) { return String(url); }
   }
   window.open = function (url, target, features) {
     if (!channel) return null; // no windows by script for a page that is not the site's

@@ -75,6 +75,15 @@ export function windowStandInScript(): string {
       state.doc = doc;
       return doc;
     }
+    // The page's listeners on the window (beforeunload, unload, pagehide) hear it close.
+    var events = new EventTarget();
+    function closing() {
+      state.closed = true;
+      clearTimeout(state.openTimer);
+      clearTimeout(state.contentTimer);
+      if (namedWindows[name] === standIn) delete namedWindows[name];
+      ['beforeunload', 'pagehide', 'unload'].forEach(function (type) { events.dispatchEvent(new Event(type)); });
+    }
     var location = {
       assign: function (url) { go(url); },
       replace: function (url) { go(url); },
@@ -89,13 +98,13 @@ export function windowStandInScript(): string {
       blur: function () {},
       print: function () {},
       postMessage: function () {},
+      addEventListener: function (type, listener, options) { events.addEventListener(type, listener, options); },
+      removeEventListener: function (type, listener, options) { events.removeEventListener(type, listener, options); },
+      dispatchEvent: function (event) { return events.dispatchEvent(event); },
       close: function () {
         if (state.closed) return;
-        state.closed = true;
-        clearTimeout(state.openTimer);
-        clearTimeout(state.contentTimer);
         if (state.requested) post({ kind: 'windowClose', window: id });
-        if (namedWindows[name] === standIn) delete namedWindows[name];
+        closing();
       }
     };
     Object.defineProperty(standIn, 'closed', { get: function () { return state.closed; }, enumerable: true });
@@ -105,8 +114,7 @@ export function windowStandInScript(): string {
     standIn.self = standIn;
     var control = {
       markClosed: function () {
-        state.closed = true;
-        if (namedWindows[name] === standIn) delete namedWindows[name];
+        if (!state.closed) closing();
       },
       go: go,
       open: function () {

@@ -141,6 +141,24 @@ describe("the window's closed and close()", () => {
     expect(posted).toEqual([]);
   });
 
+  test("the page's listeners on the window hear it close, once, whoever closes it", () => {
+    const heard: string[] = [];
+    const byPage = window.open('a.html') as Window;
+    const byShell = window.open('b.html') as Window;
+    for (const [w, who] of [
+      [byPage, 'page'],
+      [byShell, 'shell'],
+    ] as const) {
+      w.addEventListener('beforeunload', () => heard.push(`${who} beforeunload`));
+      w.addEventListener('unload', () => heard.push(`${who} unload`));
+    }
+    byPage.close();
+    byPage.close();
+    shellSaysClosed(standInOf(posted[1]));
+    shellSaysClosed(standInOf(posted[1]));
+    expect(heard).toEqual(['page beforeunload', 'page unload', 'shell beforeunload', 'shell unload']);
+  });
+
   test('closed turns true when the shell says its popup is gone, for that window only', () => {
     const first = window.open('a.html') as Window;
     const second = window.open('b.html') as Window;
