@@ -153,6 +153,35 @@ describe('window requests and popup navigations', () => {
   ])('a popup navigation to %s in mode %p: %s', (raw, mode, outcome) => {
     expect(outcomeOf(decidePopupNavigation(urlTextOf(raw), POLICIES[mode]))).toBe(outcome);
   });
+
+  // A popup's first URL is loaded as the view's source, which no navigation decision sees:
+  // the window request must decide it exactly as the popup would decide a navigation to it.
+  const URLS = [
+    'https://example.com/a',
+    'https://other.test/download/x',
+    'http://example.com/',
+    'FILE:///sdcard/',
+    'file://localhost/etc/hosts',
+    'Chrome://settings',
+    'chrome-extension://abc/x.html',
+    'javascript:alert(1)',
+    'data:text/html,<p>x</p>',
+    'about:blank',
+    'blob:https://example.com/1',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'market://details?id=x',
+    'velmora-share://x',
+    'tel:+1',
+  ];
+  test.each(URLS.flatMap((raw) => (['0', '1', '2'] as const).map((mode) => [raw, mode] as const)))(
+    'the window request for %s in mode %p is the popup navigation decision',
+    (raw, mode) => {
+      const urlText = urlTextOf(raw);
+      const navigation = outcomeOf(decidePopupNavigation(urlText, POLICIES[mode]));
+      const expected = navigation === 'allow' ? 'popup' : navigation === 'refused' ? 'refuse' : 'handOut';
+      expect(decideWindowRequest(urlText, true, POLICIES[mode])).toBe(expected);
+    },
+  );
 });
 
 describe('runNavigationFollowUp', () => {
