@@ -16,7 +16,7 @@ import { benchBlobSave } from './suites/blobSave';
 import { benchBytecode } from './suites/bytecode';
 import { benchInjection } from './suites/injection';
 import { benchLinkDecision } from './suites/linkDecision';
-import { benchPreviewStart } from './suites/previewStart';
+import { benchPreviewStart, benchSplashStart } from './suites/previewStart';
 import { benchRedraws } from './suites/redraws';
 import { benchWebBundle } from './suites/webBundle';
 
@@ -30,6 +30,12 @@ const VARIANTS = {
     name: 'custom-off',
     overrides: { ...START, module_status_custom_css_js: '0' },
     port: PORTS.customOff,
+  },
+  // The site's own splash, shortened: the first page loads behind it.
+  splash: {
+    name: 'splash',
+    overrides: { ...START, module_status_splash: '1', splashscreen_timeout: '1000' },
+    port: PORTS.splash,
   },
   countersFirstLoad: {
     name: 'counters-first-load',
@@ -78,6 +84,11 @@ const SUITES: Suite[] = [
     name: 'start',
     needs: ['start'],
     run: ({ browser }) => benchPreviewStart(browser, origin('start'), originOf(PORTS.floorHost)),
+  },
+  {
+    name: 'splash',
+    needs: ['splash'],
+    run: ({ browser }) => benchSplashStart(browser, origin('splash')),
   },
   {
     name: 'injection',

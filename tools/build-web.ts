@@ -3,15 +3,16 @@ import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { firstPaintModel } from '../src/chrome/firstPaintModel';
 import { buildWebViewOptions } from '../src/home/webViewOptions';
+import { deferredAppScriptsHtml, firstPaintHtml, frameAllow } from '../src/platform/webView/firstPageFrame';
 import {
-  deferredAppScriptsHtml,
-  firstPageFrameHtml,
-  frameAllow,
-} from '../src/platform/webView/firstPageFrame';
-import { PROXY_PLAN_ELEMENT_ID, toProxyUrl, type ProxyPlan } from '../src/platform/webView/proxyUrls';
+  PROXY_PLAN_ELEMENT_ID,
+  proxyLine,
+  toProxyUrl,
+  type ProxyPlan,
+} from '../src/platform/webView/proxyUrls';
 import { settingsFromObject } from '../src/settings';
-import { splashIsOn } from '../src/splash/splashModel';
 
 const root = path.resolve(__dirname, '..');
 
@@ -68,10 +69,13 @@ export function withProxyPlan(html: string, plan: ProxyPlan): string {
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
- * With the splash off the first page is the first thing the app shows, so
- * index.html starts it at once, in a hidden frame that the web view takes over,
- * instead of after the app's script has loaded and run; the app's scripts are
- * fetched meanwhile and run once that page has loaded (or a short wait is over).
+ * index.html paints the first screen's boxes itself and starts the first page
+ * at once, in a frame that the web view takes over, instead of after the app's
+ * script has loaded and run. With the splash off the page is the first thing
+ * the visitor sees: the frame shows in its place as soon as it paints, and the
+ * app's scripts, fetched meanwhile, run once that page has loaded (or a short
+ * wait is over). Beneath the splash the frame loads hidden, and the scripts run
+ * at once (the splash's time starts with them).
  */
 export function withFirstPageFrame(
   html: string,
@@ -79,22 +83,27 @@ export function withFirstPageFrame(
   proxyPlan: ProxyPlan | null = null,
 ): string {
   const url = settings.app_url;
-  if (splashIsOn(settingsFromObject(settings)) || typeof url !== 'string' || url.length === 0) return html;
+  if (typeof url !== 'string' || url.length === 0) return html;
   const body = /<body[^>]*>/.exec(html);
   if (!body) throw new Error('the exported index.html has no <body>');
   const sources = [...html.matchAll(APP_SCRIPT)].map((match) => match[1] as string);
   if (sources.length === 0) throw new Error('the exported index.html has no app script');
+  const model = firstPaintModel(settingsFromObject(settings));
   const at = body.index + body[0].length;
-  let first = true;
-  const rest = html.slice(at).replace(APP_SCRIPT, () => {
-    const replacement = first ? deferredAppScriptsHtml(sources) : '';
-    first = false;
-    return replacement;
-  });
+  let rest = html.slice(at);
+  if (model.screen === 'home') {
+    let first = true;
+    rest = rest.replace(APP_SCRIPT, () => {
+      const replacement = first ? deferredAppScriptsHtml(sources) : '';
+      first = false;
+      return replacement;
+    });
+  }
   const frameUrl = proxyPlan ? toProxyUrl(proxyPlan, url) : url;
   const { geolocation, camera, microphone } = buildWebViewOptions(settingsFromObject(settings));
   const allow = frameAllow({ geolocation, camera, microphone });
-  return `${html.slice(0, at)}\n    ${firstPageFrameHtml(frameUrl, allow)}${rest}`;
+  const paint = firstPaintHtml(model, frameUrl, allow, proxyPlan ? proxyLine(proxyPlan) : null);
+  return `${html.slice(0, at)}\n    ${paint}${rest}`;
 }
 
 function argument(name: string): string | undefined {

@@ -2,6 +2,8 @@
 // the clock of the top document (navigation start = 0).
 import type { Page } from '@playwright/test';
 
+import type { ShownFrame } from './initScripts';
+
 export const APP_FRAME = 'iframe[data-testid="main-web-view"]';
 export const FLOOR_FRAME = 'iframe';
 
@@ -91,4 +93,63 @@ export async function navigateFrame(page: Page, frameSelector: string, url: stri
     },
     [frameSelector, url],
   );
+}
+
+/**
+ * When the visitor first sees the page's content: its first contentful paint if
+ * nothing covered the frame at the animation frame that painted it, else the
+ * first later animation frame at which nothing does. `coveredAfterPaint`: the
+ * animation frames after the first contentful paint at which the frame was
+ * hidden or covered (the cover outlasting the page's first paint).
+ */
+export function pageShownAt(
+  frames: readonly ShownFrame[],
+  firstContentfulPaint: number,
+): { shown: number | null; coveredAfterPaint: number } {
+  // The animation frame that rendered the paint is the last one that began before it.
+  let paintFrame = -1;
+  for (let i = 0; i < frames.length; i += 1)
+    if ((frames[i] as ShownFrame).at <= firstContentfulPaint) paintFrame = i;
+  let shown: number | null = null;
+  let coveredAfterPaint = 0;
+  for (let i = Math.max(paintFrame, 0); i < frames.length; i += 1) {
+    const frame = frames[i] as ShownFrame;
+    if (!frame.clear) coveredAfterPaint += 1;
+    else if (shown === null)
+      shown = i === paintFrame ? firstContentfulPaint : Math.max(frame.at, firstContentfulPaint);
+  }
+  return { shown, coveredAfterPaint };
+}
+
+/**
+ * Waits until an iframe of the top document shows the page at `pathSuffix` and
+ * that page has had its first contentful paint and its load event; its times on
+ * the top document's clock.
+ */
+export async function firstPaintOf(
+  page: Page,
+  pathSuffix: string,
+): Promise<{ load: number; firstContentfulPaint: number }> {
+  const handle = await page.waitForFunction(
+    (suffix) => {
+      for (const frame of Array.from(document.querySelectorAll('iframe'))) {
+        try {
+          const win = frame.contentWindow;
+          if (!win || !win.location.pathname.endsWith(suffix)) continue;
+          const entry = win.performance.getEntriesByType('navigation')[0] as
+            PerformanceNavigationTiming | undefined;
+          const paint = win.performance.getEntriesByName('first-contentful-paint')[0];
+          if (!entry || entry.loadEventEnd <= 0 || !paint) continue;
+          const shift = win.performance.timeOrigin - performance.timeOrigin;
+          return { load: shift + entry.loadEventEnd, firstContentfulPaint: shift + paint.startTime };
+        } catch {
+          // not readable yet
+        }
+      }
+      return null;
+    },
+    pathSuffix,
+    { polling: 5, timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) as { load: number; firstContentfulPaint: number };
 }

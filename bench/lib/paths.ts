@@ -16,6 +16,7 @@ export const PORTS = {
   countersEveryLoad: BASE_PORT + 3,
   floorHost: BASE_PORT + 4,
   blankWeb: BASE_PORT + 5,
+  splash: BASE_PORT + 6,
 } as const;
 
 export function originOf(port: number): string {

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TOOLBAR_HEIGHT } from './barMetrics';
 import { Icon } from './Icon';
 import { useStatusBarHeight } from './statusBarHeight';
 import type { AppBarModel, TitleAlignment } from './topBarModel';
@@ -10,7 +11,6 @@ import type { AppBarModel, TitleAlignment } from './topBarModel';
 /** The drawer button's icon (tools/icon-font.mjs puts it in the subset of every site with a drawer). */
 export const MENU_ICON = 0xe5d2;
 
-export const TOOLBAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 const ICON_SIZE = 24;

@@ -2,11 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SettingsMap } from '../settings';
+import { BOTTOM_BAR_HEIGHT } from './barMetrics';
 import { Icon } from './Icon';
 import { bottomBarModel } from './bottomBarModel';
 import type { ItemTapHandler } from './drawerFrameProps';
-
-const BAR_HEIGHT = 56;
 
 export interface BottomBarProps {
   settings: SettingsMap;
@@ -58,7 +57,7 @@ const styles = StyleSheet.create({
   item: {
     flex: 1,
     flexBasis: 0,
-    height: BAR_HEIGHT,
+    height: BOTTOM_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,

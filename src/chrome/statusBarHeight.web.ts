@@ -1,8 +1,6 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// A desktop browser has no status bar (inset 0); the preview shows the strip at
-// a phone's usual height so that it can be seen and tested.
-const PREVIEW_STATUS_BAR_HEIGHT = 24;
+import { PREVIEW_STATUS_BAR_HEIGHT } from './barMetrics';
 
 export function useStatusBarHeight(): number {
   const { top } = useSafeAreaInsets();

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,12 @@ export interface HomeScreenProps {
 export function HomeScreen({ settings, platform }: HomeScreenProps) {
   const [state] = useState(() => new HomeScreenState(settings, platform, () => leaveApp.leaveApp()));
   const revision = useSyncExternalStore(state.subscribe, state.getRevision);
+  // The store's subscription only starts after the first paint; a redraw that the web view asked for
+  // while it was created (a page already loaded clears the cover) is drawn before that paint instead.
+  const [, redrawNow] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => {
+    if (state.getRevision() !== revision) redrawNow();
+  }, [state, revision]);
   countForBench('homeRenders');
   recordForBench('homeRevision', revision);
   // Icons draw once the font is in; the web view never waits for it.

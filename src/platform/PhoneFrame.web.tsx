@@ -2,10 +2,20 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { dispatchWebBackKey } from './backKey.web';
+import {
+  BACK_BUTTON,
+  DESK_COLOUR,
+  isFramed,
+  PHONE_BORDER,
+  PHONE_BORDER_COLOUR,
+  PHONE_HEIGHT,
+  PHONE_HEIGHT_ROOM,
+  PHONE_RADIUS,
+  PHONE_WIDTH,
+  PROXY_LINE,
+} from './phoneFrameMetrics';
 import { previewProxyPlan } from './webView/previewProxy.web';
 import { proxyLine } from './webView/proxyUrls';
-
-const PHONE = { width: 412, height: 860 };
 
 /**
  * The preview: at phone size with a back button below it on a desktop, the whole
@@ -21,12 +31,12 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (proxy) console.info(`[shell] ${proxy}`);
   }, [proxy]);
-  const framed = window.width > PHONE.width + 40 && window.height > 500;
+  const framed = isFramed(window.width, window.height);
   if (!framed) return <View style={styles.full}>{children}</View>;
-  const height = Math.min(PHONE.height, window.height - 80);
+  const height = Math.min(PHONE_HEIGHT, window.height - PHONE_HEIGHT_ROOM);
   return (
     <View style={styles.desk}>
-      <View testID="phone" style={[styles.phone, { width: PHONE.width, height }]}>
+      <View testID="phone" style={[styles.phone, { width: PHONE_WIDTH, height }]}>
         {children}
       </View>
       <Pressable
@@ -35,7 +45,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
         onPress={() => dispatchWebBackKey()}
         style={styles.back}
       >
-        <Text style={styles.backLabel}>◁ Back</Text>
+        <Text style={styles.backLabel}>{BACK_BUTTON.label}</Text>
       </Pressable>
       {proxy ? (
         <Text testID="proxy-line" style={styles.proxyLine}>
@@ -62,24 +72,33 @@ const styles = StyleSheet.create({
     height: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#e8eaed',
+    backgroundColor: DESK_COLOUR,
   },
   phone: {
     overflow: 'hidden',
-    borderRadius: 24,
-    borderWidth: 8,
-    borderColor: '#202124',
+    borderRadius: PHONE_RADIUS,
+    borderWidth: PHONE_BORDER,
+    borderColor: PHONE_BORDER_COLOUR,
     backgroundColor: '#000',
   },
   back: {
-    marginTop: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: '#202124',
+    marginTop: BACK_BUTTON.marginTop,
+    paddingHorizontal: BACK_BUTTON.paddingHorizontal,
+    paddingVertical: BACK_BUTTON.paddingVertical,
+    borderRadius: BACK_BUTTON.radius,
+    backgroundColor: BACK_BUTTON.colour,
   },
-  backLabel: { color: '#fff', fontSize: 14 },
-  proxyLine: { marginTop: 8, color: '#5f6368', fontSize: 12 },
+  backLabel: {
+    color: BACK_BUTTON.labelColour,
+    fontSize: BACK_BUTTON.labelSize,
+    lineHeight: BACK_BUTTON.labelLineHeight,
+  },
+  proxyLine: {
+    marginTop: PROXY_LINE.marginTop,
+    color: PROXY_LINE.colour,
+    fontSize: PROXY_LINE.size,
+    lineHeight: PROXY_LINE.lineHeight,
+  },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#202124' },
   closedText: { color: '#fff', fontSize: 16 },
 });

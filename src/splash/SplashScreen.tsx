@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { StatusBarStrip } from '../chrome/StatusBarStrip';
 import { fitWithoutEnlarging } from '../chrome/imageFit';
 import { imageSize } from '../chrome/imageSize';
+import { endFirstPaint } from '../platform/firstPaint';
 import type { Clock } from '../platform/types';
 import type { SettingsMap } from '../settings';
 import { SplashScreenState } from './SplashScreenState';
@@ -27,6 +28,8 @@ export function SplashScreen({ settings, clock, onDone }: SplashScreenProps) {
     state.navigateToHomeScreen(onDone);
     return state;
   });
+  // The splash is drawn: index.html's first paint, which showed its colours until now, goes.
+  useLayoutEffect(() => endFirstPaint(), []);
   const model = splashModel(settings);
   const logo = fitWithoutEnlarging(imageSize(LOGO), model.logoMaxWidth);
   return (

@@ -212,10 +212,40 @@ export class IframeWebView implements WebViewController {
       if (unreachable)
         this.host.pageError(url, WEB_VIEW_ERROR.hostLookup, unreachable.getAttribute('content') ?? '');
     };
-    if (doc.readyState === 'complete') finish();
-    else win.addEventListener('load', finish, { once: true });
+    if (doc.readyState === 'complete') {
+      finish();
+      return;
+    }
+    win.addEventListener('load', finish, { once: true });
     if (doc.readyState === 'loading') {
       doc.addEventListener('DOMContentLoaded', () => this.host.progress(70), { once: true });
+    }
+    this.reportFirstPaint(win, doc);
+  }
+
+  /**
+   * A page that shows content is as far as the visitor waits for: its first
+   * contentful paint counts as full progress, so the cover and loader never
+   * hide a page that is already on screen (its load may come much later).
+   */
+  private reportFirstPaint(win: FrameWindow, doc: Document): void {
+    const Observer = (win as unknown as { PerformanceObserver?: typeof PerformanceObserver })
+      .PerformanceObserver;
+    if (typeof Observer !== 'function') return;
+    // Painted before the view took it over (an early page): at once, before the cover is drawn.
+    if (win.performance.getEntriesByName('first-contentful-paint').length > 0) {
+      this.host.progress(100);
+      return;
+    }
+    try {
+      const observer = new Observer((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+        observer.disconnect();
+        if (this.document === doc && doc.readyState !== 'complete') this.host.progress(100);
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      // No paint timing: progress comes from the load alone.
     }
   }
 

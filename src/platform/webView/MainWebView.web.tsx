@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { countForBench } from '../../benchCounters';
@@ -29,7 +29,9 @@ export function MainWebView(props: MainWebViewProps) {
     () => refresh?.isRefreshing ?? false,
   );
 
-  useEffect(() => {
+  // Before the first paint of the screen: the early frame moves in, and a page
+  // that has loaded or painted by then clears the cover before it is ever drawn.
+  useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
     const { log, pullToRefresh } = created;
@@ -93,7 +95,7 @@ export function MainWebView(props: MainWebViewProps) {
 }
 
 const hostStyle = { width: '100%', height: '100%' } as const;
-// Also clears the early frame's hidden, fixed placement.
+// Also clears the early frame's hidden, fixed placement and lets touches in.
 const frameStyle = {
   position: 'static',
   border: '0',
@@ -101,6 +103,7 @@ const frameStyle = {
   height: '100%',
   display: 'block',
   visibility: 'visible',
+  pointerEvents: 'auto',
 } as const;
 
 const styles = StyleSheet.create({

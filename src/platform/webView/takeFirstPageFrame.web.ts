@@ -1,4 +1,4 @@
-import { FIRST_PAGE_FRAME_ID, LOAD_FIRED_ATTRIBUTE } from './firstPageFrame';
+import { FIRST_PAGE_FRAME_ID, LOAD_FIRED_ATTRIBUTE, removeFirstPaint } from './firstPageFrame';
 
 export interface StartedFrame {
   iframe: HTMLIFrameElement;
@@ -13,9 +13,16 @@ interface MovingParent {
 /**
  * Moves the frame that index.html started into `parent`, when it was started
  * for `url` and the browser can move a frame without reloading it
- * (`moveBefore`); otherwise it is dropped and null returned.
+ * (`moveBefore`); otherwise it is dropped and null returned. Either way
+ * index.html's first paint goes: the web view is in its place.
  */
 export function takeFirstPageFrame(parent: HTMLElement, url: string | undefined): StartedFrame | null {
+  const taken = moveFirstPageFrame(parent, url);
+  removeFirstPaint(document);
+  return taken;
+}
+
+function moveFirstPageFrame(parent: HTMLElement, url: string | undefined): StartedFrame | null {
   const iframe = document.getElementById(FIRST_PAGE_FRAME_ID);
   if (!(iframe instanceof HTMLIFrameElement)) return null;
   iframe.removeAttribute('id');

@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { site, waitForHome } from './app';
+import { origin } from './variants';
+
+// index.html draws the first screen in CSS and shows the start page in its place
+// before the app's script has run; the app then takes the frame over where it is.
+
+/** Holds the app's scripts back until the returned function is called. */
+async function holdAppScripts(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/web/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+async function frameBox(page: Page, selector: string) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return box;
+}
+
+for (const [variantName, layout] of [
+  ['devices', 'status strip'],
+  ['owner', 'app bar, through the site proxy'],
+] as const) {
+  for (const viewport of [
+    { width: 900, height: 950 },
+    { width: 390, height: 800 },
+  ]) {
+    test(`${variantName} (${layout}), ${viewport.width}×${viewport.height}: the start page shows before the app and stays in place`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const release = await holdAppScripts(page);
+      await page.goto(`${origin(variantName)}/`, { waitUntil: 'commit' });
+      const early = page.frameLocator('#shell-first-page');
+      await expect(early.locator('body')).toBeVisible();
+      await expect(page.locator('#shell-first-page')).toBeVisible();
+      const before = await frameBox(page, '#shell-first-page');
+      const startUrl = await page
+        .locator('#shell-first-page')
+        .evaluate((iframe: HTMLIFrameElement) => iframe.contentWindow?.location.href);
+      // Before the app is there, a tap on the page does nothing: its links would leave undecided.
+      await page.mouse.click(before.x + before.width / 2, before.y + 120);
+      await page.waitForTimeout(200);
+      expect(
+        await page
+          .locator('#shell-first-page')
+          .evaluate((iframe: HTMLIFrameElement) => iframe.contentWindow?.location.href),
+      ).toBe(startUrl);
+
+      release();
+      await waitForHome(page);
+      await expect(page.locator('#shell-first-paint')).toHaveCount(0);
+      await expect(page.locator('iframe')).toHaveCount(1);
+      const after = await frameBox(page, '[data-testid="main-web-view"]');
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(after[side] - before[side]), side).toBeLessThan(1);
+      }
+      await expect(site(page).locator('h1, body').first()).toBeVisible();
+    });
+  }
+}
+
+test('beneath the splash the start page loads, and shows without a cover when the splash ends', async ({
+  page,
+}) => {
+  // At every animation frame after the splash: whether the load cover was drawn.
+  await page.addInitScript(() => {
+    const record = window as unknown as { coverFrames?: number; splashSeen?: boolean };
+    record.coverFrames = 0;
+    const look = (): void => {
+      const splash = document.querySelector('[data-testid="splash"]') !== null;
+      if (splash) record.splashSeen = true;
+      else if (record.splashSeen && document.querySelector('[data-testid="load-cover"]'))
+        record.coverFrames = (record.coverFrames ?? 0) + 1;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const startPage = `${origin('default')}/demo/index.html`;
+  const loadedDuringSplash = page.waitForRequest(startPage);
+  await page.goto(`${origin('default')}/`, { waitUntil: 'commit' });
+  await loadedDuringSplash;
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 5000 });
+  await waitForHome(page);
+  await expect(site(page).locator('h1')).toHaveText('Inicio');
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { coverFrames?: number }).coverFrames)).toBe(0);
+});
