@@ -318,10 +318,15 @@ export class IframeWebView implements WebViewController {
   }
 
   private watchGestures(doc: Document): void {
-    // Escape inside the page is the system back key of the preview.
-    doc.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-    });
+    // Escape inside the page is the system back key of the preview. Taken as it comes down (capture),
+    // so a field of the page that keeps Escape for itself cannot swallow it: no page can keep the back key.
+    doc.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      },
+      true,
+    );
     let start: { y: number } | null = null;
     doc.addEventListener('pointerdown', (event) => {
       start = isAtTop(event.target, doc) ? { y: event.clientY } : null;
