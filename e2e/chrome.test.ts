@@ -111,6 +111,34 @@ test.describe('showcase chrome', () => {
       expect(await frameHash(page)).toBe('');
     });
 
+    test('the page sees none of the drawer’s drag: one that drifts down pulls no refresh', async ({
+      page,
+    }) => {
+      const moves = () =>
+        site(page)
+          .locator('body')
+          .evaluate((body) => Number(body.dataset.moves ?? '0'));
+      await site(page)
+        .locator('body')
+        .evaluate((body) => {
+          body.addEventListener('pointermove', () => {
+            body.dataset.moves = String(Number(body.dataset.moves ?? '0') + 1);
+          });
+        });
+      const { x, y } = await startEdgePoint(page);
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + 100, y, { steps: 6 });
+      const movesBeforeTaken = await moves();
+      await page.mouse.move(x + 200, y + 150, { steps: 12 });
+      await page.mouse.up();
+      await expect(page.getByTestId('drawer-scrim')).toBeVisible();
+      expect(await moves()).toBe(movesBeforeTaken);
+      await expect(page.getByLabel('Refreshing')).toHaveCount(0);
+      // The page was not loaded again: what the test added is still there.
+      await expect(site(page).getByRole('link', { name: 'edge link' })).toHaveCount(1);
+    });
+
     test('a short, slow sideways drag lets the drawer fall back shut', async ({ page }) => {
       const { x, y } = await startEdgePoint(page);
       await page.mouse.move(x, y);

@@ -50,8 +50,15 @@ export function offerFramePointers(win: Window): void {
   win.addEventListener(
     'pointermove',
     (event) => {
+      if (event.pointerType === 'touch') {
+        // A touch the shell has taken: its pointer moves are not the page's either.
+        if (taken && tracked?.startsWith('t')) event.stopPropagation();
+        return;
+      }
       if (!move(`p${event.pointerId}`, event.clientX, event.clientY)) return;
+      // The drag is the shell's from here: the page sees no more of its moves.
       event.preventDefault();
+      event.stopPropagation();
       // Keeps the drag's moves coming while the mouse is outside the frame.
       // The target is of the frame's realm: `instanceof Element` would not hold.
       const target = event.target as Element | null;
@@ -100,9 +107,10 @@ export function offerFramePointers(win: Window): void {
     'touchmove',
     (event) => {
       const touch = firstTouch(event);
-      // The drawer's drag: the page does not scroll under it.
-      if (touch && move(`t${touch.identifier}`, touch.clientX, touch.clientY) && event.cancelable)
-        event.preventDefault();
+      if (!touch || !move(`t${touch.identifier}`, touch.clientX, touch.clientY)) return;
+      // The drawer's drag: the page neither scrolls under it nor sees its moves.
+      if (event.cancelable) event.preventDefault();
+      event.stopPropagation();
     },
     { capture: true, passive: false },
   );
