@@ -222,3 +222,34 @@ test('a window the site opens on its further host shows in the popup dialog thro
       .some((frame) => frame.url().includes(`/__velmora/site/http/127.0.0.1:${OWNER_SHOP_PORT}/cart`)),
   ).toBe(true);
 });
+
+test('a pull down from the top of its page refreshes it, and its session stays', async ({ page }) => {
+  await openOwnerApp(page);
+  const marked = () =>
+    site(page)
+      .locator('body')
+      .evaluate((body) => body.dataset.beforeRefresh === 'yes');
+  await site(page)
+    .locator('body')
+    .evaluate((body) => {
+      body.dataset.beforeRefresh = 'yes';
+    });
+  const cookie = await site(page)
+    .locator('body')
+    .evaluate((body) => body.ownerDocument.cookie);
+  const box = await page.locator('[data-testid="main-web-view"]').boundingBox();
+  if (!box) throw new Error('the web view is not on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 240, { steps: 12 });
+  await page.mouse.up();
+  // Loaded again through the proxy: the mark is gone and the wiki is back.
+  await expect.poll(marked).toBe(false);
+  await expect(site(page).locator('.tc-tiddler-frame[data-tiddler-title="Home"]')).toBeVisible();
+  expect(
+    await site(page)
+      .locator('body')
+      .evaluate((body) => body.ownerDocument.cookie),
+  ).toBe(cookie);
+});

@@ -2,6 +2,11 @@
 // preview's own origin, so the shell's frame is same-origin with its pages.
 // http-proxy-3 does the proxying (requests, TLS, WebSocket upgrades); this
 // module decides which site origin a path belongs to and what changes on the way.
+// Why that library: it is the maintained TypeScript rewrite of http-proxy (which
+// has had no release since 2020, and which http-proxy-middleware wraps), with
+// typed events, WebSocket upgrades and the responses left to its caller for
+// rewriting; undici's ProxyAgent sends requests through a forward proxy, the
+// other way round from this one.
 import type * as http from 'node:http';
 import type { Duplex } from 'node:stream';
 
