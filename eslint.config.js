@@ -36,6 +36,13 @@ const reactAndPlatform = {
   ],
 };
 
+// The app is built from src/ alone: the build tools, tests and benchmarks use it, never the other way round.
+const appStaysInSrc = {
+  target: './src',
+  from: ['./tools', './bench', './e2e', './hostile'],
+  message: 'The app never imports the build tools, tests or benchmarks; move what both need into src/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -51,6 +58,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [appStaysInSrc] }] },
+  },
+  {
     files: decisionModules,
     ignores: notDecisionModules,
     rules: {
@@ -59,7 +70,10 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          zones: [{ target: './src', from: './src/**/*.tsx', message: 'Decision modules never import UI.' }],
+          zones: [
+            { target: './src', from: './src/**/*.tsx', message: 'Decision modules never import UI.' },
+            appStaysInSrc,
+          ],
         },
       ],
     },
