@@ -422,11 +422,11 @@ describe('download requests with hostile blob URLs', () => {
 describe("the page's media requests with odd resource lists", () => {
   const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
   const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
-  test.each<[string, string[], Record<string, string>, string | null, string[]]>([
+  test.each<[string, string[], Record<string, string>, string, string[]]>([
     ['an empty list', [], {}, 'grant', []],
     ['only unknown resources', ['__proto__', 'constructor', 'x'.repeat(200)], {}, 'grant', []],
     ['the camera in another case', [CAMERA.toLowerCase()], {}, 'grant', []],
-    ['the camera, forbidden', ['x', CAMERA], {}, null, ['Camera permission is required.']],
+    ['the camera, forbidden', ['x', CAMERA], {}, 'deny', ['Camera permission is required.']],
     [
       'the microphone first, the camera allowed',
       [MICROPHONE, CAMERA],
@@ -435,7 +435,13 @@ describe("the page's media requests with odd resource lists", () => {
       [],
     ],
     ['the camera twice, allowed', [CAMERA, CAMERA], { allow_in_app_camera_access: '1' }, 'grant', []],
-    ['the microphone, forbidden', [MICROPHONE, MICROPHONE], {}, null, ['Microphone permission is required.']],
+    [
+      'the microphone, forbidden',
+      [MICROPHONE, MICROPHONE],
+      {},
+      'deny',
+      ['Microphone permission is required.'],
+    ],
   ])('%s: answered by the first gate that applies', async (_case, resources, settings, action, snacks) => {
     const h = harness(settings);
     const shown: string[] = [];
@@ -445,7 +451,8 @@ describe("the page's media requests with odd resource lists", () => {
     h.send(JSON.stringify({ velmoraShell: 1, kind: 'media', id: 5, origin: 'http://x', resources }));
     await settle();
     const answers = h.controller.scripts.filter((script) => script.includes('.answer(5,'));
-    expect(answers).toEqual(action === null ? [] : [expect.stringContaining(`.answer(5, "${action}")`)]);
+    // A forbidden request is refused at once: no request is left waiting.
+    expect(answers).toEqual([expect.stringContaining(`.answer(5, "${action}")`)]);
     expect(shown).toEqual(snacks);
   });
 });
