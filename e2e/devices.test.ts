@@ -121,6 +121,27 @@ test.describe('downloads into a picked folder', () => {
     });
   }
 
+  test('the folder picked for the first download takes the next ones without the picker', async ({
+    page,
+  }) => {
+    await replaceFolderPicker(page, 'pick');
+    await openApp(page, 'devices');
+    await openDevicePage(page);
+    // A save in progress shows as its swap file, which is not counted.
+    const count = () =>
+      savedFiles(page).then((files) => Object.keys(files).filter((name) => !name.endsWith('.crswap')).length);
+    for (const [index, button] of ['#blob-download', '#save-as', '#data-link'].entries()) {
+      await site(page).locator(button).click();
+      await expect.poll(count).toBe(index + 1);
+    }
+    expect(Object.keys(await savedFiles(page)).sort()).toEqual([
+      expect.stringMatching(/\.plain$/),
+      expect.stringMatching(/\.csv$/),
+      expect.stringMatching(/\.markdown$/),
+    ]);
+    expect(await pickerCalls(page)).toBe(1);
+  });
+
   test('a download link of another origin is left to the browser, and the log says so', async ({ page }) => {
     await replaceFolderPicker(page, 'pick');
     const log = await openApp(page, 'devices');

@@ -229,6 +229,8 @@ export function fakePlatform(): FakePlatform {
     },
     device: { osApiLevel: async () => 34 },
     folders: new RecordingFolders(),
+    // A device that kept no download folder: every save opens the picker.
+    folderMemory: { recall: async () => null, keep: async () => undefined, forget: async () => undefined },
     assets: { loadTextAsset: async () => 'readBlob(blobUrlPlaceholder);' },
     log: recordingLog(),
     clock: new FakeClock(1_700_000_000_000),

@@ -13,6 +13,7 @@ import type { SettingsMap } from '../settings';
 import { arrivalClock, blobToBase64Handler, handleDownloadRequest } from './downloads';
 import type { HomeStore } from './HomeStore';
 import { decideGeolocationRequest, decideMediaRequest, type PagePermissionDeps } from './pagePermissions';
+import { keptFolderAccess } from './keptFolder';
 import { SaveGate } from './saveGate';
 
 export class PageRequestFlow {
@@ -29,7 +30,9 @@ export class PageRequestFlow {
     private readonly settings: SettingsMap,
     private readonly platform: PlatformServices,
   ) {
-    this.saves = new SaveGate(settings, platform.folders, platform.log);
+    // Every save path picks through the kept download folder.
+    const folders = keptFolderAccess(platform.folders, platform.folderMemory, platform.log);
+    this.saves = new SaveGate(settings, folders, platform.log);
     this.permissionDeps = {
       requestPermission: (name) => requestPermission(name, platform),
       snackBar: { show: (text, durationMs) => this.showSnack(text, durationMs) },

@@ -2,6 +2,7 @@ import { assets } from './assets';
 import { systemClock } from './clock';
 import { deepLinks } from './deepLinks';
 import { device } from './device';
+import { folderMemory } from './folderMemory';
 import { folders } from './folders';
 import { launcher } from './launcher';
 import { consoleLog } from './log';
@@ -21,6 +22,7 @@ export const platformServices: PlatformServices = {
   permissions,
   device,
   folders,
+  folderMemory,
   assets,
   log: consoleLog,
   clock: systemClock,

@@ -120,6 +120,17 @@ export interface FolderAccess {
   offerDownload(blob: PageBlob, fileName: string): Promise<boolean>;
 }
 
+/**
+ * The download folder kept between downloads, natively across launches (the
+ * folder picker's access grant is a persisted one).
+ */
+export interface FolderMemory {
+  /** The kept folder while the app can still use it; null when none is kept or its access is gone. */
+  recall(): Promise<PickedFolder | null>;
+  keep(folder: PickedFolder): Promise<void>;
+  forget(): Promise<void>;
+}
+
 export interface AssetBundle {
   loadTextAsset(path: string): Promise<string>;
 }
@@ -149,6 +160,7 @@ export interface PlatformServices {
   permissions: PermissionService;
   device: DeviceInfo;
   folders: FolderAccess;
+  folderMemory: FolderMemory;
   assets: AssetBundle;
   log: Log;
   clock: Clock;

@@ -47,6 +47,12 @@ export function fakePlatform(overrides: Partial<Omit<PlatformServices, 'clock'>>
       saveBlobToFolder: jest.fn((_folder, _blob, name: string) => Promise.resolve(`Downloads/${name}`)),
       offerDownload: jest.fn(() => Promise.resolve(false)),
     },
+    // A device that kept no download folder: every save opens the picker.
+    folderMemory: {
+      recall: jest.fn(() => Promise.resolve(null)),
+      keep: jest.fn(() => Promise.resolve()),
+      forget: jest.fn(() => Promise.resolve()),
+    },
     assets: { loadTextAsset: jest.fn(() => Promise.resolve('')) },
     log: {
       info: (message) => logLines.push(message),
