@@ -60,6 +60,8 @@ export const OWNER_SITE_PORT = BASE_PORT + 6;
 export const OWNER_SHOP_PORT = BASE_PORT + 7;
 /** A further host of the owner's site that is listed but not running. */
 export const OWNER_DOWN_PORT = BASE_PORT + 8;
+/** The site of the variant whose site is down: nothing listens there until a test starts it. */
+export const DOWN_SITE_PORT = BASE_PORT + 10;
 
 export const VARIANTS: readonly Variant[] = [
   { name: 'default', site: 'site', overrides: {}, port: BASE_PORT },
@@ -103,6 +105,13 @@ export const VARIANTS: readonly Variant[] = [
     },
     port: BASE_PORT + 5,
     proxyOrigins: [`http://127.0.0.1:${OWNER_SHOP_PORT}`, `http://127.0.0.1:${OWNER_DOWN_PORT}`],
+  },
+  // An owner's site on another origin that is not running when the app starts.
+  {
+    name: 'site-down',
+    site: 'site',
+    overrides: { app_url: `http://127.0.0.1:${DOWN_SITE_PORT}/start`, module_status_splash: '0' },
+    port: BASE_PORT + 9,
   },
 ];
 
