@@ -81,3 +81,29 @@ test.describe('a feature the settings forbid is refused at once on every road in
     });
   }
 });
+
+// A file input that asks for the camera opens once the shell has asked for the camera:
+// as it is when the camera may be used, without its capture wish when not.
+test.describe('a file input that asks for the camera', () => {
+  const CASES: readonly [string, string, string][] = [
+    ['showcase', 'opens as it is once the camera is allowed', ''],
+    [
+      'default',
+      'opens as a file chooser when the settings forbid the camera',
+      'Camera permission is required.',
+    ],
+  ];
+  for (const [variantName, behaviour, message] of CASES) {
+    test(`${behaviour} (${variantName} build)`, async ({ page }) => {
+      await openApp(page, variantName);
+      await openDevicePage(page);
+      const chooser = page.waitForEvent('filechooser');
+      await site(page).locator('#photo').click();
+      expect((await chooser).element()).toBeTruthy();
+      if (message) await expect(page.getByRole('status')).toHaveText(message);
+      else await expect(page.getByRole('status')).toHaveCount(0);
+      // The page's input keeps what it asked for.
+      await expect(site(page).locator('#photo')).toHaveAttribute('capture', 'environment');
+    });
+  }
+});

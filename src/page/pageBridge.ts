@@ -118,6 +118,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
     }
   }, true);
   ${main ? mediaWrappers() : ''}
+  ${main ? captureChooser() : ''}
   ${main && options.reportAtTop ? atTopReporter() : ''}
 })();
 true;`;
@@ -190,6 +191,34 @@ function mediaWrappers(): string {
       if (geoProto && geoProto[name]) geoProto[name] = wrapped[name];
     });
   }`;
+}
+
+// A file input that asks for the camera (\`<input type=file capture>\`) opens the camera only
+// once the app holds the camera permission, and on Android the chooser never answers
+// the page without it. So the first tap on one asks the shell for the camera, as a page's
+// camera request: granted, the input opens as it is (and later taps open at once);
+// refused, or forbidden by the settings, it opens without its capture wish, as a plain
+// file chooser. The second opening is the page's own input.click(); a browser that
+// finds the tap too long ago to open a chooser leaves it for the next tap.
+function captureChooser(): string {
+  return `var cameraHeld = false;
+  var reopening = null;
+  document.addEventListener('click', function (event) {
+    var input = event.target;
+    if (!input || input.nodeName !== 'INPUT' || String(input.type).toLowerCase() !== 'file') return;
+    if (!input.hasAttribute('capture') || cameraHeld || input === reopening || event.defaultPrevented) return;
+    event.preventDefault();
+    ask('media', { origin: location.origin, resources: ['${CAMERA_RESOURCE}'] }).then(function (action) {
+      var capture = input.getAttribute('capture');
+      if (action === 'grant') cameraHeld = true;
+      else input.removeAttribute('capture');
+      reopening = input;
+      try { input.click(); } finally {
+        reopening = null;
+        if (action !== 'grant' && capture !== null) input.setAttribute('capture', capture);
+      }
+    });
+  }, true);`;
 }
 
 // The document and every scroller around the touched element must be at their top for a pull
