@@ -13,6 +13,7 @@ const decisionModules = [
   'src/chrome/*Model.ts',
   'src/chrome/{drawerGesture,iconFromCode,imageFit,navItems,statusBarStyle}.ts',
   'src/splash/*.ts',
+  'src/{displaySettings,firstPaintModel}.ts',
 ];
 // Hooks, and the tests with their fakes, are not decision modules though they sit beside them.
 const notDecisionModules = ['**/__tests__/**', 'src/home/useKeyboard.ts'];

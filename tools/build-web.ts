@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { firstPaintModel } from '../src/chrome/firstPaintModel';
+import { firstPaintModel } from '../src/firstPaintModel';
 import { buildWebViewOptions } from '../src/home/webViewOptions';
 import { deferredAppScriptsHtml, firstPaintHtml, frameAllow } from '../src/platform/webView/firstPageFrame';
 import {

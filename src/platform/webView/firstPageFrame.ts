@@ -3,7 +3,6 @@
 // already requests `app_url`, and the main web view takes that frame over
 // (moved, not reloaded) when it is created.
 
-import type { FirstPaintBar, FirstPaintModel } from '../../chrome/firstPaintModel';
 import {
   BACK_BUTTON,
   DESK_COLOUR,
@@ -65,6 +64,25 @@ export function firstPageFrameHtml(url: string, allow: string, beneath: boolean)
     `aria-hidden="true" tabindex="-1" onload="this.setAttribute('${LOAD_FIRED_ATTRIBUTE}', '1')" ` +
     `style="${style}"></iframe>`
   );
+}
+
+/** A box across the screen's width: its height and colour. */
+export interface FirstPaintBar {
+  readonly height: number;
+  readonly colour: string;
+}
+
+/**
+ * What the web build's first paint draws before the app's script has run: the
+ * first screen's background and the boxes of its bars, at the sizes the app lays
+ * them out in the preview. The start page's frame sits between the bars on the
+ * home screen; the splash covers it.
+ */
+export interface FirstPaintModel {
+  readonly screen: 'splash' | 'home';
+  readonly background: string;
+  readonly top: FirstPaintBar | null;
+  readonly bottom: FirstPaintBar | null;
 }
 
 /** The first paint's boxes, drawn by index.html until the app's first screen is there. */

@@ -1,5 +1,5 @@
 import { firstPaintModel } from '../firstPaintModel';
-import { chromeSettings } from './fixtures';
+import { chromeSettings } from '../chrome/__tests__/fixtures';
 
 /** The CSS text the settings' colours are drawn with. */
 function css(hex: string): string {

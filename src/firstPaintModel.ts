@@ -1,28 +1,11 @@
-import { cssColourSetting, type SettingsMap } from '../settings';
-import { splashIsOn, splashModel } from '../splash/splashModel';
-import { BOTTOM_BAR_HEIGHT, PREVIEW_STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from './barMetrics';
-import { bottomBarModel } from './bottomBarModel';
-import { topBarForm } from './topBarModel';
+import { BOTTOM_BAR_HEIGHT, PREVIEW_STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from './chrome/barMetrics';
+import { bottomBarModel } from './chrome/bottomBarModel';
+import { topBarForm } from './chrome/topBarModel';
+import type { FirstPaintModel } from './platform/webView/firstPageFrame';
+import { cssColourSetting, type SettingsMap } from './settings';
+import { splashIsOn, splashModel } from './splash/splashModel';
 
-/** A box across the screen's width: its height and colour. */
-export interface FirstPaintBar {
-  readonly height: number;
-  readonly colour: string;
-}
-
-/**
- * What the web build's first paint draws before the app's script has run: the
- * first screen's background and the boxes of its bars, at the sizes the app lays
- * them out in the preview. The start page's frame sits between the bars on the
- * home screen; the splash covers it.
- */
-export interface FirstPaintModel {
-  readonly screen: 'splash' | 'home';
-  readonly background: string;
-  readonly top: FirstPaintBar | null;
-  readonly bottom: FirstPaintBar | null;
-}
-
+/** What the web build's first paint draws for the app's first screen (see FirstPaintModel). */
 export function firstPaintModel(settings: SettingsMap): FirstPaintModel {
   if (splashIsOn(settings)) {
     const splash = splashModel(settings);
