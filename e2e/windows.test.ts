@@ -61,6 +61,26 @@ test.describe('a window given its URL later', () => {
   });
 });
 
+test.describe('the sign-in pattern with a sign-in page that refuses web views', () => {
+  test("opens no popup: the page goes to the browser's own tab, and the window is closed", async ({
+    page,
+  }) => {
+    const log = await openWindowsPage(page);
+    const signInTab = page.context().waitForEvent('page');
+    await site(page).locator('#sign-in-google').click();
+    const signIn = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=velmora-demo&response_type=code';
+    await expect
+      .poll(() => log.lines.find((line) => line.startsWith('sign-in in the browser: ')))
+      .toContain(signIn);
+    // The browser's own tab stands for the system browser (offline here, it shows an error page).
+    await signInTab;
+    await expect(windowState(page)).toHaveText('closed: true');
+    await expect(popupDialogs(page)).toHaveCount(0);
+    await expect(site(page).locator('h1')).toHaveText('Ventanas');
+    expect(log.has('handed out: ')).toBe(false);
+  });
+});
+
 test.describe('a window the page writes', () => {
   test("shows the written document as a page of the opener's address, whose links follow the popup rules", async ({
     page,

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import siteApp from '@site/app.json';
 
 import { countForBench, recordForBench } from '../benchCounters';
 import { BottomBar } from '../chrome/BottomBar';
@@ -18,6 +19,7 @@ import { cssColourSetting, isOn, isSetTo, type SettingsMap } from '../settings';
 import { exitDialogTexts } from './ExitDialogController';
 import { ExitDialogFromController } from './ExitDialog';
 import { HomeScreenState } from './HomeScreenState';
+import { identityProvidersOf } from './identityProviders';
 import { keyboardLayout } from './keyboardLayout';
 import { LoadCover } from './LoadCover';
 import { PopupDialog } from './PopupDialog';
@@ -31,7 +33,9 @@ export interface HomeScreenProps {
 
 /** The screen of the route "/home": it renders from its state and holds no logic. */
 export function HomeScreen({ settings, platform }: HomeScreenProps) {
-  const [state] = useState(() => new HomeScreenState(settings, platform, () => leaveApp.leaveApp()));
+  const [state] = useState(
+    () => new HomeScreenState(settings, platform, () => leaveApp.leaveApp(), identityProvidersOf(siteApp)),
+  );
   const revision = useSyncExternalStore(state.subscribe, state.getRevision);
   // The store's subscription only starts after the first paint; a redraw that the web view asked for
   // while it was created (a page already loaded clears the cover) is drawn before that paint instead.

@@ -47,13 +47,15 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
     readonly platform: PlatformServices,
     /** The platform's way of leaving the app (the system back key's default). */
     leaveApp: () => void = () => undefined,
+    /** The site's sign-in providers, whose pages open in the system browser's auth session. */
+    identityProviders: readonly string[] = [],
   ) {
     // With deep links on, the first page waits for the launch link (see decideFirstPage).
     const appUrl = textSetting(settings, 'app_url');
     super(appUrl, isOn(settings, 'module_status_deeplink') ? null : appUrl);
     this.trustedOrigins = trustedOriginsFrom(settings);
     this.session = new PageSessionFlow(this, settings, platform);
-    this.navigation = new NavigationFlow(this, settings, platform, this.session);
+    this.navigation = new NavigationFlow(this, settings, platform, this.session, identityProviders);
     this.popupFlow = new PopupFlow(
       this,
       settings,

@@ -5,10 +5,11 @@
 import { deepLinkToUrl } from '../functions/deepLinkToUrl';
 import type { PlatformServices } from '../platform/types';
 import type { NavigationAnswer, NavigationRequest, WebViewController } from '../platform/webView/types';
-import type { SettingsMap } from '../settings';
+import { textSetting, type SettingsMap } from '../settings';
 import { followIncomingLinks, launchPageUrl } from './deepLinks';
 import type { HomeStore } from './HomeStore';
 import { handleCustomCommand, isCustomCommand } from './customCommands';
+import { signInReturnUrl } from './identityProviders';
 import {
   createLinkPolicy,
   decideNavigation,
@@ -43,12 +44,15 @@ export class NavigationFlow {
     private readonly settings: SettingsMap,
     private readonly platform: PlatformServices,
     private readonly mainView: MainViewHolder,
+    /** Hosts (and paths) of the sign-in pages that open in the system browser's auth session. */
+    identityProviders: readonly string[] = [],
   ) {
-    this.linkPolicy = createLinkPolicy(settings);
+    this.linkPolicy = createLinkPolicy(settings, identityProviders);
     this.followUpDeps = {
       launcher: platform.launcher,
       log: platform.log,
       handleCustomCommand: (command) => this.handleCustomCommand(command),
+      signIn: (url) => this.signIn(url),
     };
   }
 
@@ -85,6 +89,14 @@ export class NavigationFlow {
       return;
     }
     controller.openUrl(action);
+  }
+
+  /** The page stays as it is; the provider's redirect to the site comes back as a deep link. */
+  private async signIn(url: string): Promise<void> {
+    const returnUrl = signInReturnUrl(textSetting(this.settings, 'app_url'));
+    this.platform.log.info(`sign-in in the system browser: ${url.slice(0, 200)}`);
+    const outcome = await this.platform.signInBrowser.openSignIn(url, returnUrl);
+    this.platform.log.info(`sign-in ${outcome === 'returned' ? 'came back' : 'left without coming back'}`);
   }
 
   handleCustomCommand(command: string): Promise<void> {

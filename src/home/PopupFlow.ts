@@ -62,6 +62,7 @@ export class PopupFlow {
       return true;
     }
     if (decision === 'handOut') this.followUp({ kind: 'openExternally', url: urlText });
+    if (decision === 'signIn') this.followUp({ kind: 'signIn', url: urlText });
     if (standIn) this.tellClosed(standIn);
     return false;
   }

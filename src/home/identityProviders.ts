@@ -61,8 +61,22 @@ export function compileIdentityMatcher(entries: readonly string[]): IdentityMatc
 }
 
 /** The site folder's list, or the default when the folder names none. */
-export function identityProvidersOf(app: { readonly identityProviders?: unknown }): readonly string[] {
-  const listed = app.identityProviders;
+export function identityProvidersOf(app: object): readonly string[] {
+  const listed: unknown = 'identityProviders' in app ? app.identityProviders : undefined;
   if (!Array.isArray(listed)) return DEFAULT_IDENTITY_PROVIDERS;
   return listed.filter((entry): entry is string => typeof entry === 'string');
+}
+
+/**
+ * The links that end a sign-in: pages of the site's own origin, to which the
+ * provider redirects. Android routes them to the app as App Links (deep links
+ * on), and the deep-link path loads them, query and all, in the main web view.
+ */
+export function signInReturnUrl(appUrl: string): string {
+  try {
+    const url = new URL(appUrl);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? `${url.origin}/` : '';
+  } catch {
+    return '';
+  }
 }

@@ -1,6 +1,7 @@
 import type { Log, UrlLauncher } from '../platform/types';
 import { extractDomain } from '../functions/extractDomain';
 import { nonEmptyListSetting, textSetting, type CodeOf, type SettingsMap } from '../settings';
+import { compileIdentityMatcher, type IdentityMatcher } from './identityProviders';
 import { intentHandOffCandidates, isIntentUrl, marketWebPage, parseIntentUrl } from './intentUrl';
 import { isCustomCommand } from './customCommands';
 import { compileRuleMatcher, type RuleMatcher } from './ruleMatcher';
@@ -32,18 +33,27 @@ export function buildExternalUrlRules(settings: SettingsMap): string[] {
 export interface LinkPolicy {
   readonly linkMode: string;
   readonly matches: RuleMatcher;
+  /** Sign-in pages that refuse embedded web views: they open in the system browser's auth session. */
+  readonly isSignInPage?: IdentityMatcher;
 }
 
-/** The link policy of a settings map, with the rule list it was compiled from. */
+/** The link policy of a settings map and the site's sign-in providers, with the rule list it was compiled from. */
 export function createLinkPolicy(
   settings: SettingsMap,
+  identityProviders: readonly string[] = [],
 ): LinkPolicy & { readonly externalUrlRules: readonly string[] } {
   const externalUrlRules = buildExternalUrlRules(settings);
   return {
     linkMode: textSetting(settings, 'open_external_url_only'),
     externalUrlRules,
     matches: compileRuleMatcher(externalUrlRules),
+    isSignInPage: compileIdentityMatcher(identityProviders),
   };
+}
+
+/** A sign-in page of a listed provider, whatever the link rules say of it. */
+function isSignInPage(urlText: string, policy: LinkPolicy): boolean {
+  return policy.isSignInPage !== undefined && policy.isSignInPage(urlText);
 }
 
 /** Launcher work that follows a decision; it never changes the answer. */
@@ -51,9 +61,10 @@ export interface NavigationFollowUp {
   /**
    * customCommand: run the command; openExternally: hand the URL out;
    * goOut: hand it out only if some application says it can take it;
+   * signIn: open it in the system browser's auth session;
    * refused: a file: or chrome: URL, only logged.
    */
-  readonly kind: 'customCommand' | 'openExternally' | 'goOut' | 'refused';
+  readonly kind: 'customCommand' | 'openExternally' | 'goOut' | 'signIn' | 'refused';
   readonly url: string;
 }
 
@@ -93,6 +104,7 @@ export function decideNavigation(urlText: string, policy: LinkPolicy): Navigatio
 }
 
 function decideWebUrl(urlText: string, policy: LinkPolicy): NavigationDecision {
+  if (isSignInPage(urlText, policy)) return cancelWith('signIn', urlText);
   return keepsWebUrlInside(urlText, policy) ? ALLOW : cancelWith('goOut', urlText);
 }
 
@@ -100,10 +112,11 @@ function decideWebUrl(urlText: string, policy: LinkPolicy): NavigationDecision {
 export function shouldLoadURLinPopup(urlText: string, policy: LinkPolicy): boolean {
   if (urlText === NO_URL_TEXT) return true;
   if (!hasInAppScheme(urlText)) return false;
+  if (isSignInPage(urlText, policy)) return false;
   return keepsWebUrlInside(urlText, policy);
 }
 
-export type WindowDecision = 'refuse' | 'popup' | 'handOut';
+export type WindowDecision = 'refuse' | 'popup' | 'handOut' | 'signIn';
 
 /**
  * A window request of the main web view: refused unless popups are allowed
@@ -116,12 +129,14 @@ export function decideWindowRequest(
   policy: LinkPolicy,
 ): WindowDecision {
   if (!popupsAllowed || hasRefusedScheme(urlText)) return 'refuse';
+  if (isSignInPage(urlText, policy)) return 'signIn';
   return shouldLoadURLinPopup(urlText, policy) ? 'popup' : 'handOut';
 }
 
 /** A navigation inside a popup: no custom commands, no asking first. */
 export function decidePopupNavigation(urlText: string, policy: LinkPolicy): NavigationDecision {
   if (hasRefusedScheme(urlText)) return cancelWith('refused', urlText);
+  if (isSignInPage(urlText, policy)) return cancelWith('signIn', urlText);
   return shouldLoadURLinPopup(urlText, policy) ? ALLOW : cancelWith('openExternally', urlText);
 }
 
@@ -132,6 +147,8 @@ export interface FollowUpDeps {
   readonly launcher: UrlLauncher;
   readonly log: Log;
   handleCustomCommand(text: string): Promise<void>;
+  /** Opens a sign-in page in the system browser's auth session; its return comes back as a deep link. */
+  signIn(url: string): Promise<void>;
 }
 
 /** Runs the launcher work of a decision. Every failure is logged and ignored; never throws. */
@@ -149,6 +166,14 @@ export async function runNavigationFollowUp(
     deps.log.info(
       `"${forLog(url)}" is neither loaded nor handed out: file: and chrome: URLs stay out of the app`,
     );
+    return;
+  }
+  if (kind === 'signIn') {
+    try {
+      await deps.signIn(url);
+    } catch (error) {
+      deps.log.error(`Signing in at "${forLog(url)}" failed`, error);
+    }
     return;
   }
   if (isIntentUrl(url)) {

@@ -41,6 +41,8 @@ export function decidePopupUrl(shows: PopupShows, urlText: string, policy: LinkP
       return LOAD;
     case 'handOut':
       return { outcome: 'close', followUp: { kind: 'openExternally', url: urlText } };
+    case 'signIn':
+      return { outcome: 'close', followUp: { kind: 'signIn', url: urlText } };
     case 'refuse':
       return { outcome: 'close', followUp: { kind: 'refused', url: urlText } };
   }

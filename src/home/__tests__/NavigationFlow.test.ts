@@ -47,6 +47,25 @@ describe('the link policy', () => {
   });
 });
 
+describe('sign-in pages', () => {
+  it("open in the system browser's auth session, which waits for a link of the site; the page stays", async () => {
+    const settings = settingsFromObject({ app_url: `${SITE}/index.html`, open_external_url_only: '0' });
+    const platform = fakePlatform();
+    const store = new HomeStore(`${SITE}/index.html`);
+    const mainView = { webViewController: fakeController() };
+    const flow = new NavigationFlow(store, settings, platform, mainView, ['accounts.google.com']);
+    const signIn = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x';
+    expect(flow.onNavigationRequest({ url: signIn })).toBe('cancel');
+    await settle();
+    expect(platform.signInBrowser.openSignIn).toHaveBeenCalledWith(signIn, `${SITE}/`);
+    expect(platform.launcher.openExternally).not.toHaveBeenCalled();
+    expect(platform.logLines).toEqual([
+      `sign-in in the system browser: ${signIn}`,
+      'sign-in left without coming back',
+    ]);
+  });
+});
+
 describe('item actions', () => {
   it.each<[string, boolean, string, string[], string[], string[]]>([
     // case, view exists, action, opened in the view, shared, log

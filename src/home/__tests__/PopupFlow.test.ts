@@ -3,6 +3,7 @@ import type { PopupController } from '../../platform/webView/types';
 import { settingsFromObject } from '../../settings';
 import { fakeController, fakePlatform } from '../../testing/fakePlatform';
 import { HomeStore } from '../HomeStore';
+import { DEFAULT_IDENTITY_PROVIDERS } from '../identityProviders';
 import { createLinkPolicy, runNavigationFollowUp } from '../linkPolicy';
 import { PopupFlow } from '../PopupFlow';
 
@@ -21,17 +22,23 @@ function popups(overrides: Record<string, string> = {}) {
   const platform = fakePlatform();
   const store = new HomeStore(`${SITE}/index.html`);
   const opener = fakeController();
-  const deps = { launcher: platform.launcher, log: platform.log, handleCustomCommand: jest.fn() };
+  const deps = {
+    launcher: platform.launcher,
+    log: platform.log,
+    handleCustomCommand: jest.fn(),
+    signIn: (url: string) => platform.signInBrowser.openSignIn(url, `${SITE}/`).then(() => undefined),
+  };
   const flow = new PopupFlow(
     store,
     settings,
     platform,
-    createLinkPolicy(settings),
+    createLinkPolicy(settings, DEFAULT_IDENTITY_PROVIDERS),
     (followUp) => void runNavigationFollowUp(followUp, deps),
     () => store.currentUrl,
   );
   const handedOut = () => jest.mocked(platform.launcher.openExternally).mock.calls.map(([url]) => url);
-  return { flow, store, platform, opener, handedOut };
+  const signIns = () => jest.mocked(platform.signInBrowser.openSignIn).mock.calls.map(([url]) => url);
+  return { flow, store, platform, opener, handedOut, signIns };
 }
 
 /** A popup view's controller as the flow sees it: what it was told to show, in order. */
@@ -48,6 +55,7 @@ function popupView() {
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 const CLOSED = windowClosedScript(STAND_IN);
+const SIGN_IN = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x';
 
 describe('window requests of the main page', () => {
   it.each<[string, string, string | undefined, boolean, number, string[]]>([
@@ -65,6 +73,16 @@ describe('window requests of the main page', () => {
     expect(made.handedOut()).toEqual(handedOut);
     // The page's window object reports closed when no popup took the window.
     expect(opener.scripts).toEqual(taken ? [] : [CLOSED]);
+  });
+
+  it('a sign-in page opens no popup: it goes to the system browser, and the window reports closed', async () => {
+    const { flow, store, opener, handedOut, signIns } = popups();
+    expect(flow.onWindowRequest(opener, { url: SIGN_IN, standIn: STAND_IN })).toBe(false);
+    await settle();
+    expect(signIns()).toEqual([SIGN_IN]);
+    expect(handedOut()).toEqual([]);
+    expect(store.popups).toEqual([]);
+    expect(opener.scripts).toEqual([CLOSED]);
   });
 
   it('a request the library reported (no stand-in in the page) tells the page nothing', () => {
@@ -127,6 +145,16 @@ describe('the window object the page got back', () => {
     expect(store.popups).toHaveLength(left);
     expect(made.handedOut()).toEqual(handedOut);
     expect(opener.scripts).toEqual(toldClosed ? [CLOSED] : []);
+  });
+
+  it('the sign-in pattern: an empty window given a sign-in page closes, and the page goes to the system browser', async () => {
+    const { flow, store, opener, signIns } = popups();
+    flow.onWindowRequest(opener, { url: undefined, standIn: STAND_IN });
+    flow.onStandInChange(opener, STAND_IN, { kind: 'location', url: SIGN_IN });
+    await settle();
+    expect(signIns()).toEqual([SIGN_IN]);
+    expect(store.popups).toEqual([]);
+    expect(opener.scripts).toEqual([CLOSED]);
   });
 
   it("shows what the page wrote as a page of the opener's URL, also when it came before the view", () => {

@@ -2,6 +2,7 @@ import {
   DEFAULT_IDENTITY_PROVIDERS,
   compileIdentityMatcher,
   identityProvidersOf,
+  signInReturnUrl,
 } from '../identityProviders';
 
 describe('the sign-in pages of known providers', () => {
@@ -42,5 +43,16 @@ describe('the sign-in pages of known providers', () => {
     const matcher = compileIdentityMatcher(['', '/path', 'https://x.example', 'localhost']);
     expect(matcher('https://x.example/')).toBe(false);
     expect(matcher('https://localhost/')).toBe(false);
+  });
+});
+
+describe('the links that end a sign-in', () => {
+  test.each([
+    ['https://www.velmora.example/shop/index.html?x=1', 'https://www.velmora.example/'],
+    ['http://localhost:8080/demo/index.html', 'http://localhost:8080/'],
+    ['file:///android_asset/index.html', ''],
+    ['not a url', ''],
+  ])('of app_url %s: %p', (appUrl, returnUrl) => {
+    expect(signInReturnUrl(appUrl)).toBe(returnUrl);
   });
 });

@@ -93,6 +93,7 @@ describe('an intent: link in a page', () => {
       launcher,
       log,
       handleCustomCommand: async () => undefined,
+      signIn: async () => undefined,
     });
     return { tried: launcher.openExternally.mock.calls.map(([tried]) => tried), log };
   }
@@ -183,6 +184,7 @@ describe('a market: link', () => {
       launcher: { canOpenExternally: jest.fn(async () => false), openExternally },
       log,
       handleCustomCommand: async () => undefined,
+      signIn: async () => undefined,
     });
     expect(openExternally.mock.calls.map(([url]) => url)).toEqual(tried);
     expect(jest.mocked(log.error).mock.calls.length > 0).toBe(failed);

@@ -33,7 +33,7 @@ const POLICIES: Record<'1' | '2' | '0', LinkPolicy> = {
   '0': policyFor('0', '/download/'),
 };
 
-type Outcome = 'allow' | 'cancel' | 'customCommand' | 'openExternally' | 'goOut' | 'refused';
+type Outcome = 'allow' | 'cancel' | 'customCommand' | 'openExternally' | 'goOut' | 'signIn' | 'refused';
 
 function outcomeOf({ answer, followUp }: NavigationDecision): Outcome {
   if (followUp === null) return answer;
@@ -193,6 +193,7 @@ describe('runNavigationFollowUp', () => {
       },
       log: { info: jest.fn(), error: jest.fn() } satisfies Log,
       handleCustomCommand: jest.fn(async (_text: string): Promise<void> => undefined),
+      signIn: jest.fn(async (_url: string): Promise<void> => undefined),
     };
     return deps;
   }

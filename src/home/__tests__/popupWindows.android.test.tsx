@@ -67,6 +67,10 @@ const toldClosed = (main: FakeWebViewInstance): string[] =>
     return [JSON.parse(told) as string];
   });
 
+/** The library asks with the request itself, not an event around it. */
+const decideLoad = (view: FakeWebViewInstance, url: string): unknown =>
+  (view.props.onShouldStartLoadWithRequest as (request: { url: string }) => unknown)({ url });
+
 const handedOut = (platform: FakePlatform) =>
   jest.mocked(platform.launcher.openExternally).mock.calls.map(([url]) => url);
 
@@ -159,5 +163,37 @@ describe('new windows of the page in a popup', () => {
     await post(popups()[0] as FakeWebViewInstance, { kind: 'close' });
     expect(popups().map((popup) => popup.mounted)).toEqual([false, true]);
     expect(toldClosed(main)).toEqual([STAND_IN]);
+  });
+});
+
+// The site folder lists no providers, so the default list holds (Google's sign-in among them).
+describe("sign-in pages on the phone: the system browser's auth session, never a web view", () => {
+  const SIGN_IN = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x';
+  const signIns = (platform: FakePlatform) =>
+    jest
+      .mocked(platform.signInBrowser.openSignIn)
+      .mock.calls.map(([url, returnUrl]) => `${url} until ${returnUrl}`);
+
+  test('an empty window given a sign-in page: the popup goes, and the page is told its window closed', async () => {
+    const { main, platform, popups, post } = await renderPhone();
+    await post(main, { kind: 'window', window: STAND_IN, url: null });
+    await post(main, { kind: 'windowLocation', window: STAND_IN, url: SIGN_IN });
+    expect(signIns(platform)).toEqual([`${SIGN_IN} until ${SITE}/`]);
+    expect(popups()[0]?.mounted).toBe(false);
+    expect(toldClosed(main)).toEqual([STAND_IN]);
+  });
+
+  test('a sign-in link of the main page or of a popup is not loaded; the pages stay', async () => {
+    const { main, platform, popups, post } = await renderPhone();
+    expect(decideLoad(main, `${SITE}/about.html`)).toBe(true);
+    expect(decideLoad(main, SIGN_IN)).toBe(false);
+    await post(main, { kind: 'window', window: STAND_IN, url: `${SITE}/popup.html` });
+    const popup = popups()[0] as FakeWebViewInstance;
+    expect(decideLoad(popup, `${SITE}/next.html`)).toBe(true);
+    expect(decideLoad(popup, SIGN_IN)).toBe(false);
+    await act(async () => undefined);
+    expect(signIns(platform)).toEqual([`${SIGN_IN} until ${SITE}/`, `${SIGN_IN} until ${SITE}/`]);
+    expect(popup.mounted).toBe(true);
+    expect(handedOut(platform)).toEqual([]);
   });
 });
