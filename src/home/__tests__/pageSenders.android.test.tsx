@@ -85,6 +85,13 @@ const MESSAGES: readonly [string, Record<string, unknown>, (shell: Shell) => boo
     { kind: 'download', url: `blob:${SITE}/5d1c-42` },
     ({ view }) => view.injected.length > 0,
   ],
+  [
+    'a chunked save',
+    { kind: 'saveStart', id: 3, size: 5, mimeType: 'text/plain' },
+    ({ view, platform }) =>
+      view.injected.some((script) => script.includes('answer(3,')) ||
+      jest.mocked(platform.folders.pickFolder).mock.calls.length > 0,
+  ],
   ['an at-top report', { kind: 'atTop', value: true }, ({ state }) => state.pullToRefreshController.mayPull],
 ];
 
