@@ -152,6 +152,43 @@ test.describe('showcase chrome', () => {
     });
   });
 
+  test('pointer events a page makes itself open no drawer', async ({ page }) => {
+    await site(page)
+      .locator('body')
+      .evaluate((body) => {
+        const at = (type: string, x: number) =>
+          body.dispatchEvent(
+            new PointerEvent(type, {
+              bubbles: true,
+              pointerId: 1,
+              isPrimary: true,
+              clientX: x,
+              clientY: 300,
+            }),
+          );
+        at('pointerdown', 2);
+        for (let x = 20; x <= 220; x += 20) at('pointermove', x);
+        at('pointerup', 220);
+      });
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+  });
+
+  test('a drag at the start edge of a popup’s page leaves the drawer shut', async ({ page }) => {
+    await site(page).locator('#open-window').click();
+    const popup = page.locator('[data-testid="popup-web-view"]');
+    await expect(page.frameLocator('[data-testid="popup-web-view"]').locator('h1')).toHaveText('Ventana');
+    const box = await popup.boundingBox();
+    if (!box) throw new Error('the popup is not on screen');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, y, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+  });
+
   test.describe('by touch, at the page’s start edge', () => {
     test.use({ hasTouch: true });
     test.beforeEach(({ page }) => addEdgeLink(page));

@@ -200,7 +200,7 @@ export class IframeWebView implements WebViewController {
     watchLinkTargets(win, doc);
     this.watchNavigations(win);
     this.watchGestures(doc);
-    offerFramePointers(win);
+    if (this.host.pagePointer) offerFramePointers(win, this.host.pagePointer);
     win.addEventListener('pagehide', () => this.startLookingForCommit());
     this.host.pageStarted(url);
     this.host.progress(10);

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { countForBench } from '../../benchCounters';
 import { PageChannel } from '../../page/PageChannel';
+import { offerPagePointer } from '../pageEdgePointers';
 import { frameAllow } from './firstPageFrame';
 import { frameBridge } from './frameBridge';
 import { IframeWebView } from './IframeWebView.web';
@@ -65,6 +66,7 @@ export function MainWebView(props: MainWebViewProps) {
         pageFinished: (url) => events().onPageFinished(frame, url),
         pageError: (url, code, description) => events().onPageError(frame, url, code, description),
         pulledDown: () => pullToRefresh?.beginRefresh(),
+        pagePointer: offerPagePointer,
       },
       channel,
       frameBridge(created.trust, urls, { mode: 'main', reportAtTop: false }),

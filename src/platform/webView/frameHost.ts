@@ -1,3 +1,4 @@
+import type { PagePointerTaker } from '../pageEdgePointers';
 import type { NavigationAnswer } from './types';
 
 /** What a frame web view reports to whoever hosts it (the main view or a popup). */
@@ -14,4 +15,6 @@ export interface FrameHost {
   pageError(url: string | undefined, code: number, description: string): void;
   /** A pull at the top of the page, past the trigger distance. */
   pulledDown(): void;
+  /** Where the page's pointers are offered to the shell (the main view: the drawer's start edge); none for a popup. */
+  readonly pagePointer?: PagePointerTaker;
 }

@@ -1,4 +1,4 @@
-import { offerPagePointer, type PagePointerPhase } from '../pageEdgePointers';
+import type { PagePointerPhase, PagePointerTaker } from '../pageEdgePointers';
 
 /**
  * Offers the shell the pointers of the page in the frame, as pageEdgePointers
@@ -7,7 +7,7 @@ import { offerPagePointer, type PagePointerPhase } from '../pageEdgePointers';
  * Listeners sit on the window in the capture phase, so that a page stopping
  * its events does not hide them; what the shell takes, the page never acts on.
  */
-export function offerFramePointers(win: Window): void {
+export function offerFramePointers(win: Window, offerPagePointer: PagePointerTaker): void {
   let tracked: string | null = null;
   let taken = false;
 
@@ -39,7 +39,20 @@ export function offerFramePointers(win: Window): void {
   };
 
   const capture = { capture: true } as const;
-  win.addEventListener(
+  // Only the user's own input: a page that dispatches pointer events of its making opens no drawer.
+  const listen = <K extends keyof WindowEventMap>(
+    type: K,
+    handler: (event: WindowEventMap[K]) => void,
+    options: AddEventListenerOptions,
+  ): void =>
+    win.addEventListener(
+      type,
+      (event) => {
+        if (event.isTrusted) handler(event);
+      },
+      options,
+    );
+  listen(
     'pointerdown',
     (event) => {
       if (event.pointerType !== 'touch' && event.isPrimary && event.button === 0)
@@ -47,7 +60,7 @@ export function offerFramePointers(win: Window): void {
     },
     capture,
   );
-  win.addEventListener(
+  listen(
     'pointermove',
     (event) => {
       if (event.pointerType === 'touch') {
@@ -72,7 +85,7 @@ export function offerFramePointers(win: Window): void {
   );
   // A link or picture at the edge would start the browser's own drag and
   // drop, which ends the pointer's events: not while the drag may be the shell's.
-  win.addEventListener(
+  listen(
     'dragstart',
     (event) => {
       const id = tracked;
@@ -81,12 +94,8 @@ export function offerFramePointers(win: Window): void {
     },
     capture,
   );
-  win.addEventListener(
-    'pointerup',
-    (event) => end(`p${event.pointerId}`, 'up', event.clientX, event.clientY),
-    capture,
-  );
-  win.addEventListener(
+  listen('pointerup', (event) => end(`p${event.pointerId}`, 'up', event.clientX, event.clientY), capture);
+  listen(
     'pointercancel',
     (event) => end(`p${event.pointerId}`, 'cancel', event.clientX, event.clientY),
     capture,
@@ -94,7 +103,7 @@ export function offerFramePointers(win: Window): void {
 
   const firstTouch = (event: TouchEvent): Touch | null =>
     Array.from(event.changedTouches).find((touch) => `t${touch.identifier}` === tracked) ?? null;
-  win.addEventListener(
+  listen(
     'touchstart',
     (event) => {
       // A further finger leaves the first one's drag as it is.
@@ -103,7 +112,7 @@ export function offerFramePointers(win: Window): void {
     },
     { capture: true, passive: true },
   );
-  win.addEventListener(
+  listen(
     'touchmove',
     (event) => {
       const touch = firstTouch(event);
@@ -118,7 +127,7 @@ export function offerFramePointers(win: Window): void {
     ['touchend', 'up'],
     ['touchcancel', 'cancel'],
   ] as const) {
-    win.addEventListener(
+    listen(
       type,
       (event) => {
         const touch = firstTouch(event);
