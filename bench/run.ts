@@ -14,6 +14,7 @@ import { Servers } from './lib/servers';
 import { renderTable, type ResultRow } from './lib/table';
 import { benchBlobSave } from './suites/blobSave';
 import { benchBytecode } from './suites/bytecode';
+import { benchChunkPipeline } from './suites/chunkPipeline';
 import { benchInjection } from './suites/injection';
 import { benchLinkDecision } from './suites/linkDecision';
 import { benchPreviewStart, benchSplashStart } from './suites/previewStart';
@@ -96,6 +97,7 @@ const SUITES: Suite[] = [
     run: ({ browser }) => benchInjection(browser, origin('start'), origin('customOff')),
   },
   { name: 'blob', needs: ['start'], run: () => benchBlobSave(origin('start'), originOf(PORTS.floorHost)) },
+  { name: 'chunks', needs: [], inNode: true, run: () => benchChunkPipeline() },
   { name: 'links', needs: [], inNode: true, run: () => benchLinkDecision() },
   {
     name: 'redraws',

@@ -1,41 +1,55 @@
 // Blob save: a blob made in the demo page is saved through the shell's whole road
-// (the page bridge's download report, the script asset assets/base64.js, the
-// page channel, the Base64 decoder and the folder write) until the
-// file is complete and byte-exact, against the browser's own <a download> of the
-// same blob in the same kind of frame (a plain host page: no shell in the way).
+// (the page bridge's download report, the script asset assets/base64.js, the Blob
+// handed to the shell as it is, the picker, the blob streamed into the file) until
+// the shell tells the user it is saved and the file is complete and byte-exact,
+// against the browser's own <a download> of the same blob in the same kind of
+// frame (a plain host page: no shell in the way), at 1, 15 and 200 MB.
 // The folder picker is replaced by one that returns the origin's private folder
 // (navigator.storage.getDirectory()), a real directory on disk in this profile.
 import * as crypto from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import type { BrowserContext, Frame, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Frame, Page } from '@playwright/test';
 
 import { launchProfile } from '../lib/browser';
 import { collectLongTasks } from '../lib/initScripts';
 import { APP_FRAME, frameTimes, navigateFrame } from '../lib/pageTiming';
 import { BENCH_DIR } from '../lib/paths';
-import { interleave, median } from '../lib/stats';
-import { ms, type ResultRow } from '../lib/table';
+import { interleave, median, type InterleaveOptions } from '../lib/stats';
+import { bytes, ms, type ResultRow } from '../lib/table';
 
 const MB = 1_000_000;
-const RATIO_GOAL = 3;
-const LONG_TASK_GOAL_MS = 100;
-/** Time per MB at 50 MB at most this much above the smaller sizes' counts as linear. */
+const GOAL_MB = 15;
+const RATIO_GOAL = 1.5;
+const LONG_TASK_GOAL_MS = 50;
+/** Time per MB at the largest size at most this much above the smaller sizes' counts as flat. */
 const LINEAR_SLACK = 1.25;
+/** Heap growth while the largest file is saved, as a share of the file: "well under its size". */
+const HEAP_GOAL_SHARE = 0.1;
+const LARGEST_MB = 200;
+/** Sizes and how many interleaved pairs each gets (the largest takes seconds per run). */
+const SIZES: readonly [number, InterleaveOptions][] = [
+  [1, { minPairs: 5, maxPairs: 10, tolerance: 0.05 }],
+  [GOAL_MB, { minPairs: 5, maxPairs: 10, tolerance: 0.04 }],
+  [LARGEST_MB, { minPairs: 2, maxPairs: 4, tolerance: 0.05 }],
+];
 
 // A string, not a function: the bench's TypeScript runner would wrap inner functions in helpers the page lacks.
+// The save is complete when the shell tells the user so (it does only once the file is in place).
 const SAVE_WATCH = `(() => {
   if (window.top !== window) return;
   window.showDirectoryPicker = () => navigator.storage.getDirectory();
-  const close = FileSystemWritableFileStream.prototype.close;
-  FileSystemWritableFileStream.prototype.close = function () {
-    return close.call(this).then((value) => {
-      const at = performance.timeOrigin + performance.now();
-      if (typeof window.__benchSaved === 'function') window.__benchSaved(at);
-      return value;
-    });
+  const told = new Set();
+  const look = () => {
+    for (const status of document.querySelectorAll('[role="status"]')) {
+      const text = status.textContent || '';
+      if (told.has(text)) continue;
+      told.add(text);
+      if (typeof window.__benchSaved === 'function') window.__benchSaved(performance.timeOrigin + performance.now(), text);
+    }
   };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
 /** Makes a blob of random bytes in the frame, with a download link for it; returns its SHA-256. */
@@ -87,6 +101,32 @@ interface LongTask {
 interface SaveRun {
   ms: number;
   longestTaskMs: number;
+  /** Most JavaScript heap in use during the save over the heap before it (top document and frame share it). */
+  heapGrowth: number;
+}
+
+/** Samples the page's JavaScript heap (CDP Runtime.getHeapUsage) until stopped; the highest use seen. */
+async function watchHeap(session: CDPSession): Promise<{ baseline: number; stop: () => Promise<number> }> {
+  await session.send('HeapProfiler.collectGarbage');
+  const used = async () => (await session.send('Runtime.getHeapUsage')).usedSize;
+  const baseline = await used();
+  let highest = baseline;
+  let running = true;
+  const sampling = (async () => {
+    while (running) {
+      highest = Math.max(highest, await used());
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  })();
+  return {
+    baseline,
+    stop: async () => {
+      running = false;
+      await sampling;
+      highest = Math.max(highest, await used());
+      return highest - baseline;
+    },
+  };
 }
 
 function evaluate<T>(frame: Frame | Page, source: string, arg?: unknown): Promise<T> {
@@ -104,9 +144,10 @@ async function longestTask(frames: (Frame | Page)[], from: number, to: number): 
 }
 
 class AppSide {
-  private saved: ((at: number) => void) | null = null;
+  private saved: ((at: number, text: string) => void) | null = null;
   private page!: Page;
   private frame!: Frame;
+  private session!: CDPSession;
 
   constructor(
     private readonly context: BrowserContext,
@@ -115,7 +156,7 @@ class AppSide {
 
   async open(): Promise<void> {
     this.page = await this.context.newPage();
-    await this.page.exposeFunction('__benchSaved', (at: number) => this.saved?.(at));
+    await this.page.exposeFunction('__benchSaved', (at: number, text: string) => this.saved?.(at, text));
     await this.page.addInitScript(SAVE_WATCH);
     await this.page.addInitScript(collectLongTasks);
     await this.page.goto(`${this.origin}/`, { waitUntil: 'commit' });
@@ -126,28 +167,39 @@ class AppSide {
     const frame = await (await this.page.$(APP_FRAME))?.contentFrame();
     if (!frame) throw new Error('no app frame');
     this.frame = frame;
+    this.session = await this.context.newCDPSession(this.page);
   }
 
   async save(size: number): Promise<SaveRun> {
     const sha256 = await evaluate<string>(this.frame, PREPARE_BLOB, size);
-    const done = new Promise<number>((resolve) => (this.saved = resolve));
+    const done = new Promise<{ at: number; text: string }>(
+      (resolve) => (this.saved = (at, text) => resolve({ at, text })),
+    );
+    const heap = await watchHeap(this.session);
     const started = performance.now();
     const startAt = await evaluate<number>(this.frame, CLICK);
-    const savedAt = await done;
+    const told = await done;
     const elapsed = performance.now() - started;
+    const heapGrowth = await heap.stop();
     this.saved = null;
+    if (!told.text.startsWith('Saved ')) throw new Error(`the save failed: ${told.text}`);
     const files = await evaluate<{ size: number; sha256: string }[]>(this.page, SAVED_FILES);
     if (files.length !== 1 || files[0]?.size !== size || files[0].sha256 !== sha256) {
       throw new Error(`the saved file is not the blob: ${JSON.stringify(files)}`);
     }
     await evaluate(this.frame, CLEAN_UP);
-    return { ms: elapsed, longestTaskMs: await longestTask([this.page, this.frame], startAt, savedAt) };
+    return {
+      ms: elapsed,
+      longestTaskMs: await longestTask([this.page, this.frame], startAt, told.at),
+      heapGrowth,
+    };
   }
 }
 
 class FloorSide {
   private page!: Page;
   private frame!: Frame;
+  private session!: CDPSession;
 
   constructor(
     private readonly context: BrowserContext,
@@ -162,16 +214,19 @@ class FloorSide {
     const frame = this.page.frames().find((candidate) => candidate.url().endsWith('/demo/device.html'));
     if (!frame) throw new Error('no floor frame');
     this.frame = frame;
+    this.session = await this.context.newCDPSession(this.page);
   }
 
   async save(size: number): Promise<SaveRun> {
     const sha256 = await evaluate<string>(this.frame, PREPARE_BLOB, size);
     const target = path.join(this.downloads, 'bench.bin');
     const download = this.page.waitForEvent('download');
+    const heap = await watchHeap(this.session);
     const started = performance.now();
     const startAt = await evaluate<number>(this.frame, CLICK);
     await (await download).saveAs(target);
     const elapsed = performance.now() - started;
+    const heapGrowth = await heap.stop();
     const endAt = startAt + elapsed;
     const saved = fs.readFileSync(target);
     if (saved.length !== size || crypto.createHash('sha256').update(saved).digest('hex') !== sha256) {
@@ -179,8 +234,19 @@ class FloorSide {
     }
     fs.rmSync(target);
     await evaluate(this.frame, CLEAN_UP);
-    return { ms: elapsed, longestTaskMs: await longestTask([this.page, this.frame], startAt, endAt) };
+    return {
+      ms: elapsed,
+      longestTaskMs: await longestTask([this.page, this.frame], startAt, endAt),
+      heapGrowth,
+    };
   }
+}
+
+interface SizeResult {
+  sizeMb: number;
+  project: number;
+  floor: number;
+  runs: number;
 }
 
 export async function benchBlobSave(appOrigin: string, floorOrigin: string): Promise<ResultRow[]> {
@@ -199,60 +265,70 @@ export async function benchBlobSave(appOrigin: string, floorOrigin: string): Pro
 
     const longest: number[] = [];
     const floorLongest: number[] = [];
-    const samples = await interleave(
-      async () => {
-        const run = await app.save(15 * MB);
-        longest.push(run.longestTaskMs);
-        return run.ms;
-      },
-      async () => {
-        const run = await floor.save(15 * MB);
-        floorLongest.push(run.longestTaskMs);
-        return run.ms;
-      },
-      { minPairs: 7, maxPairs: 12, tolerance: 0.04 },
-    );
-    // The other sizes take turns, so a slow spell of the machine touches both alike.
-    const bySize = new Map<number, number[]>([
-      [5, []],
-      [50, []],
-    ]);
-    for (let round = 0; round < 5; round += 1) {
-      for (const [sizeMb, times] of bySize) {
-        const result = await app.save(sizeMb * MB);
-        times.push(result.ms);
-        longest.push(result.longestTaskMs);
-      }
+    const heap = new Map<number, { project: number; floor: number }>();
+    const results: SizeResult[] = [];
+    for (const [sizeMb, pairs] of SIZES) {
+      const growth = { project: 0, floor: 0 };
+      const samples = await interleave(
+        async () => {
+          const run = await app.save(sizeMb * MB);
+          longest.push(run.longestTaskMs);
+          growth.project = Math.max(growth.project, run.heapGrowth);
+          return run.ms;
+        },
+        async () => {
+          const run = await floor.save(sizeMb * MB);
+          floorLongest.push(run.longestTaskMs);
+          growth.floor = Math.max(growth.floor, run.heapGrowth);
+          return run.ms;
+        },
+        pairs,
+      );
+      heap.set(sizeMb, growth);
+      results.push({
+        sizeMb,
+        project: median(samples.project),
+        floor: median(samples.floor),
+        runs: samples.project.length,
+      });
     }
-    const perSize = new Map<number, number>([[15, median(samples.project) / 15]]);
-    for (const [sizeMb, times] of bySize) perSize.set(sizeMb, median(times) / sizeMb);
-    const project = median(samples.project);
-    const floorMs = median(samples.floor);
-    const ratio = project / floorMs;
-    const per = (sizeMb: number): number => perSize.get(sizeMb) as number;
-    const linear = per(50) <= LINEAR_SLACK * Math.min(per(5), per(15));
+    const per = (sizeMb: number): number => {
+      const result = results.find((candidate) => candidate.sizeMb === sizeMb) as SizeResult;
+      return result.project / sizeMb;
+    };
+    const flatness =
+      per(LARGEST_MB) / Math.min(...results.filter((r) => r.sizeMb < LARGEST_MB).map((r) => per(r.sizeMb)));
+    const largestHeap = heap.get(LARGEST_MB) as { project: number; floor: number };
     const worst = Math.max(...longest);
     return [
+      ...results.map((result) => ({
+        metric: `Blob save ${result.sizeMb} MB, complete and byte-exact (${result.runs} runs each)`,
+        project: ms(result.project),
+        floor: `${ms(result.floor)} (<a download>, saved)`,
+        ratio: result.project / result.floor,
+        goal: result.sizeMb === GOAL_MB ? `≤ ${RATIO_GOAL}×` : 'reported',
+        met: result.sizeMb === GOAL_MB ? result.project / result.floor <= RATIO_GOAL : null,
+      })),
       {
-        metric: `Blob save 15 MB, complete and byte-exact (${samples.project.length} runs each)`,
-        project: ms(project),
-        floor: `${ms(floorMs)} (<a download>, saved)`,
-        ratio,
-        goal: `≤ ${RATIO_GOAL}×`,
-        met: ratio <= RATIO_GOAL,
+        metric: `Blob save: time per MB at ${results.map((r) => r.sizeMb).join(' / ')} MB`,
+        project: results.map((r) => ms(per(r.sizeMb))).join(' / '),
+        floor: results.map((r) => ms(r.floor / r.sizeMb)).join(' / ') + ' (<a download>)',
+        ratio: flatness,
+        goal: `flat (${LARGEST_MB} MB per-MB ≤ ${LINEAR_SLACK}× the smaller sizes')`,
+        met: flatness <= LINEAR_SLACK,
       },
       {
-        metric: 'Blob save: time per MB at 5 / 15 / 50 MB',
-        project: [5, 15, 50].map((size) => ms(per(size))).join(' / '),
-        floor: '—',
-        ratio: per(50) / Math.min(per(5), per(15)),
-        goal: `linear (50 MB per-MB ≤ ${LINEAR_SLACK}× the smaller sizes')`,
-        met: linear,
+        metric: `Blob save ${LARGEST_MB} MB: JavaScript heap growth during the save (top document and frame)`,
+        project: bytes(largestHeap.project),
+        floor: `${bytes(largestHeap.floor)} (<a download>)`,
+        ratio: largestHeap.project / (LARGEST_MB * MB),
+        goal: `≤ ${HEAP_GOAL_SHARE}× the file`,
+        met: largestHeap.project <= HEAP_GOAL_SHARE * LARGEST_MB * MB,
       },
       {
         metric: 'Blob save: longest main-thread task (top document and frame)',
         project: ms(worst),
-        floor: `${ms(Math.max(...floorLongest))} (<a download>, 15 MB)`,
+        floor: `${ms(Math.max(...floorLongest))} (<a download>)`,
         ratio: null,
         goal: `no task over ${LONG_TASK_GOAL_MS} ms`,
         met: worst <= LONG_TASK_GOAL_MS,
