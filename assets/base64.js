@@ -46,12 +46,16 @@
     };
     reader.readAsDataURL(blob);
   }
-  fetch(blobUrl)
-    .then(function (response) {
-      return response.blob();
-    })
+  // The page's own Blob where the bridge knows it (an object URL the page made); else read through the URL.
+  var shell = window.velmoraShell;
+  var known = shell && typeof shell.blobAt === 'function' ? shell.blobAt(blobUrl) : null;
+  var reading = known
+    ? Promise.resolve(known)
+    : fetch(blobUrl).then(function (response) {
+        return response.blob();
+      });
+  reading
     .then(function (blob) {
-      var shell = window.velmoraShell;
       if (shell && typeof shell.saveBlob === 'function') {
         shell.saveBlob(blob);
         return;

@@ -1,7 +1,7 @@
 // A blob the page offers for download is streamed into the picked folder: the
-// page hands the Blob itself to the shell, nothing encodes it as Base64, the
-// file appears whole or not at all, and the user is told which. Without a
-// folder picker the browser's own download takes it.
+// page hands the Blob itself to the shell (the one it made, not a copy), nothing
+// encodes it as Base64, the file appears whole or not at all, and the user is
+// told which. Without a folder picker the browser's own download takes it.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
 import { openApp, site, waitForHome } from './app';
@@ -10,10 +10,16 @@ const MB = 1024 * 1024;
 
 // Every frame counts the calls of the page-side Base64 encoders; the top document's picker
 // answers with the origin-private folder (a real directory), or is gone with `noPicker`.
-async function prepare(page: Page, options: { noPicker?: boolean; failingStream?: boolean } = {}) {
+async function prepare(page: Page, options: { noPicker?: boolean; failingWrite?: boolean } = {}) {
   await page.addInitScript((opts) => {
-    const counted = window as unknown as { base64Calls: number };
+    const counted = window as unknown as { base64Calls: number; blobFetches: number };
     counted.base64Calls = 0;
+    counted.blobFetches = 0;
+    const fetchUrl = window.fetch;
+    window.fetch = (...args: Parameters<typeof fetch>) => {
+      if (String(args[0]).startsWith('blob:')) counted.blobFetches += 1;
+      return Reflect.apply(fetchUrl, window, args) as Promise<Response>;
+    };
     const proto = Uint8Array.prototype as unknown as { toBase64?: (...args: unknown[]) => string };
     const toBase64 = proto.toBase64;
     if (toBase64) {
@@ -31,17 +37,12 @@ async function prepare(page: Page, options: { noPicker?: boolean; failingStream?
     const picker = window as unknown as { showDirectoryPicker?: () => Promise<FileSystemDirectoryHandle> };
     if (opts.noPicker) delete picker.showDirectoryPicker;
     else picker.showDirectoryPicker = () => navigator.storage.getDirectory();
-    if (opts.failingStream) {
-      // The blob's bytes break off after the first piece, as a failing disk or a vanished file would.
-      Blob.prototype.stream = function (this: Blob) {
-        let sent = false;
-        return new ReadableStream<Uint8Array<ArrayBuffer>>({
-          pull: (controller) => {
-            if (sent) controller.error(new Error('read failed'));
-            else controller.enqueue(new Uint8Array(64 * 1024));
-            sent = true;
-          },
-        });
+    if (opts.failingWrite) {
+      // The write breaks off after part of the file reached the swap file, as a full disk would.
+      const write = FileSystemWritableFileStream.prototype.write;
+      FileSystemWritableFileStream.prototype.write = async function (this: FileSystemWritableFileStream) {
+        await write.call(this, new Uint8Array(64 * 1024));
+        throw new DOMException('The disk is full.', 'QuotaExceededError');
       };
     }
   }, options);
@@ -102,6 +103,10 @@ function base64Calls(frame: Frame): Promise<number> {
   return frame.evaluate(() => (window as unknown as { base64Calls: number }).base64Calls);
 }
 
+function blobFetches(frame: Frame): Promise<number> {
+  return frame.evaluate(() => (window as unknown as { blobFetches: number }).blobFetches);
+}
+
 test('a 24 MB blob is streamed into the picked folder whole, with no Base64, and the user is told', async ({
   page,
 }) => {
@@ -112,10 +117,12 @@ test('a 24 MB blob is streamed into the picked folder whole, with no Base64, and
   const files = await savedFiles(page);
   expect(files).toEqual([{ name: expect.stringMatching(/^\d+\.pdf$/), size: 24 * MB, sha256 }]);
   expect(await base64Calls(frame)).toBe(0);
+  // The page's own Blob was saved: nothing read it back through its URL.
+  expect(await blobFetches(frame)).toBe(0);
 });
 
-test('a save whose bytes break off leaves no file and says it failed', async ({ page }) => {
-  await prepare(page, { failingStream: true });
+test('a save whose write breaks off leaves no file and says it failed', async ({ page }) => {
+  await prepare(page, { failingWrite: true });
   const frame = await openDevicePage(page);
   await offerBlob(frame, 2 * MB);
   await expect(page.getByRole('status')).toHaveText(

@@ -1,5 +1,6 @@
 // The page side of saving a Blob (see saveProtocol.ts), as a fragment of the page
-// bridge's script: it defines `saveBlob(blob)` inside the bridge, where `post`,
+// bridge's script: it defines `saveBlob(blob)` and `blobAt(url)` (the page's own
+// Blob behind an object URL) inside the bridge, where `post`,
 // `ask` and `postValue` are in scope. Where the channel takes values (the web
 // build's same-origin frame) the Blob itself is handed over; elsewhere the bytes
 // go in chunks, each read while the one before is being written, and the next
@@ -8,7 +9,24 @@
 
 /** `tag` is the bridge's mark of its messages, which a value posted as it is must carry itself. */
 export function blobSenderScript(tag: string): string {
-  return `var activeSaves = {};
+  return `// The blobs behind the page's own object URLs, while not revoked: a blob download is saved from the
+  // Blob itself, not from a copy read back through its URL. The URL store holds them as long anyway.
+  var blobsByUrl = {};
+  var createObjectURL = URL.createObjectURL;
+  var revokeObjectURLOfBlobs = URL.revokeObjectURL;
+  URL.createObjectURL = function (object) {
+    var url = createObjectURL.apply(URL, arguments);
+    if (object instanceof Blob) blobsByUrl[url] = object;
+    return url;
+  };
+  URL.revokeObjectURL = function (url) {
+    delete blobsByUrl[String(url)];
+    return revokeObjectURLOfBlobs.apply(URL, arguments);
+  };
+  function blobAt(url) {
+    return Object.prototype.hasOwnProperty.call(blobsByUrl, url) ? blobsByUrl[url] : null;
+  }
+  var activeSaves = {};
   function abandon(saveId, reason) {
     if (!activeSaves[saveId]) return;
     delete activeSaves[saveId];

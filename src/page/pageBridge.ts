@@ -80,7 +80,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
     callHandler: function (name) {
       post({ kind: 'handler', name: String(name), args: Array.prototype.slice.call(arguments, 1) });
     },
-    ${main ? 'saveBlob: function (blob) { saveBlob(blob); },' : ''}
+    ${main ? 'saveBlob: function (blob) { saveBlob(blob); }, blobAt: function (url) { return blobAt(String(url)); },' : ''}
     answer: function (id, value) {
       var resolve = pending[id];
       if (resolve) { delete pending[id]; resolve(value); }
