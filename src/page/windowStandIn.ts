@@ -19,8 +19,9 @@
 export const STAND_IN_ID_CHARS = 64;
 
 export function windowStandInScript(): string {
-  return `var standIns = {};
-  var namedWindows = {};
+  // No prototype: a window named "__proto__" or "constructor" is a name like any other.
+  return `var standIns = Object.create(null);
+  var namedWindows = Object.create(null);
   var pageKey = Math.random().toString(36).slice(2, 12) + Date.now().toString(36);
   var nextStandIn = 1;
   var NEW_WINDOW = /^(_blank)?$/i;

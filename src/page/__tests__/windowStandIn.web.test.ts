@@ -182,6 +182,16 @@ describe('window names, targets and features', () => {
     expect(window.open('c.html', 'wiki')).not.toBe(first);
   });
 
+  test.each(['__proto__', 'constructor', 'toString'])(
+    'a window named %p is a window like any other',
+    (name) => {
+      const w = window.open('a.html', name);
+      expect(window.open('b.html', name)).toBe(w);
+      expect(posted.map((message) => message.kind)).toEqual(['window', 'windowLocation']);
+      shellSaysClosed(name);
+    },
+  );
+
   test('_blank windows are never the same window', () => {
     expect(window.open('a.html', '_blank')).not.toBe(window.open('a.html', '_blank'));
   });
