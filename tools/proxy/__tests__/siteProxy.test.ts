@@ -102,6 +102,21 @@ function siteHandler(request: http.IncomingMessage, response: http.ServerRespons
       return void response.writeHead(303, { location: `${shopOrigin}/cart` }).end();
     case '/away':
       return void response.writeHead(302, { location: 'https://other.org/page' }).end();
+    case '/login': {
+      // A sign-in form's post: the body must arrive whole; the session cookie and the redirect follow.
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        const received = Buffer.concat(chunks);
+        const form = new URLSearchParams(received.toString());
+        response.writeHead(303, {
+          location: `${siteOrigin}/account?user=${form.get('user') ?? ''}`,
+          'set-cookie': `session=${form.get('user') ?? ''}-${request.method ?? ''}-${received.length}; Path=/; Secure; HttpOnly; SameSite=None`,
+        });
+        response.end();
+      });
+      return;
+    }
     case '/headers':
       // Plain text, so that the proxy leaves the site's origin in it as it is.
       response.writeHead(200, { 'content-type': 'text/plain' });
@@ -225,6 +240,39 @@ describe('redirects land on the proxy', () => {
     expect(reply.status).toBe(status);
     expect(reply.headers.location).toBe(location());
   });
+});
+
+test('a sign-in post reaches the site whole, and its session and redirect come back for the local origin', async () => {
+  const body = 'user=ana&password=' + 'x'.repeat(100_000);
+  const reply = await new Promise<Reply>((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port: proxyPort,
+        method: 'POST',
+        path: '/login',
+        headers: {
+          host: `localhost:${proxyPort}`,
+          origin: proxyOrigin,
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+        },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.alloc(0) }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+  expect(reply.status).toBe(303);
+  expect(reply.headers.location).toBe(`${proxyOrigin}/account?user=ana`);
+  expect(reply.headers['set-cookie']).toEqual([
+    `session=ana-POST-${Buffer.byteLength(body)}; Path=/; HttpOnly; SameSite=Lax`,
+  ]);
 });
 
 describe('a page of the site', () => {
