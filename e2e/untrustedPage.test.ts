@@ -76,6 +76,10 @@ test('a page of another origin in the app gets no channel, and its requests are 
   // Refused by the page's own bridge: the shell was not even asked, so it shows no message.
   await expect(page.getByRole('status')).toHaveCount(0);
   expect(log.has('handed out: ')).toBe(false);
+  // The developer learns why, once.
+  expect(log.lines.filter((line) => line.startsWith(`pages of ${SHOP} get no shell services`))).toHaveLength(
+    1,
+  );
 });
 
 test('a _blank link of such a page follows the link policy in the same view', async ({ page }) => {

@@ -69,7 +69,7 @@ export function MainWebView(props: MainWebViewProps) {
         pagePointer: offerPagePointer,
       },
       channel,
-      frameBridge(created.trust, urls, { mode: 'main', reportAtTop: false }),
+      frameBridge(created.trust, urls, { mode: 'main', reportAtTop: false }, created.log),
       firstUrl,
       false,
       urls,

@@ -41,7 +41,7 @@ export function PopupWebView(props: PopupWebViewProps) {
         pulledDown: ignore,
       },
       channel,
-      frameBridge(created.trust, urls, { mode: 'popup', reportAtTop: false }),
+      frameBridge(created.trust, urls, { mode: 'popup', reportAtTop: false }, created.log),
       url,
       true,
       urls,

@@ -1,6 +1,7 @@
 import { pageBridgeScript, type BridgeMode } from '../../page/pageBridge';
 import type { TrustedOrigins } from '../../page/trustedOrigins';
-import type { FrameUrls } from './proxyUrls';
+import type { Log } from '../types';
+import { webOrigin, type FrameUrls } from './proxyUrls';
 
 /** The page bridge a frame's document gets, by whether that page is one of the site's. */
 export interface FrameBridge {
@@ -19,11 +20,25 @@ export function frameBridge(
   trust: TrustedOrigins,
   urls: FrameUrls,
   options: { mode: BridgeMode; reportAtTop: boolean },
+  log: Log,
 ): FrameBridge {
   const forSite = pageBridgeScript({ ...options, trust: true, mark: null });
   const forOthers = pageBridgeScript({ ...options, trust: false, mark: null });
+  const logged = new Set<string>();
   return {
-    trusts: (frameUrl) => trust.isTrusted(urls.toSite(frameUrl)),
+    trusts: (frameUrl) => {
+      const siteUrl = urls.toSite(frameUrl);
+      if (trust.isTrusted(siteUrl)) return true;
+      // As natively, a page that gets nothing of the shell is named once per origin.
+      const origin = webOrigin(siteUrl) ?? siteUrl.slice(0, 200);
+      if (!logged.has(origin) && logged.size < MAX_LOGGED_ORIGINS) {
+        logged.add(origin);
+        log.info(`pages of ${origin} get no shell services: not one of the site's origins`);
+      }
+      return false;
+    },
     script: (trusted) => (trusted ? forSite : forOthers),
   };
 }
+
+const MAX_LOGGED_ORIGINS = 256;
