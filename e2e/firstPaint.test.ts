@@ -43,17 +43,19 @@ for (const [variantName, layout] of [
       await expect(early.locator('body')).toBeVisible();
       await expect(page.locator('#shell-first-page')).toBeVisible();
       const before = await frameBox(page, '#shell-first-page');
-      const startUrl = await page
-        .locator('#shell-first-page')
-        .evaluate((iframe: HTMLIFrameElement) => iframe.contentWindow?.location.href);
+      // The document the early frame shows, without the fragment: a page may mark its own
+      // place there as it starts (the owner's wiki writes "#Home").
+      const shownDocument = () =>
+        page
+          .locator('#shell-first-page')
+          .evaluate((iframe: HTMLIFrameElement) => (iframe.contentWindow?.location.href ?? '').split('#')[0]);
+      // The start page, not the frame's first about:blank.
+      await expect.poll(shownDocument).toMatch(/^http/);
+      const startDocument = await shownDocument();
       // Before the app is there, a tap on the page does nothing: its links would leave undecided.
       await page.mouse.click(before.x + before.width / 2, before.y + 120);
       await page.waitForTimeout(200);
-      expect(
-        await page
-          .locator('#shell-first-page')
-          .evaluate((iframe: HTMLIFrameElement) => iframe.contentWindow?.location.href),
-      ).toBe(startUrl);
+      expect(await shownDocument()).toBe(startDocument);
 
       release();
       await waitForHome(page);
