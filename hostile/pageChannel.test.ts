@@ -419,6 +419,37 @@ describe('download requests with hostile blob URLs', () => {
   });
 });
 
+describe('download requests of web files with odd claims of their origin', () => {
+  const FILE = 'https://www.velmora.example/files/a.pdf';
+  // Only the literal true counts as "the page can read it"; anything else leaves the file to the browser.
+  test.each<[string, unknown]>([
+    ['the text "true"', 'true'],
+    ['the number 1', 1],
+    ['an object', { valueOf: true }],
+    ['an array', [true]],
+    ['null', null],
+  ])('sameOrigin as %s: left to the browser, no script in the page', async (_case, sameOrigin) => {
+    const h = harness();
+    h.send(JSON.stringify({ velmoraShell: 1, kind: 'download', url: FILE, sameOrigin }));
+    await settle();
+    expect(h.platform.launched).toEqual([FILE]);
+    expect(h.controller.scripts).toEqual([]);
+    expectNothingSavedOrShown(h);
+  });
+
+  test('a claim that a foreign file is readable only has the page fetch it, as any page could', async () => {
+    const h = harness();
+    const foreign = 'https://elsewhere.example/");alert(1);//';
+    h.send(JSON.stringify({ velmoraShell: 1, kind: 'download', url: foreign, sameOrigin: true }));
+    await settle();
+    const received: unknown[] = [];
+    new Function('readBlob', h.controller.scripts[0] as string)((value: unknown) => received.push(value));
+    expect(received).toEqual([foreign]);
+    expect(h.platform.launched).toEqual([]);
+    expectNothingSavedOrShown(h);
+  });
+});
+
 describe("the page's media requests with odd resource lists", () => {
   const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
   const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
