@@ -7,7 +7,7 @@ const steps = [
   ['type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
   ['lint', 'npx', ['eslint', '.']],
   ['site folders', 'npx', ['tsx', 'tools/check-sites.ts']],
-  ['settings keys in the README', 'npx', ['tsx', 'tools/settingsReadme.ts', '--check']],
+  ['settings keys in the README', 'npx', ['tsx', 'tools/settings-readme.ts', '--check']],
   ['unit and component tests (default, Android and web projects)', 'npx', ['jest']],
   ['hostile suite', 'npm', ['run', 'test:hostile']],
   ['Android bundle and manifest', 'npx', ['tsx', 'tools/check-android.ts']],

@@ -1,6 +1,6 @@
 // The README's list of settings keys, written from the schema (src/settings/schema.ts):
-//   tsx tools/settingsReadme.ts          rewrites the section between the markers
-//   tsx tools/settingsReadme.ts --check  exits 1 when the README's section is not what the schema gives
+//   tsx tools/settings-readme.ts          rewrites the section between the markers
+//   tsx tools/settings-readme.ts --check  exits 1 when the README's section is not what the schema gives
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
