@@ -22,6 +22,11 @@ export interface BridgeOptions {
   mode: BridgeMode;
   /** Report whether the touched content is scrolled to its top (native pull-to-refresh). */
   reportAtTop: boolean;
+  /**
+   * Whether the settings let pages open windows (allow_opening_popup_window); when
+   * false, window.open gives null, as for a blocked popup. Left out: they may.
+   */
+  windows?: boolean;
   /** Whether the bridge's page is one of the site's: the rule to check it by, or the shell's verdict. */
   trust: BridgeTrust;
   /** The main frame's secret that marks every message (see the sender gate); null for none. */
@@ -98,6 +103,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
   }
   window.open = function (url, target, features) {
     if (!channel) return null; // no windows by script for a page that is not the site's
+    ${options.windows === false ? popupsOffAnswer() : ''}
     return openWindow(url, target, features);
   };
   window.close = function () { post({ kind: 'close' }); };
@@ -127,6 +133,12 @@ true;`;
 // Every way in is wrapped: the instance and the prototype (a page may call
 // `MediaDevices.prototype.getUserMedia.call(navigator.mediaDevices, …)`), and the old
 // prefixed `navigator.getUserMedia` forms; the engine's own functions are kept only here.
+// Popups off: a blocked popup's answer, so the page can take its own way (often
+// the same page); a window.open for the page's own window still navigates it.
+function popupsOffAnswer(): string {
+  return `if (!THIS_WINDOW.test(target === undefined || target === null ? '' : String(target))) return null;`;
+}
+
 function mediaWrappers(): string {
   return `function denied(message) {
     try { return new DOMException(message, 'NotAllowedError'); } catch (e) { var error = new Error(message); error.name = 'NotAllowedError'; return error; }

@@ -112,6 +112,7 @@ export function MainWebView(props: MainWebViewProps) {
       controller,
       bridge: bridgeInjectionProps({
         mode: 'main',
+        windows: created.options.scriptsMayOpenWindows,
         reportAtTop: refresh !== null,
         trust: trust.rule,
         mark: secret,

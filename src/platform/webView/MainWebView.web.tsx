@@ -69,7 +69,12 @@ export function MainWebView(props: MainWebViewProps) {
         pagePointer: offerPagePointer,
       },
       channel,
-      frameBridge(created.trust, urls, { mode: 'main', reportAtTop: false }, created.log),
+      frameBridge(
+        created.trust,
+        urls,
+        { mode: 'main', reportAtTop: false, windows: created.options.scriptsMayOpenWindows },
+        created.log,
+      ),
       firstUrl,
       false,
       urls,

@@ -85,6 +85,7 @@ export function PopupWebView(props: PopupWebViewProps) {
       {...nativeWebViewProps(props.options)}
       {...bridgeInjectionProps({
         mode: 'popup',
+        windows: created.options.scriptsMayOpenWindows,
         reportAtTop: false,
         trust: created.trust.rule,
         mark: secret,

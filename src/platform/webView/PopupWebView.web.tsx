@@ -41,7 +41,12 @@ export function PopupWebView(props: PopupWebViewProps) {
         pulledDown: ignore,
       },
       channel,
-      frameBridge(created.trust, urls, { mode: 'popup', reportAtTop: false }, created.log),
+      frameBridge(
+        created.trust,
+        urls,
+        { mode: 'popup', reportAtTop: false, windows: created.options.scriptsMayOpenWindows },
+        created.log,
+      ),
       url,
       true,
       urls,

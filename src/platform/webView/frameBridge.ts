@@ -19,7 +19,7 @@ export interface FrameBridge {
 export function frameBridge(
   trust: TrustedOrigins,
   urls: FrameUrls,
-  options: { mode: BridgeMode; reportAtTop: boolean },
+  options: { mode: BridgeMode; reportAtTop: boolean; windows: boolean },
   log: Log,
 ): FrameBridge {
   const forSite = pageBridgeScript({ ...options, trust: true, mark: null });
