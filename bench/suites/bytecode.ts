@@ -5,7 +5,7 @@ import * as fs from 'node:fs';
 import { buildAppAndroid, buildBlank, bundleFiles } from '../lib/builds';
 import { bytes, type ResultRow } from '../lib/table';
 
-const GOAL = 1.4;
+const GOAL = 1.25;
 
 function hbcSize(exportDir: string): number {
   const files = bundleFiles(exportDir, 'android', '.hbc');
