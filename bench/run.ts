@@ -32,6 +32,17 @@ const VARIANTS = {
     overrides: { ...START, module_status_custom_css_js: '0' },
     port: PORTS.customOff,
   },
+  // Every bar on: the icon font and the drawer's code load at start.
+  chromeOn: {
+    name: 'chrome-on',
+    overrides: {
+      ...START,
+      module_status_app_bar: '1',
+      module_status_drawer_nav: '1',
+      module_status_bottom_nav: '1',
+    },
+    port: PORTS.chromeOn,
+  },
   // The site's own splash, shortened: the first page loads behind it.
   splash: {
     name: 'splash',
@@ -68,7 +79,7 @@ const SUITES: Suite[] = [
   { name: 'bytecode', needs: [], inNode: true, run: () => benchBytecode() },
   {
     name: 'web',
-    needs: ['start'],
+    needs: ['start', 'chromeOn'],
     run: async ({ browser }) => {
       const blank = buildBlank('web');
       await servers.serve(blank, PORTS.blankWeb);
@@ -78,6 +89,7 @@ const SUITES: Suite[] = [
         blank,
         origin('start'),
         originOf(PORTS.blankWeb),
+        origin('chromeOn'),
       );
     },
   },

@@ -17,6 +17,7 @@ export const PORTS = {
   floorHost: BASE_PORT + 4,
   blankWeb: BASE_PORT + 5,
   splash: BASE_PORT + 6,
+  chromeOn: BASE_PORT + 7,
 } as const;
 
 export function originOf(port: number): string {

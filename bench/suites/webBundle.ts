@@ -104,6 +104,8 @@ export async function benchWebBundle(
   blankExport: string,
   appOrigin: string,
   blankOrigin: string,
+  /** The same site with the app bar, the drawer and the bottom bar on. */
+  chromeOrigin: string,
 ): Promise<ResultRow[]> {
   if (bundleFiles(appExport, 'web', '.js.map').length === 0)
     throw new Error('the web build has no source maps');
@@ -116,6 +118,7 @@ export async function benchWebBundle(
   if (appStart === 0 || blankStart === 0) throw new Error('an index.html loads no script');
   const app = await servedAtStart(browser, appOrigin, true);
   const blank = await servedAtStart(browser, blankOrigin, false);
+  const withBars = await servedAtStart(browser, chromeOrigin, true);
   const traces = webViewTraces(appExport);
   return [
     {
@@ -133,6 +136,14 @@ export async function benchWebBundle(
       ratio: app.gzip / blank.gzip,
       goal: `≤ ${GOAL}×`,
       met: app.gzip / blank.gzip <= GOAL,
+    },
+    {
+      metric: 'Everything served at start, app bar, drawer and bottom bar on (gzip -9)',
+      project: `${bytes(withBars.gzip)} in ${withBars.files} files, ${withBars.fonts} fonts`,
+      floor: `${bytes(blank.gzip)} in ${blank.files} files (blank Expo web app)`,
+      ratio: withBars.gzip / blank.gzip,
+      goal: `≤ ${GOAL}×`,
+      met: withBars.gzip / blank.gzip <= GOAL,
     },
     {
       metric: 'react-native-webview in the web build',
