@@ -169,7 +169,7 @@ test.describe('downloads into a picked folder', () => {
 });
 
 test.describe('downloads with in-app downloading off', () => {
-  test('a file link is handed to another application; a blob, which lives only in the page, is not', async ({
+  test('a file link is handed to another application; what lives only in the page is not, and nothing is saved', async ({
     page,
   }) => {
     await replaceFolderPicker(page, 'pick');
@@ -180,10 +180,17 @@ test.describe('downloads with in-app downloading off', () => {
     await site(page).locator('#file-link').click();
     await expect.poll(() => log.lines).toContain(`handed out: ${tariffs}`);
     await (await handedOut).waitForURL(tariffs);
-    await site(page).locator('#blob-download').click();
-    await expect.poll(() => log.has('Could not launch url')).toBe(true);
+    // What only the page holds (a blob, a FileSaver-style save, a data: link) has no other app to go to.
+    for (const [index, button] of ['#blob-download', '#save-as', '#data-link'].entries()) {
+      await site(page).locator(button).click();
+      await expect
+        .poll(() => log.lines.filter((line) => line.startsWith('Could not launch url')).length)
+        .toBe(index + 1);
+    }
     expect(log.lines.filter((line) => line.startsWith('handed out: '))).toEqual([`handed out: ${tariffs}`]);
+    expect(log.lines.filter((line) => line.startsWith('download kept'))).toEqual([]);
     expect(await pickerCalls(page)).toBe(0);
+    expect(await savedFiles(page)).toEqual({});
     await expect(site(page).locator('h1')).toHaveText('Dispositivo');
   });
 });
