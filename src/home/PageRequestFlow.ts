@@ -101,6 +101,7 @@ export class PageRequestFlow {
       folders: this.saves.folders,
       clock: this.arrivals(),
       log: this.platform.log,
+      snackBar: this.permissionDeps.snackBar,
     };
   }
 }
