@@ -136,13 +136,14 @@ export class FileSaveFlow {
 
   private async start(request: Extract<SaveMessage, { kind: 'saveStart' }>): Promise<SaveStartAnswer> {
     const { deps } = this;
+    // Before anything is asked: the user would pick a folder for nothing.
+    if (this.saves.size >= MAX_OPEN_SAVES) {
+      this.tell(notSavedMessage('the file', NOT_SAVED.tooMany));
+      return { saveId: null, reason: NOT_SAVED.tooMany };
+    }
     const target = await this.target(request.mimeType);
     if (!target.ok) return { saveId: null, reason: target.reason };
     const chunkBytes = deps.chunkBytes ?? CHUNK_BYTES;
-    if (this.saves.size >= MAX_OPEN_SAVES) {
-      this.tell(notSavedMessage(target.fileName, NOT_SAVED.tooMany));
-      return { saveId: null, reason: NOT_SAVED.tooMany };
-    }
     let file: PendingFile | null;
     try {
       file = await deps.folders.beginFile(target.folder, target.fileName, request.mimeType, true);

@@ -8,8 +8,8 @@ import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { PlatformError, type PendingFile } from './types';
 
 const PARTS_FOLDER = 'partial-saves';
-/** Bytes per read and write when the finished file is copied into the folder. */
-const COPY_PIECE_BYTES = 4 * 1024 * 1024;
+/** Bytes per read and write when the finished file is copied into the folder: each piece is one step of the JS thread. */
+const COPY_PIECE_BYTES = 2 * 1024 * 1024;
 
 function pause(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

@@ -213,10 +213,13 @@ describe('a chunked save', () => {
     expect(h.steps).toEqual(['permission storage', 'can pick']);
   });
 
-  test(`at most ${MAX_OPEN_SAVES} saves are open at once`, async () => {
+  test(`at most ${MAX_OPEN_SAVES} saves are open at once; one more is refused before any question`, async () => {
     const h = harness();
     for (let i = 0; i < MAX_OPEN_SAVES; i++) await started(h);
+    const steps = h.steps.length;
     await expect(h.start()).resolves.toEqual({ saveId: null, reason: expect.stringContaining('too many') });
+    expect(h.steps).toHaveLength(steps);
+    expect(h.snacks).toEqual(['Could not save the file: too many files are being saved at once']);
     expect(h.flow.openSaves).toBe(MAX_OPEN_SAVES);
   });
 });

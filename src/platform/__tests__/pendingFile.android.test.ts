@@ -187,7 +187,7 @@ describe('a file saved in pieces', () => {
     for (let i = 0; i < 10; i++) await file?.append(piece);
     await file?.commit();
     expect(store.files.get(documentUri('123.bin'))?.bytes.length).toBe(10 * 1024 * 1024);
-    expect(Math.max(...store.reads)).toBeLessThanOrEqual(4 * 1024 * 1024);
+    expect(Math.max(...store.reads)).toBeLessThanOrEqual(2 * 1024 * 1024);
   });
 
   test("the first save of a run removes the parts that an earlier run's unfinished saves left", async () => {
