@@ -253,3 +253,23 @@ test('a pull down from the top of its page refreshes it, and its session stays',
       .evaluate((body) => body.ownerDocument.cookie),
   ).toBe(cookie);
 });
+
+test('its service worker is not registered, so the preview’s own page stays the shell’s', async ({
+  page,
+}) => {
+  await openOwnerApp(page);
+  const outcome = await site(page)
+    .locator('body')
+    .evaluate(async (body) => {
+      const workers = body.ownerDocument.defaultView?.navigator.serviceWorker;
+      if (!workers) return 'no service workers';
+      const registered = await workers.register('/sw.js').then(
+        () => 'registered',
+        (error: Error) => `refused: ${error.name}`,
+      );
+      return `${registered}, ${(await workers.getRegistrations()).length} registrations`;
+    });
+  expect(outcome).toMatch(/^refused: \w+, 0 registrations$/);
+  await page.reload();
+  await expect(page.getByTestId('proxy-line')).toBeVisible();
+});

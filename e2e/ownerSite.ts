@@ -37,6 +37,14 @@ export function buildOwnerWiki(): string {
 export function startOwnerSite(wikiFile: string, port: number): Promise<http.Server> {
   const server = http.createServer((request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://owner').pathname;
+    if (urlPath === '/sw.js') {
+      // An offline worker that would answer every request of its scope, the preview's page among them.
+      response.writeHead(200, { 'content-type': 'text/javascript' });
+      response.end(
+        "self.addEventListener('fetch', (event) => event.respondWith(new Response('from the worker')));",
+      );
+      return;
+    }
     if (urlPath !== '/' && urlPath !== '/index.html') {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;

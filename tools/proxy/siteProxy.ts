@@ -108,8 +108,24 @@ export function createSiteProxy(
     return upstream;
   };
 
+  let serviceWorkerRefused = false;
+
   return {
     web(request, response) {
+      if (request.headers['service-worker'] === 'script') {
+        // A service worker of the site would control the preview's whole origin,
+        // the shell's own page among it, and outlive this preview run.
+        if (!serviceWorkerRefused)
+          log(
+            `[preview proxy] ${plan.siteOrigin}: the site's service worker (${request.url ?? '/'}) is not ` +
+              'registered in the preview: it would take over the preview’s own origin',
+          );
+        serviceWorkerRefused = true;
+        response
+          .writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' })
+          .end('The preview does not register the site’s service worker.');
+        return;
+      }
       const upstream = route(request);
       if (!upstream) {
         response

@@ -49,6 +49,8 @@ let proxyOrigin: string;
 let distDir: string;
 /** Ends the open event stream of the site. */
 let endEvents: (() => void) | null = null;
+/** Whether the site was asked for its service worker's script. */
+let siteAskedForWorker = false;
 /** Upgraded sockets, which closing a server leaves open. */
 const upgraded: Duplex[] = [];
 
@@ -117,6 +119,10 @@ function siteHandler(request: http.IncomingMessage, response: http.ServerRespons
       });
       return;
     }
+    case '/sw.js':
+      siteAskedForWorker = true;
+      response.writeHead(200, { 'content-type': 'text/javascript' });
+      return void response.end('self.addEventListener("fetch", () => undefined);');
     case '/headers':
       // Plain text, so that the proxy leaves the site's origin in it as it is.
       response.writeHead(200, { 'content-type': 'text/plain' });
@@ -381,6 +387,17 @@ test('a site that cannot be reached gives a clear page and a log line, and the s
   );
   warn.mockRestore();
   expect((await get('/', { 'sec-fetch-dest': 'iframe' })).status).toBe(200);
+});
+
+test('the site’s service worker is not registered: it would control the preview’s whole origin', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const asWorker = await get('/sw.js', { 'service-worker': 'script', 'sec-fetch-dest': 'serviceworker' });
+  expect(asWorker.status).toBe(404);
+  expect(siteAskedForWorker).toBe(false);
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('service worker (/sw.js) is not registered'));
+  warn.mockRestore();
+  // The same file asked for as a script of a page passes.
+  expect((await get('/sw.js')).status).toBe(200);
 });
 
 test('server-sent events stream through as they are sent', async () => {
