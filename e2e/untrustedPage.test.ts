@@ -82,19 +82,47 @@ test('a page of another origin in the app gets no channel, and its requests are 
   );
 });
 
-test('a _blank link of such a page follows the link policy in the same view', async ({ page }) => {
-  await openShop(page);
+for (const target of ['_blank', 'a-named-window']) {
+  test(`a link of such a page for the window "${target}" follows the link policy in the same view`, async ({
+    page,
+  }) => {
+    await openShop(page);
+    await site(page)
+      .locator('body')
+      .evaluate(
+        (body, [href, linkTarget]) => {
+          const link = body.ownerDocument.createElement('a');
+          link.href = href as string;
+          link.target = linkTarget as string;
+          link.id = 'window-link';
+          link.textContent = 'about, in another window';
+          body.prepend(link);
+        },
+        [`http://127.0.0.1:${OWNER_SITE_PORT}/#About`, target],
+      );
+    await site(page).locator('#window-link').click();
+    await expect(site(page).locator('.tc-site-title')).toHaveText('Owner Wiki');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+}
+
+test('a download link of such a page is left to the browser: the shell takes none of it', async ({
+  page,
+}) => {
+  const log = await openShop(page);
   await site(page)
     .locator('body')
-    .evaluate((body, href) => {
+    .evaluate((body) => {
       const link = body.ownerDocument.createElement('a');
-      link.href = href;
-      link.target = '_blank';
-      link.id = 'blank-link';
-      link.textContent = 'about, in a new window';
+      link.href = '/cart?as=file';
+      link.download = 'cart.html';
+      link.id = 'download-link';
+      link.textContent = 'download the cart';
       body.prepend(link);
-    }, `http://127.0.0.1:${OWNER_SITE_PORT}/#About`);
-  await site(page).locator('#blank-link').click();
-  await expect(site(page).locator('.tc-site-title')).toHaveText('Owner Wiki');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  const download = page.waitForEvent('download');
+  await site(page).locator('#download-link').click();
+  expect((await download).suggestedFilename()).toBe('cart.html');
+  expect(log.lines.filter((line) => line.startsWith('download'))).toEqual([]);
+  expect(log.has('handed out: ')).toBe(false);
 });

@@ -107,14 +107,26 @@ export function pageBridgeScript(options: BridgeOptions): string {
     return openWindow(url, target, features);
   };
   window.close = function () { post({ kind: 'close' }); };
+  function opensWindow(link) {
+    var base = document.querySelector('base[target]');
+    var target = link.getAttribute('target');
+    if (target === null) target = base ? base.getAttribute('target') || '' : '';
+    var keyword = target.toLowerCase();
+    if (keyword === '' || keyword === '_self' || keyword === '_top' || keyword === '_parent' || target === window.name) return false;
+    if (keyword === '_blank') return true;
+    var frames = document.querySelectorAll('iframe[name], frame[name]');
+    for (var i = 0; i < frames.length; i++) if (frames[i].getAttribute('name') === target) return false;
+    return true;
+  }
   document.addEventListener('click', function (event) {
     var target = event.target;
     var link = target && target.closest ? target.closest('a[href]') : null;
     if (!link || event.defaultPrevented) return;
     var href = link.href;
     if (!channel) {
-      // A link of a page that is not the site's opens no window: it follows the link policy in this view.
-      if ((link.target || '').toLowerCase() === '_blank') { event.preventDefault(); location.assign(href); }
+      // A link of a page that is not the site's opens no window: one for a new or named
+      // window (not a frame of the page) follows the link policy in this view.
+      if (opensWindow(link)) { event.preventDefault(); location.assign(href); }
       return;
     }
     ${main ? 'if (catchDownload(link, event)) return;' : ''}

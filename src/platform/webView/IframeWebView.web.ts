@@ -196,9 +196,11 @@ export class IframeWebView implements WebViewController {
     const url = win.location.href;
     this.expectedUrl = url;
     this.appInitiatedUrl = null;
-    this.installBridge(win);
+    // Written HTML (a srcdoc document) is a page of the URL the shell gave it as its base.
+    const trusted = this.bridge.trusts(win.location.href === SRCDOC_URL ? doc.baseURI : url);
+    this.installBridge(win, trusted);
     watchLinkTargets(win, doc);
-    this.watchNavigations(win);
+    this.watchNavigations(win, trusted);
     this.watchGestures(doc);
     if (this.host.pagePointer) offerFramePointers(win, this.host.pagePointer);
     win.addEventListener('pagehide', () => this.startLookingForCommit());
@@ -250,11 +252,8 @@ export class IframeWebView implements WebViewController {
   }
 
   // A page that is not the site's gets no channel at all, and a bridge that refuses its requests itself.
-  private installBridge(win: FrameWindow): void {
+  private installBridge(win: FrameWindow, trusted: boolean): void {
     try {
-      // Written HTML (a srcdoc document) is a page of the URL the shell gave it as its base.
-      const pageUrl = win.location.href === SRCDOC_URL ? win.document.baseURI : win.location.href;
-      const trusted = this.bridge.trusts(pageUrl);
       if (!trusted) {
         win.eval(this.bridge.script(false));
         return;
@@ -273,7 +272,8 @@ export class IframeWebView implements WebViewController {
     }
   }
 
-  private watchNavigations(win: FrameWindow): void {
+  /** `trusted`: the document is one of the site's pages, whose downloads the shell may take. */
+  private watchNavigations(win: FrameWindow, trusted: boolean): void {
     // Same-document navigations (a "#" jump, history.pushState, back to either)
     // keep the document: the phone's web view reports them as a page start
     // with the new URL, so the shell's URL and the title follow.
@@ -296,6 +296,8 @@ export class IframeWebView implements WebViewController {
       const url = navigate.destination.url;
       if (navigate.hashChange) return;
       if (this.appInitiatedUrl === url) return;
+      // A download of a page that is not the site's is left to the browser: the shell takes none of it.
+      if (navigate.downloadRequest !== null && !trusted) return;
       if (navigate.downloadRequest !== null && navigate.cancelable) {
         navigate.preventDefault();
         this.host.download(url, sameOrigin(url));
