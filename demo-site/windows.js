@@ -52,3 +52,9 @@ function openTracked() {
 function closeTracked() {
   if (lastWindow) lastWindow.close();
 }
+// What the watched window's page posts to this page (window.opener.postMessage there).
+window.addEventListener('message', function (event) {
+  if (event.source !== lastWindow) return;
+  document.getElementById('window-message').textContent =
+    'message: ' + JSON.stringify(event.data) + ' from ' + event.origin;
+});

@@ -123,6 +123,18 @@ test.describe("the window's close()", () => {
   });
 });
 
+test.describe("messages of the popup's page to its opener", () => {
+  test('reach the page that opened it, from its window, with its origin', async ({ page }) => {
+    await openWindowsPage(page);
+    await site(page).locator('#open-tracked').click();
+    await popupSite(page).locator('#post-to-opener').click();
+    await expect(site(page).locator('#window-message')).toHaveText(
+      `message: {"saludo":"hola desde la ventana"} from ${origin(VARIANT)}`,
+    );
+    await expect(popupDialogs(page)).toHaveCount(1);
+  });
+});
+
 test.describe('new windows of a page in a popup', () => {
   for (const { opener, heading } of [
     { opener: '#popup-blank-link', heading: 'Servicios' },

@@ -2,8 +2,8 @@
 // window objects the page got back for them (stand-ins: a later URL, written
 // content, `closed`, `close()`), and the requests of the pages in the popups.
 
-import { windowClosedScript } from '../page/pageMessages';
-import type { AnsweringView, StandInChange, WindowRequest } from '../page/pageRequests';
+import { windowClosedScript, windowMessageScript } from '../page/pageMessages';
+import type { AnsweringView, OpenerMessage, StandInChange, WindowRequest } from '../page/pageRequests';
 import type { PlatformServices } from '../platform/types';
 import type { PopupController, PopupWebViewEvents } from '../platform/webView/types';
 import { isOn, type SettingsMap } from '../settings';
@@ -14,6 +14,7 @@ import {
   type LinkPolicy,
   type NavigationFollowUp,
 } from './linkPolicy';
+import { reachesOpener, webOriginOf } from './openerMessages';
 import { decidePopupUrl, type PopupShows } from './popupUrls';
 import { NO_URL_TEXT, urlTextOf } from './urlText';
 
@@ -132,6 +133,7 @@ export class PopupFlow {
       onWindowClose: () => this.closePopup(slot.id),
       onOpenInPopup: (target) => this.giveUrl(slot, target),
       onPopupContent: (html) => this.show(slot, { kind: 'html', html, baseUrl: undefined }),
+      onMessageToOpener: (message) => this.toOpener(slot, message),
     };
     this.store.setState({ popups: [...this.store.popups, { id: slot.id, url, events }] });
   }
@@ -157,6 +159,23 @@ export class PopupFlow {
     } catch (error) {
       this.platform.log.error('popup load failed', error);
     }
+  }
+
+  private toOpener(slot: PopupSlot, message: OpenerMessage): void {
+    const { standIn } = slot;
+    if (!standIn) {
+      this.platform.log.info('message to the opener dropped: no page holds a window object for the popup');
+      return;
+    }
+    if (!reachesOpener(message.targetOrigin, message.origin, webOriginOf(this.openerPageUrl()))) {
+      this.platform.log.info(
+        `message to the opener dropped: meant for ${message.targetOrigin.slice(0, 200)}, not the opener's page`,
+      );
+      return;
+    }
+    standIn.opener
+      .runScript(windowMessageScript(standIn.id, message.origin, message.data))
+      .catch((error: unknown) => this.platform.log.error('handing the opener its message failed', error));
   }
 
   private tellClosed(standIn: StandInLink): void {

@@ -131,12 +131,22 @@ export class PageChannel {
 
   /**
    * A message of a popup view's page: its windows and their stand-ins stand for
-   * the popup itself; handler calls and device requests get nothing.
+   * the popup itself; handler calls and device requests get nothing. `senderOrigin`:
+   * the sending page's origin as the web view reported it, null when unknown.
    */
-  receivePopup(raw: unknown, events: PopupPageEvents): void {
+  receivePopup(raw: unknown, events: PopupPageEvents, senderOrigin: string | null = null): void {
     const message = this.accept(parsePageMessage(raw));
     if (!message) return;
     switch (message.kind) {
+      case 'toOpener': {
+        if (senderOrigin === null) {
+          this.log.info('page message dropped: a message to the opener from a page of unknown origin');
+          return;
+        }
+        const toOpener = { data: message.data, targetOrigin: message.targetOrigin, origin: senderOrigin };
+        this.guard('message to the opener', () => events.onMessageToOpener(toOpener));
+        return;
+      }
       case 'close':
       case 'windowClose':
         this.guard('window close', () => events.onWindowClose());

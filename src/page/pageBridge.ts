@@ -11,7 +11,7 @@ import { pageTrustScript, type BridgeTrust } from './bridgeTrust';
 import { downloadCatcherScript, type WebDownloads } from './downloadCatcher';
 import { CAMERA_RESOURCE, MICROPHONE_RESOURCE } from './pageRequests';
 import { MARK_FIELD } from './senderGate';
-import { windowStandInScript } from './windowStandIn';
+import { popupOpenerScript, windowStandInScript } from './windowStandIn';
 
 /** The most arguments a handler call handed over as a value may carry (the shell's bound). */
 export const MAX_VALUE_ARGS = 16;
@@ -93,6 +93,16 @@ export function pageBridgeScript(options: BridgeOptions): string {
     windowClosed: function (id) {
       var standIn = standIns[id];
       if (standIn) standIn.markClosed();
+    },
+    windowMessage: function (id, origin, data) {
+      var standIn = standIns[id];
+      if (!standIn) return;
+      var value;
+      try { value = JSON.parse(data); } catch (e) { return; }
+      var event = new MessageEvent('message', { data: value, origin: origin });
+      // The source of a real message event must be a window: the stand-in is given as an own property.
+      Object.defineProperty(event, 'source', { value: standIn.window });
+      window.dispatchEvent(event);
     }
   }) });
   ${main ? downloadCatcherScript(options.webDownloads ?? 'shell') : ''}
@@ -135,6 +145,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
       openWindow(href, '_blank');
     }
   }, true);
+  ${main ? '' : `if (channel) { ${popupOpenerScript()} }`}
   ${main ? mediaWrappers() : ''}
   ${main ? captureChooser() : ''}
   ${main && options.reportAtTop ? atTopReporter() : ''}

@@ -20,6 +20,8 @@ export type PageMessage =
   | { kind: 'windowLocation'; standIn: string; url: string }
   | { kind: 'windowContent'; standIn: string; html: string }
   | { kind: 'windowClose'; standIn: string }
+  /** A popup's page posts to its opener: `data` is the message as JSON text. */
+  | { kind: 'toOpener'; data: string; targetOrigin: string }
   | { kind: 'close' }
   | { kind: 'download'; url: string; sameOrigin: boolean }
   | { kind: 'atTop'; value: boolean }
@@ -142,6 +144,10 @@ function toMessage(data: Record<string, unknown>): PageMessage | null {
         : null;
     case 'windowClose':
       return isStandInId(data.window) ? { kind: 'windowClose', standIn: data.window } : null;
+    case 'toOpener':
+      return isShortText(data.data, MAX_WINDOW_CONTENT_CHARS) && isShortText(data.targetOrigin, 2048)
+        ? { kind: 'toOpener', data: data.data, targetOrigin: data.targetOrigin }
+        : null;
     case 'close':
       return { kind: 'close' };
     case 'download':
@@ -158,6 +164,12 @@ function toMessage(data: Record<string, unknown>): PageMessage | null {
 /** The script that tells the page that the window behind one of its stand-ins is closed. */
 export function windowClosedScript(standIn: string): string {
   return `window.${BRIDGE_TAG} && window.${BRIDGE_TAG}.windowClosed(${JSON.stringify(standIn)});`;
+}
+
+/** The script that hands the opener page a message that its window's page posted, as a message event. */
+export function windowMessageScript(standIn: string, origin: string, data: string): string {
+  const args = [standIn, origin, data].map((text) => JSON.stringify(text).replace(/</g, '\\u003c'));
+  return `window.${BRIDGE_TAG} && window.${BRIDGE_TAG}.windowMessage(${args.join(', ')});`;
 }
 
 /** The script that hands an answer back to a waiting page request. */

@@ -84,4 +84,15 @@ export interface PopupPageEvents {
   onOpenInPopup(url: string): void;
   /** What the page wrote into a stand-in's document, shown in this popup. */
   onPopupContent(html: string): void;
+  /** The page posts a message to its opener (`window.opener.postMessage`). */
+  onMessageToOpener(message: OpenerMessage): void;
+}
+
+export interface OpenerMessage {
+  /** The message as JSON text. */
+  readonly data: string;
+  /** The origin the page meant it for: "*", "/" (its own) or an origin. */
+  readonly targetOrigin: string;
+  /** The sending page's origin, as its web view reported it. */
+  readonly origin: string;
 }

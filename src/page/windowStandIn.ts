@@ -114,6 +114,7 @@ export function windowStandInScript(): string {
     standIn.window = standIn;
     standIn.self = standIn;
     var control = {
+      window: standIn,
       markClosed: function () {
         if (!state.closed) closing();
       },
@@ -147,4 +148,26 @@ export function windowStandInScript(): string {
     }
     return NO_OPENER.test(String(features || '')) ? null : standIn;
   }`;
+}
+
+/**
+ * A popup page's `window.opener`: what it posts (`opener.postMessage(data, targetOrigin)`)
+ * reaches the opener page as a message event from the popup's window object, through
+ * the shell, which checks the target origin. The data goes as JSON, so only what JSON
+ * can carry arrives. Only a page of the site gets it (the fragment runs with a channel).
+ */
+export function popupOpenerScript(): string {
+  return `var openerWindow = {
+    closed: false,
+    focus: function () {},
+    blur: function () {},
+    postMessage: function (message, options) {
+      var target = options !== null && typeof options === 'object' ? options.targetOrigin : options;
+      var data = JSON.stringify(message === undefined ? null : message);
+      post({ kind: 'toOpener', data: data === undefined ? 'null' : data, targetOrigin: target === undefined ? '/' : String(target) });
+    }
+  };
+  try {
+    Object.defineProperty(window, 'opener', { get: function () { return openerWindow; }, set: function () {}, configurable: true });
+  } catch (e) {}`;
 }

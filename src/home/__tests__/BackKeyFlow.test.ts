@@ -12,6 +12,7 @@ const POPUP: PopupEntry = {
     onWindowClose: () => undefined,
     onOpenInPopup: () => undefined,
     onPopupContent: () => undefined,
+    onMessageToOpener: () => undefined,
   },
 };
 

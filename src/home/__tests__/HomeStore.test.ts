@@ -12,6 +12,7 @@ function popup(id: number): PopupEntry {
       onWindowClose: () => undefined,
       onOpenInPopup: () => undefined,
       onPopupContent: () => undefined,
+      onMessageToOpener: () => undefined,
     },
   };
 }

@@ -1,4 +1,4 @@
-import { windowClosedScript } from '../../page/pageMessages';
+import { windowClosedScript, windowMessageScript } from '../../page/pageMessages';
 import type { PopupController } from '../../platform/webView/types';
 import { settingsFromObject } from '../../settings';
 import { fakeController, fakePlatform } from '../../testing/fakePlatform';
@@ -198,6 +198,25 @@ describe('the window object the page got back', () => {
 });
 
 describe('the page in a popup', () => {
+  it('posts to its opener: the opener page gets the message when the target origin allows, else nothing', () => {
+    const { flow, store, opener, platform } = popups();
+    flow.onWindowRequest(opener, { url: `${SITE}/auth.html`, standIn: STAND_IN });
+    const events = store.popups[0]?.events;
+    events?.onMessageToOpener({ data: '{"code":"x"}', targetOrigin: SITE, origin: SITE });
+    events?.onMessageToOpener({ data: '"other"', targetOrigin: 'https://other.example', origin: SITE });
+    expect(opener.scripts).toEqual([windowMessageScript(STAND_IN, SITE, '{"code":"x"}')]);
+    expect(platform.logLines).toEqual([
+      "message to the opener dropped: meant for https://other.example, not the opener's page",
+    ]);
+  });
+
+  it("a popup no page holds a window object for (the library's own window event) posts to nobody", () => {
+    const { flow, store, opener } = popups();
+    flow.onWindowRequest(opener, { url: `${SITE}/auth.html` });
+    store.popups[0]?.events.onMessageToOpener({ data: '1', targetOrigin: '*', origin: SITE });
+    expect(opener.scripts).toEqual([]);
+  });
+
   it('decides its own links: the site stays, a URL the rules send out is handed out', async () => {
     const { flow, store, opener, handedOut } = popups();
     flow.onWindowRequest(opener, { url: `${SITE}/first.html` });

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import siteSettings from '../../../site/settings.json';
 import { renderWithInsets } from '../../chrome/__tests__/renderWithInsets';
 import { BRIDGE_TAG } from '../../page/pageBridge';
-import { windowClosedScript } from '../../page/pageMessages';
+import { windowClosedScript, windowMessageScript } from '../../page/pageMessages';
 import { settingsFromObject } from '../../settings';
 import type { FakeWebViewInstance } from '../../testing/fakeReactNativeWebView';
 import { fakePlatform, type FakePlatform } from '../../testing/fakePlatform';
@@ -155,6 +155,17 @@ describe('new windows of the page in a popup', () => {
       expect(popup.mounted).toBe(true);
     },
   );
+
+  test("the popup page's messages to its opener reach the opener page with the popup's origin; a foreign frame's do not", async () => {
+    const { main, popups, post } = await renderPhone();
+    await post(main, { kind: 'window', window: STAND_IN, url: `${SITE}/auth.html` });
+    const popup = popups()[0] as FakeWebViewInstance;
+    await post(popup, { kind: 'toOpener', data: '{"code":"x"}', targetOrigin: SITE });
+    await post(popup, { kind: 'toOpener', data: '"forged"', targetOrigin: '*' }, FOREIGN);
+    expect(main.injected.filter((script) => script.includes('.windowMessage('))).toEqual([
+      `${windowMessageScript(STAND_IN, SITE, '{"code":"x"}')}\ntrue;`,
+    ]);
+  });
 
   test("the popup page's window.close() closes its own popup, not the uppermost", async () => {
     const { main, popups, post } = await renderPhone();

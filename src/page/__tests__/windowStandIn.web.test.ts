@@ -1,5 +1,5 @@
 import { BRIDGE_TAG, pageBridgeScript } from '../pageBridge';
-import { parsePageMessage, windowClosedScript, type PageMessage } from '../pageMessages';
+import { parsePageMessage, windowClosedScript, windowMessageScript, type PageMessage } from '../pageMessages';
 
 // The window object the bridge's window.open returns, run in a DOM (jsdom): what
 // each thing a page does with it sends to the shell. The bridge goes into the
@@ -165,6 +165,24 @@ describe("the window's closed and close()", () => {
     shellSaysClosed(standInOf(posted[0]));
     shellSaysClosed('another-page.1');
     expect([first.closed, second.closed]).toEqual([true, false]);
+  });
+});
+
+describe("messages the window's page posts to its opener", () => {
+  test('arrive as a message event from the window object, with the origin the shell vouches for', () => {
+    const w = window.open('popup.html') as Window;
+    const heard: MessageEvent[] = [];
+    const listen = (event: MessageEvent) => heard.push(event);
+    window.addEventListener('message', listen);
+    const data = JSON.stringify({ token: 'abc', list: [1, '</script>'] });
+    (0, eval)(windowMessageScript(standInOf(posted[0]), 'https://www.velmora.example', data));
+    // A window of another page of the view, and data that is no JSON, bring no event.
+    (0, eval)(windowMessageScript('another-page.1', 'https://www.velmora.example', data));
+    (0, eval)(windowMessageScript(standInOf(posted[0]), 'https://www.velmora.example', '{'));
+    window.removeEventListener('message', listen);
+    expect(heard.map((event) => [event.data, event.origin, event.source === w])).toEqual([
+      [{ token: 'abc', list: [1, '</script>'] }, 'https://www.velmora.example', true],
+    ]);
   });
 });
 

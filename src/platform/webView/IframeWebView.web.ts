@@ -261,7 +261,7 @@ export class IframeWebView implements WebViewController {
       win.ReactNativeWebView = {
         postMessage: (data: unknown) => {
           const text = typeof data === 'string' ? data : null;
-          this.host.message(text);
+          this.host.message(text, pageUrl);
         },
         // Same realm and thread: the bridge hands large handler calls over without a JSON round trip.
         postValue: (value: unknown) => this.host.messageValue(value),

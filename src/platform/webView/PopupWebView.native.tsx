@@ -4,6 +4,7 @@ import type { WebViewNavigation } from 'react-native-webview';
 
 import { PageChannel } from '../../page/PageChannel';
 import { SenderGate, senderOf } from '../../page/senderGate';
+import { senderOriginOf } from '../../page/senderOrigin';
 import { bridgeInjectionProps } from './bridgeInjection';
 import { newBridgeSecret } from './bridgeSecret';
 import type { PopupWebViewProps } from './PopupWebView.types';
@@ -63,7 +64,8 @@ export function PopupWebView(props: PopupWebViewProps) {
       handlers: {
         onMessage: (event: { nativeEvent: { data: string; url: string } }) => {
           const { data, url } = event.nativeEvent;
-          if (gate.admits(data, senderOf(url))) channel.receivePopup(data, created.events);
+          const sender = senderOf(url);
+          if (gate.admits(data, sender)) channel.receivePopup(data, created.events, senderOriginOf(sender));
         },
         onShouldStartLoadWithRequest: (request: { url: string }) =>
           created.events.onNavigationRequest({ url: request.url || undefined }) === 'allow',

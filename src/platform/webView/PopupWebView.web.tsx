@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { frameBridge } from './frameBridge';
 import { PageChannel } from '../../page/PageChannel';
+import { senderOriginOf } from '../../page/senderOrigin';
 import { IframeWebView } from './IframeWebView.web';
 import type { PopupWebViewProps } from './PopupWebView.types';
 import { previewProxyPlan } from './previewProxy.web';
@@ -31,7 +32,8 @@ export function PopupWebView(props: PopupWebViewProps) {
       iframe,
       {
         navigation: (target) => events().onNavigationRequest({ url: target }),
-        message: (raw) => channel.receivePopup(raw, events()),
+        message: (raw, pageUrl) =>
+          channel.receivePopup(raw, events(), senderOriginOf({ kind: 'page', url: pageUrl })),
         messageValue: (value) => channel.receivePopupValue(value),
         download: ignore,
         pageStarted: ignore,

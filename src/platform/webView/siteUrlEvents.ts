@@ -47,5 +47,7 @@ export function popupEventsWithSiteUrls(events: PopupWebViewEvents, urls: FrameU
     onWindowClose: () => events.onWindowClose(),
     onOpenInPopup: (url) => events.onOpenInPopup(urls.toSite(url)),
     onPopupContent: (html) => events.onPopupContent(html),
+    onMessageToOpener: (message) =>
+      events.onMessageToOpener({ ...message, origin: urls.toSiteOrigin(message.origin) }),
   };
 }

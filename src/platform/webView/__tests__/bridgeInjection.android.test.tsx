@@ -42,6 +42,7 @@ const popupEvents: PopupWebViewEvents = {
   onWindowClose: jest.fn(),
   onOpenInPopup: jest.fn(),
   onPopupContent: jest.fn(),
+  onMessageToOpener: jest.fn(),
 };
 
 function renderMain(withPullToRefresh: boolean) {

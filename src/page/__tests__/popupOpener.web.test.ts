@@ -1,0 +1,49 @@
+import { pageBridgeScript } from '../pageBridge';
+import { parsePageMessage, type PageMessage } from '../pageMessages';
+
+// The bridge of a page in a popup: its window.opener carries what it posts to the
+// shell, which hands it to the opener page if the target origin allows.
+
+const posted: PageMessage[] = [];
+
+beforeAll(() => {
+  Object.assign(window, {
+    ReactNativeWebView: {
+      postMessage: (text: string) => {
+        const parsed = parsePageMessage(text);
+        if (!parsed.ok) throw new Error(`the bridge sent a message the shell drops: ${parsed.reason}`);
+        posted.push(parsed.message);
+      },
+    },
+  });
+  (0, eval)(pageBridgeScript({ mode: 'popup', reportAtTop: false, trust: true, mark: null }));
+});
+
+beforeEach(() => {
+  posted.length = 0;
+});
+
+test.each<[string, unknown[], PageMessage]>([
+  [
+    'a target origin',
+    [{ ok: true }, 'https://www.velmora.example'],
+    { kind: 'toOpener', data: '{"ok":true}', targetOrigin: 'https://www.velmora.example' },
+  ],
+  ['any page', ['done', '*'], { kind: 'toOpener', data: '"done"', targetOrigin: '*' }],
+  [
+    'the options form',
+    [[1, 2], { targetOrigin: '/' }],
+    { kind: 'toOpener', data: '[1,2]', targetOrigin: '/' },
+  ],
+  // Without a target the message is for the sender's own origin, as in browsers.
+  ['no target', [undefined], { kind: 'toOpener', data: 'null', targetOrigin: '/' }],
+])('window.opener.postMessage with %s', (_case, args, message) => {
+  const opener = window.opener as { postMessage(...values: unknown[]): void };
+  opener.postMessage(...args);
+  expect(posted).toEqual([message]);
+});
+
+test('the opener is there for the page to find, and is not closed', () => {
+  expect(window.opener).not.toBeNull();
+  expect((window.opener as Window).closed).toBe(false);
+});
