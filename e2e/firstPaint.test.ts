@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { site, waitForHome } from './app';
+import { openApp, site, waitForHome } from './app';
 import { origin } from './variants';
 
 // index.html draws the first screen in CSS and shows the start page in its place
@@ -96,4 +96,41 @@ test('beneath the splash the start page loads, and shows without a cover when th
   await expect(site(page).locator('h1')).toHaveText('Inicio');
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { coverFrames?: number }).coverFrames)).toBe(0);
+});
+
+// A page whose content paints long before its load ends (a slow picture): with the loader on every
+// load, the cover and loader go at its first contentful paint, not at its load.
+test('the cover goes once the page has painted, while a slow picture still holds its load back', async ({
+  page,
+}) => {
+  let releasePicture: () => void = () => undefined;
+  const pictureHeld = new Promise<void>((resolve) => {
+    releasePicture = resolve;
+  });
+  await page.route('**/demo/slow-picture.png', async (route) => {
+    await pictureHeld;
+    await route.fulfill({ status: 404, body: '' });
+  });
+  await page.route('**/demo/slow.html', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Slow</title><h1>Lento</h1><img src="slow-picture.png" alt="">',
+    }),
+  );
+  try {
+    await openApp(page, 'devices');
+    await waitForHome(page);
+    await site(page)
+      .locator('body')
+      .evaluate(() => window.location.assign('slow.html'));
+    await expect(site(page).locator('h1')).toHaveText('Lento');
+    await expect(page.getByTestId('load-cover')).toHaveCount(0);
+    expect(
+      await site(page)
+        .locator('body')
+        .evaluate(() => document.readyState),
+    ).not.toBe('complete');
+  } finally {
+    releasePicture();
+  }
 });
