@@ -197,8 +197,9 @@ export class IframeWebView implements WebViewController {
     this.expectedUrl = url;
     this.appInitiatedUrl = null;
     // Written HTML (a srcdoc document) is a page of the URL the shell gave it as its base.
-    const trusted = this.bridge.trusts(win.location.href === SRCDOC_URL ? doc.baseURI : url);
-    this.installBridge(win, trusted);
+    const pageUrl = win.location.href === SRCDOC_URL ? doc.baseURI : url;
+    const trusted = this.bridge.trusts(pageUrl);
+    this.installBridge(win, trusted, pageUrl);
     watchLinkTargets(win, doc);
     this.watchNavigations(win, trusted);
     this.watchGestures(doc);
@@ -252,7 +253,7 @@ export class IframeWebView implements WebViewController {
   }
 
   // A page that is not the site's gets no channel at all, and a bridge that refuses its requests itself.
-  private installBridge(win: FrameWindow, trusted: boolean): void {
+  private installBridge(win: FrameWindow, trusted: boolean, pageUrl: string): void {
     try {
       if (!trusted) {
         win.eval(this.bridge.script(false));
