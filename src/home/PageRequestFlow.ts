@@ -101,7 +101,6 @@ export class PageRequestFlow {
       folders: this.saves.folders,
       clock: this.arrivals(),
       log: this.platform.log,
-      snackBar: this.permissionDeps.snackBar,
     };
   }
 }

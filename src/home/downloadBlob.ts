@@ -1,13 +1,6 @@
-import type { Clock, FolderAccess, Log, SnackBar } from '../platform/types';
+import type { Clock, FolderAccess, Log } from '../platform/types';
 import { decodeBase64InPieces } from '../functions/base64';
 import { downloadFileName, splitMimeType } from '../functions/downloadFileName';
-import {
-  NOT_SAVED,
-  notSavedMessage,
-  SAVE_MESSAGE_MS,
-  savedMessage,
-  TOO_LARGE_TO_SAVE_MESSAGE,
-} from './saveMessages';
 
 /** The most Base64 text one download may carry (64 MiB, about 48 MiB of file). */
 export const MAX_BASE64_LENGTH = 64 * 1024 * 1024;
@@ -29,8 +22,6 @@ export interface DownloadBlobDeps {
   folders: Pick<FolderAccess, 'canPickFolder' | 'pickFolder' | 'saveToFolder'>;
   clock: Clock;
   log: Log;
-  /** Tells the user that the file was saved, or that and why it was not (a choice of the user's aside). */
-  snackBar?: SnackBar;
 }
 
 /**
@@ -42,8 +33,6 @@ export interface DownloadBlobDeps {
  */
 export async function downloadBlob(args: readonly unknown[], deps: DownloadBlobDeps): Promise<void> {
   const { folders, clock, log } = deps;
-  const tell = (text: string) => deps.snackBar?.show(text, SAVE_MESSAGE_MS);
-  let fileName: string | undefined;
   try {
     if (!(await deps.requestPermission('storage'))) {
       log.info(DROPPED.storageRefused);
@@ -61,7 +50,6 @@ export async function downloadBlob(args: readonly unknown[], deps: DownloadBlobD
     // Checked before any picker opens, so a huge text costs the user nothing.
     if (base64.length > MAX_BASE64_LENGTH) {
       log.info(TOO_LARGE_MESSAGE);
-      tell(TOO_LARGE_TO_SAVE_MESSAGE);
       return;
     }
     const mimeParts = splitMimeType(mimeType);
@@ -69,7 +57,7 @@ export async function downloadBlob(args: readonly unknown[], deps: DownloadBlobD
       log.info(DROPPED.badMimeType);
       return;
     }
-    fileName = downloadFileName(clock.now(), mimeParts[1]);
+    const fileName = downloadFileName(clock.now(), mimeParts[1]);
     const folder = await folders.pickFolder();
     if (folder === null) {
       log.info(DROPPED.noFolder);
@@ -79,9 +67,7 @@ export async function downloadBlob(args: readonly unknown[], deps: DownloadBlobD
     const bytes = await decodeBase64InPieces(base64);
     const saved = await folders.saveToFolder(folder, bytes, fileName, mimeType, true);
     if (saved === null) log.info(DROPPED.fileExists);
-    else tell(savedMessage(fileName, folder.label));
   } catch (error) {
     log.error(DOWNLOAD_FAILED_MESSAGE, error);
-    if (fileName !== undefined) tell(notSavedMessage(fileName, NOT_SAVED.failed));
   }
 }

@@ -19,9 +19,5 @@ export const NOT_SAVED = {
   pageQuiet: 'the page stopped answering',
   broken: 'the page sent it incomplete or damaged',
   writeFailed: 'the file could not be written',
-  /** The one-text save: a text that does not decode, or a failing write. */
-  failed: 'the page sent it damaged, or it could not be written',
   tooMany: 'too many files are being saved at once',
 } as const;
-
-export const TOO_LARGE_TO_SAVE_MESSAGE = 'Could not save the file: it is too large';
