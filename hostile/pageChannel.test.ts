@@ -35,15 +35,9 @@ function harness(overrides: Record<string, string> = {}) {
 }
 
 function expectNothingSavedOrShown(h: ReturnType<typeof harness>): void {
-  expectNothingSaved(h, null);
-}
-
-/** Nothing saved, and the user told only what the snack bar says (a save that failed says so). */
-function expectNothingSaved(h: ReturnType<typeof harness>, snackText: RegExp | null): void {
   expect(h.folders.saved).toEqual([]);
   expect(h.folders.refusedNames).toEqual([]);
-  if (snackText === null) expect(h.state.snack).toBeNull();
-  else expect(h.state.snack?.text).toMatch(snackText);
+  expect(h.state.snack).toBeNull();
   expect(h.state.hasError).toBe(false);
 }
 
@@ -276,22 +270,22 @@ describe('Base64 texts', () => {
     ['a non-ASCII letter', 'QUJDé'],
     ['a full-width letter', 'ＱＵＪＤ'],
     ['a right-to-left override', 'QUJD\u202eQUJD'],
-  ])('%s: nothing saved, a log line, the user told; the picker opened once', async (_case, base64) => {
+  ])('%s: nothing saved, a log line, nothing shown; the picker opened once', async (_case, base64) => {
     const h = harness();
     h.call(HANDLER, [base64, 'application/octet-stream']);
     await settle();
     expect(h.folders.picks).toBe(1);
-    expectNothingSaved(h, /^Could not save \S+: /);
+    expectNothingSavedOrShown(h);
     expect(h.folders.writePaths).toEqual([]);
     expect(h.platform.log.lines).toEqual([expect.stringMatching(/^Download failed: /)]);
   });
 
-  test('a text over the size bound: no picker, no file, a log line, the user told', async () => {
+  test('a text over the size bound: no picker, no file, a log line', async () => {
     const h = harness();
     h.call(HANDLER, ['A'.repeat(MAX_BASE64_LENGTH + 4), 'application/octet-stream']);
     await settle();
     expect(h.folders.picks).toBe(0);
-    expectNothingSaved(h, /too large/);
+    expectNothingSavedOrShown(h);
     expect(h.platform.log.lines).toHaveLength(1);
   });
 
@@ -389,9 +383,7 @@ describe('a burst of a thousand calls', () => {
         .map((entry) => Buffer.from(entry.args[0] as string, 'base64').toString())
         .sort(),
     );
-    // The snack bar tells of a save, never of anything else.
-    expect(h.state.snack?.text).toMatch(/^(Saved|Could not save) /);
-    expect(h.state.hasError).toBe(false);
+    expect(h.state.snack).toBeNull();
   });
 });
 

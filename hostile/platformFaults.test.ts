@@ -3,7 +3,6 @@
 // messages, and afterwards a navigation decision, an item tap and the back key
 // still behave.
 import { BLOB_SCRIPT_FAILED_MESSAGE, LAUNCH_FAILED_MESSAGE } from '../src/home/downloads';
-import { NOT_SAVED, notSavedMessage } from '../src/home/saveMessages';
 import { CAMERA_RESOURCE } from '../src/page/pageRequests';
 import { PlatformError } from '../src/platform/types';
 import { faulty, settle, type FaultKind } from './support/fakes';
@@ -32,9 +31,6 @@ const both = (make: (kind: FaultKind) => FaultCase): FaultCase[] =>
 const saveBlob = (h: HomeHarness) =>
   h.fromPage({ kind: 'handler', name: 'blobToBase64Handler', args: [HELLO, 'text/plain'] });
 const DOWNLOADS = { allow_in_app_file_downloading: '1' };
-/** The name a saved text gets at the fake clock's start, and what the user reads when its save fails. */
-const SAVED_NAME = '1700000000000.plain';
-const NOT_SAVED_TEXT = notSavedMessage(SAVED_NAME, NOT_SAVED.failed);
 
 const CASES: FaultCase[] = [
   // URL launcher
@@ -135,7 +131,6 @@ const CASES: FaultCase[] = [
     },
     trigger: saveBlob,
     log: null,
-    shown: { snacks: [`Saved ${SAVED_NAME} in Picked`] },
     check: (h) => {
       expect(h.platform.asked).toEqual(['storage']);
       expect(h.platform.folders.saved).toHaveLength(1);
@@ -218,7 +213,6 @@ const CASES: FaultCase[] = [
     inject: (h) => (h.platform.folders.pick = faulty(kind, 'picker crashed')),
     trigger: saveBlob,
     log: /^Download failed: picker crashed$/,
-    shown: { snacks: [NOT_SAVED_TEXT] },
   })),
   {
     name: 'the saver reports that the file exists',
@@ -237,7 +231,6 @@ const CASES: FaultCase[] = [
     inject: (h) => (h.platform.folders.beforeSave = faulty(kind, 'disk full')),
     trigger: saveBlob,
     log: /^Download failed: disk full$/,
-    shown: { snacks: [NOT_SAVED_TEXT] },
   })),
   // Script asset and page scripts
   ...both((kind) => ({
