@@ -1,5 +1,6 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DrawerScroll } from './DrawerScroll';
 import { Icon } from './Icon';
 import type { ItemTapHandler } from './drawerFrameProps';
 import type { DrawerHeaderModel, DrawerModel } from './drawerModel';
@@ -23,11 +24,7 @@ export interface DrawerContentProps {
 /** Header band and item rows in one scrolling list, with no inset around it. */
 export function DrawerContent({ model, onItemTap }: DrawerContentProps) {
   return (
-    <ScrollView
-      style={{ backgroundColor: model.backgroundColor }}
-      contentContainerStyle={styles.list}
-      contentInsetAdjustmentBehavior="never"
-    >
+    <DrawerScroll backgroundColor={model.backgroundColor}>
       <DrawerHeader header={model.header} />
       {model.items.map((item, index) => (
         <Pressable
@@ -44,7 +41,7 @@ export function DrawerContent({ model, onItemTap }: DrawerContentProps) {
           </Text>
         </Pressable>
       ))}
-    </ScrollView>
+    </DrawerScroll>
   );
 }
 
@@ -82,7 +79,6 @@ function DrawerHeader({ header }: { header: DrawerHeaderModel }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 0 },
   header: {
     paddingHorizontal: 16,
     paddingBottom: 8,

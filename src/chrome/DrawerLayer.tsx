@@ -1,13 +1,6 @@
-import {
-  Animated,
-  I18nManager,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { I18nManager, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Animated } from './drawerAnimated';
 import { DrawerContent } from './DrawerContent';
 import { closeThenRun, type ItemTapHandler } from './drawerFrameProps';
 import { EDGE_WIDTH } from './drawerGesture';

@@ -13,6 +13,12 @@ export interface DrawerFrameProps {
   children: ReactNode;
 }
 
+/** The drawer's scrolling list: its background and rows. */
+export interface DrawerScrollProps {
+  backgroundColor: string;
+  children: ReactNode;
+}
+
 /** An item tap closes the drawer first, then runs the item's action. */
 export function closeThenRun(
   onOpenChange: (open: boolean) => void,

@@ -1,15 +1,15 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Animated } from 'react-native';
-import type { GestureResponderHandlers } from 'react-native';
+import type { Animated as AnimatedTypes, GestureResponderHandlers } from 'react-native';
 
 import { takePagePointers } from '../platform/pageEdgePointers';
+import { Animated } from './drawerAnimated';
 import { DrawerDrag } from './DrawerDrag';
 
 const SETTLE_MS = 246;
 
 export interface DrawerMotion {
   /** 0 closed, 1 open; follows the finger while dragging. */
-  progress: Animated.Value;
+  progress: AnimatedTypes.Value;
   /** Whether the panel is on screen: open, dragged or still closing. */
   shown: boolean;
   panHandlers: GestureResponderHandlers;
