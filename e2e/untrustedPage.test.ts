@@ -13,6 +13,8 @@ const SHOP = `http://127.0.0.1:${OWNER_SHOP_PORT}`;
 async function openShop(page: Page) {
   const log = await openApp(page, 'owner');
   await expect(site(page).locator('.tc-site-title')).toHaveText('Owner Wiki');
+  // The wiki has drawn its story river: what is put into the page now stays there.
+  await expect(site(page).locator('.tc-tiddler-frame[data-tiddler-title="Home"]')).toBeVisible();
   // The wiki's own page has the channel: the control.
   expect(
     await site(page)
