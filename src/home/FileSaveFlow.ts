@@ -61,6 +61,10 @@ interface ChunkedSave {
   work: Promise<unknown>;
 }
 
+/** What the save gate's log line calls each kind of save. */
+const BLOB_SAVE = 'blob save';
+const CHUNKED_SAVE = 'chunked file save';
+
 type Target = { ok: true; fileName: string; folder: PickedFolder } | { ok: false; reason: string };
 
 export class FileSaveFlow {
@@ -94,10 +98,23 @@ export class FileSaveFlow {
     return this.saves.size;
   }
 
-  // Where the file goes: the same steps, in the same order, for both kinds of save.
-  private async target(mimeType: string): Promise<Target> {
+  /**
+   * Where the file goes: the same steps, in the same order, for both kinds of save. A platform fault on
+   * the way (a picker that fails) is the user's to hear of, since the page's file is not saved.
+   */
+  private async target(what: string, mimeType: string): Promise<Target> {
+    try {
+      return await this.findTarget(what, mimeType);
+    } catch (error) {
+      this.deps.log.error(SAVE_LOG.failed, error);
+      this.tell(notSavedMessage('the file', NOT_SAVED.noFolder));
+      return { ok: false, reason: NOT_SAVED.noFolder };
+    }
+  }
+
+  private async findTarget(what: string, mimeType: string): Promise<Target> {
     const { deps } = this;
-    if (!deps.savingAllowed('chunked file save')) return { ok: false, reason: SAVE_LOG.off };
+    if (!deps.savingAllowed(what)) return { ok: false, reason: SAVE_LOG.off };
     if (!(await deps.requestPermission('storage'))) return this.refuse(SAVE_LOG.storageRefused);
     if (!(await deps.folders.canPickFolder())) return this.refuse(NO_FOLDER_PICKER_MESSAGE);
     const mimeParts = splitMimeType(mimeType);
@@ -115,14 +132,14 @@ export class FileSaveFlow {
 
   private async saveBlob({ blob, mimeType }: BlobSaveMessage): Promise<void> {
     const { deps } = this;
-    if (!deps.savingAllowed('blob save')) return;
+    if (!deps.savingAllowed(BLOB_SAVE)) return;
     // Without a folder picker the browser's own download takes the blob, under the shell's name for it.
     if (!(await deps.folders.canPickFolder())) {
       const mimeParts = splitMimeType(mimeType);
       const fileName = downloadFileName(deps.arrivalTime(), mimeParts?.[1] ?? '');
       if (await deps.folders.offerDownload(blob, fileName)) return;
     }
-    const target = await this.target(mimeType);
+    const target = await this.target(BLOB_SAVE, mimeType);
     if (!target.ok) return;
     try {
       const saved = await deps.folders.saveBlobToFolder(target.folder, blob, target.fileName, true);
@@ -141,7 +158,7 @@ export class FileSaveFlow {
       this.tell(notSavedMessage('the file', NOT_SAVED.tooMany));
       return { saveId: null, reason: NOT_SAVED.tooMany };
     }
-    const target = await this.target(request.mimeType);
+    const target = await this.target(CHUNKED_SAVE, request.mimeType);
     if (!target.ok) return { saveId: null, reason: target.reason };
     const chunkBytes = deps.chunkBytes ?? CHUNK_BYTES;
     let file: PendingFile | null;

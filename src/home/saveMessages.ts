@@ -20,4 +20,5 @@ export const NOT_SAVED = {
   broken: 'the page sent it incomplete or damaged',
   writeFailed: 'the file could not be written',
   tooMany: 'too many files are being saved at once',
+  noFolder: 'the folder could not be opened',
 } as const;

@@ -14,7 +14,7 @@ interface Setup {
   allowed?: boolean;
   permission?: boolean;
   canPick?: boolean;
-  picked?: PickedFolder | null;
+  picked?: PickedFolder | null | Error;
   begin?: 'fails' | 'exists';
   append?: 'fails';
   commit?: 'fails';
@@ -33,7 +33,11 @@ function harness(setup: Setup = {}) {
   let arrivals = ARRIVED;
   const folders: FolderAccess = {
     canPickFolder: async () => (steps.push('can pick'), setup.canPick ?? true),
-    pickFolder: async () => (steps.push('pick'), setup.picked === undefined ? FOLDER : setup.picked),
+    pickFolder: async () => {
+      steps.push('pick');
+      if (setup.picked instanceof Error) throw setup.picked;
+      return setup.picked === undefined ? FOLDER : setup.picked;
+    },
     saveToFolder: async () => {
       throw new Error('not used');
     },
@@ -199,6 +203,12 @@ describe('a chunked save', () => {
     expect(h.steps).toEqual(steps);
     expect(h.snacks).toEqual(snacks);
     expect(h.flow.openSaves).toBe(0);
+  });
+
+  test('a folder picker that fails refuses the start and tells the user', async () => {
+    const h = harness({ picked: new Error('picker crashed') });
+    await expect(h.start()).resolves.toEqual({ saveId: null, reason: 'the folder could not be opened' });
+    expect(h.snacks).toEqual(['Could not save the file: the folder could not be opened']);
   });
 
   test('no folder picker is logged as such', async () => {
