@@ -5,6 +5,7 @@
 import { FileSaveFlow } from '../FileSaveFlow';
 import { PageChannel } from '../../page/PageChannel';
 import { pageBridgeScript } from '../../page/pageBridge';
+import { CHUNK_BYTES } from '../../page/saveProtocol';
 import type { PageRequestEvents } from '../../page/pageRequests';
 import type { FolderAccess, PendingFile } from '../../platform/types';
 import { FakeClock } from '../../testing/fakeClock';
@@ -16,7 +17,7 @@ interface Page {
   leave(): void;
 }
 
-function connect(options: { allowed?: boolean; append?: (index: number) => void } = {}) {
+function connect(options: { allowed?: boolean; append?: (index: number) => void; chunkBytes?: number } = {}) {
   const saved = new Map<string, Uint8Array>();
   const discarded: string[] = [];
   const snacks: string[] = [];
@@ -48,7 +49,7 @@ function connect(options: { allowed?: boolean; append?: (index: number) => void 
     clock: new FakeClock(0),
     log: { info: () => undefined, error: () => undefined },
     snackBar: { show: (text) => snacks.push(text) },
-    chunkBytes: CHUNK,
+    chunkBytes: options.chunkBytes ?? CHUNK,
   });
 
   const listeners: Record<string, (() => void)[]> = {};
@@ -126,13 +127,16 @@ function connect(options: { allowed?: boolean; append?: (index: number) => void 
   return { page, saved, discarded, snacks, stats, flow, settled };
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 2));
+async function until(condition: () => boolean, timeoutMs = 1000): Promise<void> {
+  for (let i = 0; i < timeoutMs / 2 && !condition(); i++)
+    await new Promise((resolve) => setTimeout(resolve, 2));
   if (!condition()) throw new Error('timed out');
 }
 
 function bytes(size: number): Uint8Array<ArrayBuffer> {
-  return Uint8Array.from({ length: size }, (_, i) => (i * 7 + (i >> 8)) & 0xff);
+  const data = new Uint8Array(size);
+  for (let i = 0; i < size; i++) data[i] = (i * 7 + (i >> 8)) & 0xff;
+  return data;
 }
 
 describe('a blob saved in chunks over the native channel', () => {
@@ -152,6 +156,17 @@ describe('a blob saved in chunks over the native channel', () => {
     // The chunk being sent and the next one being read.
     expect(c.stats.mostReadsInFlight).toBeLessThanOrEqual(2);
     expect(c.snacks).toEqual(['Saved 1700000000000.pdf in Download']);
+  });
+
+  test('a file past the one-text limit (80 MB) goes in chunks of the real size and arrives whole', async () => {
+    const c = connect({ chunkBytes: CHUNK_BYTES });
+    const original = bytes(80 * 1024 * 1024);
+    c.page.saveBlob(new Blob([original], { type: 'application/zip' }));
+    await until(() => c.saved.size === 1, 20_000);
+    expect(Buffer.from(c.saved.get('1700000000000.zip') as Uint8Array).equals(Buffer.from(original))).toBe(
+      true,
+    );
+    expect(c.stats.mostChunksInFlight).toBe(1);
   });
 
   test('a page left mid-save abandons it: no file, and the user is told', async () => {
