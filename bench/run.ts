@@ -5,6 +5,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import type { Browser } from '@playwright/test';
+import { format, resolveConfig } from 'prettier';
 
 import { browserDescription, launchBrowser } from './lib/browser';
 import { buildBlank, buildWebVariant, writeFloorHost, type WebVariant } from './lib/builds';
@@ -126,7 +127,7 @@ function option(name: string): string | undefined {
 const RESULTS_START = '<!-- results:start -->';
 const RESULTS_END = '<!-- results:end -->';
 
-function record(table: string, seconds: number): void {
+async function record(table: string, seconds: number): Promise<void> {
   const readme = path.join(ROOT, 'bench', 'README.md');
   const text = fs.readFileSync(readme, 'utf8');
   const from = text.indexOf(RESULTS_START);
@@ -142,7 +143,10 @@ function record(table: string, seconds: number): void {
     table,
     '',
   ].join('\n');
-  fs.writeFileSync(readme, text.slice(0, from) + section + text.slice(to));
+  // Formatted as the project's formatter keeps it (npm test checks it), aligned table and all.
+  const written = text.slice(0, from) + section + text.slice(to);
+  const options = { ...(await resolveConfig(readme)), filepath: readme };
+  fs.writeFileSync(readme, await format(written, options));
 }
 
 async function main(): Promise<void> {
@@ -180,7 +184,7 @@ async function main(): Promise<void> {
   const seconds = (performance.now() - started) / 1000;
   console.log(`\n${table}\n\n${machineDescription().join('\n')}\n${seconds.toFixed(0)} s in all`);
   fs.writeFileSync(path.join(BENCH_DIR, 'results.md'), `${table}\n`);
-  if (process.argv.includes('--record')) record(table, seconds);
+  if (process.argv.includes('--record')) await record(table, seconds);
   const broken = rows.filter((row) => row.required && row.met === false);
   if (broken.length > 0) {
     console.error(`failed: ${broken.map((row) => row.metric).join('; ')}`);
