@@ -14,9 +14,6 @@ import {
   colourSetting,
   isOn,
   listSetting,
-  SETTINGS,
-  SETTING_KEYS,
-  keysOfKind,
   parseIconCode,
   realSetting,
   settingsFromObject,
@@ -26,6 +23,7 @@ import {
   type KeyOfKind,
   type SettingKey,
 } from '../src/settings';
+import { SETTINGS, SETTING_KEYS, keysOfKind } from '../src/settings/schema';
 import { fakeController, fakePlatform } from './support/fakes';
 import { triedInputs } from './support/tally';
 

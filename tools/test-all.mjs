@@ -8,6 +8,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['site folders', 'npx', ['tsx', 'tools/check-sites.ts']],
   ['settings keys in the README', 'npx', ['tsx', 'tools/settings-readme.ts', '--check']],
+  ['key readings of the settings map', 'npx', ['tsx', 'tools/settings-reader-table.ts', '--check']],
   ['unit and component tests (default, Android and web projects)', 'npx', ['jest']],
   ['hostile suite', 'npm', ['run', 'test:hostile']],
   ['Android bundle and manifest', 'npx', ['tsx', 'tools/check-android.ts']],

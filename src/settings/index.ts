@@ -2,6 +2,6 @@
 // readers derived from it and the value parsers that the app and the settings checker share. Build tools
 // import schema.ts, settingsMap.ts and values.ts directly: they read a site folder of their own.
 export * from './getSettings';
-export * from './schema';
+export type * from './schema';
 export * from './settingsMap';
 export * from './values';

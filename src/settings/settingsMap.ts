@@ -1,6 +1,6 @@
 import { FormatError } from '../functions/FormatError';
 import { getColorInt } from '../functions/getColorInt';
-import { SETTINGS, isSettingKey } from './schema';
+import { KEY_READINGS } from './keyReadings';
 import type { CodeOf, CodedKey, FlagKey, KeyOfKind, SettingKey } from './schema';
 import { parseRealNumber, parseWholeNumber, splitList } from './values';
 
@@ -10,7 +10,8 @@ export type SettingsMap = ReadonlyMap<SettingKey, string>;
 /** Builds a map from a parsed settings object; non-text values and unknown keys are left out. */
 export function settingsFromObject(source: Readonly<Record<string, unknown>>): SettingsMap {
   const entries = Object.entries(source).filter(
-    (entry): entry is [SettingKey, string] => isSettingKey(entry[0]) && typeof entry[1] === 'string',
+    (entry): entry is [SettingKey, string] =>
+      Object.hasOwn(KEY_READINGS, entry[0]) && typeof entry[1] === 'string',
   );
   return new Map(entries);
 }
@@ -33,8 +34,8 @@ export function isOn(settings: SettingsMap, key: FlagKey): boolean {
 /** The acting code a flag or code key holds, or null for every other value (the key's fallback branch). */
 export function codeSetting<Key extends CodedKey>(settings: SettingsMap, key: Key): CodeOf<Key> | null {
   const value = settings.get(key);
-  const codes: object = SETTINGS[key].codes;
-  return value !== undefined && Object.hasOwn(codes, value) ? (value as CodeOf<Key>) : null;
+  const codes: readonly string[] = KEY_READINGS[key].codes;
+  return value !== undefined && codes.includes(value) ? (value as CodeOf<Key>) : null;
 }
 
 export function wholeSetting(settings: SettingsMap, key: KeyOfKind<'wholeNumber'>): number {
@@ -43,7 +44,7 @@ export function wholeSetting(settings: SettingsMap, key: KeyOfKind<'wholeNumber'
 
 /** A real number; a missing or unparsable value gives the key's fallback from the schema. */
 export function realSetting(settings: SettingsMap, key: KeyOfKind<'realNumber'>): number {
-  return parseRealNumber(settings.get(key), SETTINGS[key].fallback);
+  return parseRealNumber(settings.get(key), KEY_READINGS[key].fallback);
 }
 
 /** ARGB colour of a colour key; an absent or unparsable value is a format error. */

@@ -1,7 +1,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { SETTINGS, SETTING_KEYS, keysOfKind, parseRealNumber, type SettingSpec } from '..';
+import { parseRealNumber } from '..';
+import { SETTINGS, SETTING_KEYS, keysOfKind, type SettingSpec } from '../schema';
 
 const SHIPPED_SITE = JSON.parse(
   fs.readFileSync(path.resolve(__dirname, '../../../site/settings.json'), 'utf8'),
