@@ -63,6 +63,7 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
       this.navigation.linkPolicy,
       (followUp) => this.navigation.followUp(followUp),
       () => this.currentUrl,
+      this.trustedOrigins,
     );
     this.requests = new PageRequestFlow(this, settings, platform);
     const closeTopPopup = () => this.popupFlow.closeTopPopup();

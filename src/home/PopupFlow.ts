@@ -1,9 +1,16 @@
 // Popups: the main page's window requests and the popup dialogs they open, the
 // window objects the page got back for them (stand-ins: a later URL, written
-// content, `closed`, `close()`), and the requests of the pages in the popups.
+// content, messages, `closed`, `close()`, the URL the popup shows), and the
+// requests of the pages in the popups.
 
-import { windowClosedScript, windowMessageScript } from '../page/pageMessages';
+import {
+  openerMessageScript,
+  windowClosedScript,
+  windowLocatedScript,
+  windowMessageScript,
+} from '../page/pageMessages';
 import type { AnsweringView, OpenerMessage, StandInChange, WindowRequest } from '../page/pageRequests';
+import type { TrustedOrigins } from '../page/trustedOrigins';
 import type { PlatformServices } from '../platform/types';
 import type { PopupController, PopupWebViewEvents } from '../platform/webView/types';
 import { isOn, type SettingsMap } from '../settings';
@@ -14,7 +21,8 @@ import {
   type LinkPolicy,
   type NavigationFollowUp,
 } from './linkPolicy';
-import { reachesOpener, webOriginOf } from './openerMessages';
+import { reachesReceiver, webOriginOf } from './openerMessages';
+import { openerLocation, shownPage } from './popupPages';
 import { decidePopupUrl, type PopupShows } from './popupUrls';
 import { NO_URL_TEXT, urlTextOf } from './urlText';
 
@@ -34,6 +42,12 @@ interface PopupSlot {
   controller: PopupController | null;
   /** What arrived before the popup's view existed; shown once it does. */
   pending: PopupLoad | null;
+  /** The page the popup's view last reported; null before its first. */
+  page: string | null;
+  /** While the popup shows written HTML: the URL of the page that HTML is. */
+  writtenBase: string | null;
+  /** What the opener's window object was last told of the popup's location. */
+  toldLocation: string | null;
 }
 
 export class PopupFlow {
@@ -49,6 +63,8 @@ export class PopupFlow {
     private readonly followUp: (followUp: NavigationFollowUp | null) => void,
     /** The main page's URL: what the main page writes into a window is a page of its own. */
     private readonly openerPageUrl: () => string,
+    /** Only a page of the site in a popup takes the opener's messages. */
+    private readonly trust: TrustedOrigins,
   ) {}
 
   /** True when the window opens in a popup dialog. */
@@ -82,6 +98,9 @@ export class PopupFlow {
       case 'content':
         this.show(slot, { kind: 'html', html: change.html, baseUrl: this.openerPageUrl() });
         return;
+      case 'message':
+        this.toPopupPage(slot, change);
+        return;
       case 'close':
         this.closePopup(slot.id);
         return;
@@ -114,6 +133,9 @@ export class PopupFlow {
       shows: url === undefined ? 'nothing' : 'page',
       controller: null,
       pending: null,
+      page: null,
+      writtenBase: null,
+      toldLocation: null,
     };
     this.slots.set(slot.id, slot);
     if (standIn) this.byStandIn.set(standIn.id, slot);
@@ -124,6 +146,7 @@ export class PopupFlow {
         slot.pending = null;
         if (pending) this.load(controller, pending);
       },
+      onPageShown: (url) => this.pageShown(slot, url),
       onNavigationRequest: (request) => {
         const decision = decidePopupNavigation(urlTextOf(request.url), this.policy);
         this.followUp(decision.followUp);
@@ -148,6 +171,7 @@ export class PopupFlow {
   private show(slot: PopupSlot, load: PopupLoad): void {
     if (!this.slots.has(slot.id)) return;
     slot.shows = 'page';
+    slot.writtenBase = load.kind === 'html' ? (load.baseUrl ?? slot.page) : null;
     if (slot.controller) this.load(slot.controller, load);
     else slot.pending = load;
   }
@@ -161,13 +185,56 @@ export class PopupFlow {
     }
   }
 
+  /** The popup's view reports a page: the opener's window object reads its URL, where it may. */
+  private pageShown(slot: PopupSlot, url: string): void {
+    slot.page = shownPage(url, slot.writtenBase);
+    const { standIn } = slot;
+    if (!standIn || !this.slots.has(slot.id)) return;
+    const location = openerLocation(slot.page, webOriginOf(this.openerPageUrl()));
+    if (location.kind === 'unchanged') return;
+    const told = location.kind === 'url' ? location.url : null;
+    // Pages of another origin are one news: "" stands for them.
+    const key = told ?? '';
+    if (key === slot.toldLocation) return;
+    slot.toldLocation = key;
+    standIn.opener
+      .runScript(windowLocatedScript(standIn.id, told))
+      .catch((error: unknown) =>
+        this.platform.log.error("telling the page its window's location failed", error),
+      );
+  }
+
+  /** The opener page posts to the popup's page: only a page of the site, of the target origin, takes it. */
+  private toPopupPage(slot: PopupSlot, message: Extract<StandInChange, { kind: 'message' }>): void {
+    const { page, controller } = slot;
+    if (page === null || controller === null) {
+      this.platform.log.info('message to a window dropped: its popup shows no page yet');
+      return;
+    }
+    if (!this.trust.isTrusted(page)) {
+      this.platform.log.info("message to a window dropped: its page is not one of the site's");
+      return;
+    }
+    if (!reachesReceiver(message.targetOrigin, message.origin, webOriginOf(page))) {
+      this.platform.log.info(
+        `message to a window dropped: meant for ${message.targetOrigin.slice(0, 200)}, not the window's page`,
+      );
+      return;
+    }
+    try {
+      controller.runScript(openerMessageScript(message.origin, message.data));
+    } catch (error) {
+      this.platform.log.error("handing the window's page its message failed", error);
+    }
+  }
+
   private toOpener(slot: PopupSlot, message: OpenerMessage): void {
     const { standIn } = slot;
     if (!standIn) {
       this.platform.log.info('message to the opener dropped: no page holds a window object for the popup');
       return;
     }
-    if (!reachesOpener(message.targetOrigin, message.origin, webOriginOf(this.openerPageUrl()))) {
+    if (!reachesReceiver(message.targetOrigin, message.origin, webOriginOf(this.openerPageUrl()))) {
       this.platform.log.info(
         `message to the opener dropped: meant for ${message.targetOrigin.slice(0, 200)}, not the opener's page`,
       );

@@ -1,23 +1,24 @@
-// Messages that a popup's page posts to its opener (`window.opener.postMessage`):
-// they reach the opener page only as postMessage's target origin allows.
+// Messages between an opener page and its popup's page, either way
+// (`window.opener.postMessage`, and `postMessage` of the window window.open
+// returned): they reach the other page only as postMessage's target origin allows.
 
 import { webOriginOf } from '../page/senderOrigin';
 
 export { webOriginOf };
 
 /**
- * Whether the message reaches the opener page: "*" reaches any page, "/" a page
+ * Whether the message reaches the receiving page: "*" reaches any page, "/" a page
  * of the sender's own origin, an origin (or a URL, by its origin) only a page of
  * it. A target that is neither drops the message, as the sender's browser would
- * refuse to send it.
+ * refuse to send it; a receiver without a web origin takes none.
  */
-export function reachesOpener(
+export function reachesReceiver(
   targetOrigin: string,
   senderOrigin: string,
-  openerOrigin: string | null,
+  receiverOrigin: string | null,
 ): boolean {
-  if (openerOrigin === null) return false;
+  if (receiverOrigin === null) return false;
   if (targetOrigin === '*') return true;
-  if (targetOrigin === '/') return senderOrigin === openerOrigin;
-  return webOriginOf(targetOrigin) === openerOrigin;
+  if (targetOrigin === '/') return senderOrigin === receiverOrigin;
+  return webOriginOf(targetOrigin) === receiverOrigin;
 }

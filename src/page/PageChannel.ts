@@ -49,13 +49,17 @@ export class PageChannel {
     this.handlers.set(name, handler);
   }
 
-  /** A message of the main web view's page. */
+  /**
+   * A message of the main web view's page. `senderOrigin`: the sending page's origin
+   * as the web view reported it, null when unknown.
+   */
   receiveMain<View extends AnsweringView>(
     raw: unknown,
     controller: View,
     events: PageRequestEvents<View>,
+    senderOrigin: string | null = null,
   ): void {
-    this.dispatchMain(this.accept(parsePageMessage(raw)), controller, events);
+    this.dispatchMain(this.accept(parsePageMessage(raw)), controller, events, senderOrigin);
   }
 
   /** A handler call that the main web view's same-origin page handed over as a value (web build). */
@@ -64,13 +68,14 @@ export class PageChannel {
     controller: View,
     events: PageRequestEvents<View>,
   ): void {
-    this.dispatchMain(this.accept(parseHandlerCallValue(value)), controller, events);
+    this.dispatchMain(this.accept(parseHandlerCallValue(value)), controller, events, null);
   }
 
   private dispatchMain<View extends AnsweringView>(
     message: PageMessage | null,
     controller: View,
     events: PageRequestEvents<View>,
+    senderOrigin: string | null,
   ): void {
     if (!message) return;
     switch (message.kind) {
@@ -100,6 +105,16 @@ export class PageChannel {
         const { standIn } = message;
         const change = standInChange(message);
         this.guard('window stand-in', () => events.onStandInChange(controller, standIn, change));
+        return;
+      }
+      case 'toWindow': {
+        if (senderOrigin === null) {
+          this.log.info('page message dropped: a message to a window from a page of unknown origin');
+          return;
+        }
+        const { standIn, data, targetOrigin } = message;
+        const change: StandInChange = { kind: 'message', data, targetOrigin, origin: senderOrigin };
+        this.guard('message to a window', () => events.onStandInChange(controller, standIn, change));
         return;
       }
       case 'download':

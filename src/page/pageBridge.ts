@@ -94,6 +94,11 @@ export function pageBridgeScript(options: BridgeOptions): string {
       var standIn = standIns[id];
       if (standIn) standIn.markClosed();
     },
+    windowLocated: function (id, url) {
+      var standIn = standIns[id];
+      if (standIn) standIn.located(url);
+    },
+    ${main ? '' : openerMessageReceiver()}
     windowMessage: function (id, origin, data) {
       var standIn = standIns[id];
       if (!standIn) return;
@@ -151,6 +156,19 @@ export function pageBridgeScript(options: BridgeOptions): string {
   ${main && options.reportAtTop ? atTopReporter() : ''}
 })();
 true;`;
+}
+
+// What the opener page posts to this popup's page arrives as a message event whose
+// source is the page's window.opener; only a page of the site has one (and a channel).
+function openerMessageReceiver(): string {
+  return `openerMessage: function (origin, data) {
+      if (!channel || typeof openerWindow !== 'object') return;
+      var value;
+      try { value = JSON.parse(data); } catch (e) { return; }
+      var event = new MessageEvent('message', { data: value, origin: origin });
+      Object.defineProperty(event, 'source', { value: openerWindow });
+      window.dispatchEvent(event);
+    },`;
 }
 
 // Every way in is wrapped: the instance and the prototype (a page may call

@@ -22,6 +22,8 @@ export type PageMessage =
   | { kind: 'windowClose'; standIn: string }
   /** A popup's page posts to its opener: `data` is the message as JSON text. */
   | { kind: 'toOpener'; data: string; targetOrigin: string }
+  /** The opener page posts to the page of a window it opened: `data` is the message as JSON text. */
+  | { kind: 'toWindow'; standIn: string; data: string; targetOrigin: string }
   | { kind: 'close' }
   | { kind: 'download'; url: string; sameOrigin: boolean }
   | { kind: 'atTop'; value: boolean }
@@ -148,6 +150,12 @@ function toMessage(data: Record<string, unknown>): PageMessage | null {
       return isShortText(data.data, MAX_WINDOW_CONTENT_CHARS) && isShortText(data.targetOrigin, 2048)
         ? { kind: 'toOpener', data: data.data, targetOrigin: data.targetOrigin }
         : null;
+    case 'toWindow':
+      return isStandInId(data.window) &&
+        isShortText(data.data, MAX_WINDOW_CONTENT_CHARS) &&
+        isShortText(data.targetOrigin, 2048)
+        ? { kind: 'toWindow', standIn: data.window, data: data.data, targetOrigin: data.targetOrigin }
+        : null;
     case 'close':
       return { kind: 'close' };
     case 'download':
@@ -170,6 +178,21 @@ export function windowClosedScript(standIn: string): string {
 export function windowMessageScript(standIn: string, origin: string, data: string): string {
   const args = [standIn, origin, data].map((text) => JSON.stringify(text).replace(/</g, '\\u003c'));
   return `window.${BRIDGE_TAG} && window.${BRIDGE_TAG}.windowMessage(${args.join(', ')});`;
+}
+
+/** Script text of a value: JSON, with no "<" that could end a script element around it. */
+function scriptValue(value: string | null): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+/** The script that tells the opener page the URL its window shows now; null for a page of another origin. */
+export function windowLocatedScript(standIn: string, url: string | null): string {
+  return `window.${BRIDGE_TAG} && window.${BRIDGE_TAG}.windowLocated(${scriptValue(standIn)}, ${scriptValue(url)});`;
+}
+
+/** The script that hands a popup's page a message that its opener page posted, as a message event. */
+export function openerMessageScript(origin: string, data: string): string {
+  return `window.${BRIDGE_TAG} && window.${BRIDGE_TAG}.openerMessage && window.${BRIDGE_TAG}.openerMessage(${scriptValue(origin)}, ${scriptValue(data)});`;
 }
 
 /** The script that hands an answer back to a waiting page request. */

@@ -23,6 +23,8 @@ export type StandInChange =
   | { kind: 'location'; url: string }
   /** It wrote into the window's document: the whole document, as HTML. */
   | { kind: 'content'; html: string }
+  /** It posted a message to the window's page (`w.postMessage`); `origin` is the opener page's, as its view reported it. */
+  | { kind: 'message'; data: string; targetOrigin: string; origin: string }
   | { kind: 'close' };
 
 export interface DownloadRequest {

@@ -3,11 +3,15 @@
 // window), so the page gets a stand-in that carries what pages do with a new
 // window over the channel:
 // - a later URL (`w.location.href = url`, `assign`, `replace`, `w.location = url`)
-//   opens the popup then, or moves it on;
+//   opens the popup then, or moves it on; `location.href` reads the URL the popup
+//   shows now, as the shell reports it, and throws for a page of another origin, as
+//   a browser does;
 // - what the page writes into `w.document` (`open`/`write`/`close`, and DOM changes
 //   made to it afterwards) is sent as HTML and shown in the popup;
 // - `closed` turns true once the shell says the popup is gone (or was never
-//   opened), and `close()` closes the popup it stands for.
+//   opened), and `close()` closes the popup it stands for;
+// - `postMessage(data, targetOrigin)` goes to the popup's page through the shell,
+//   which checks the target origin against that page's.
 // `window.open('')` waits for the end of the page's task, so a URL or content set
 // at once is the window's first request, and no empty popup opens first.
 // Inside a popup the stand-in stands for the popup itself.
@@ -20,7 +24,8 @@ export const STAND_IN_ID_CHARS = 64;
 
 export function windowStandInScript(): string {
   // No prototype: a window named "__proto__" or "constructor" is a name like any other.
-  return `var standIns = Object.create(null);
+  return `${messageOutScript()}
+  var standIns = Object.create(null);
   var namedWindows = Object.create(null);
   var pageKey = Math.random().toString(36).slice(2, 12) + Date.now().toString(36);
   var nextStandIn = 1;
@@ -29,7 +34,7 @@ export function windowStandInScript(): string {
   var NO_OPENER = /(^|[\\s,])(noopener|noreferrer)(\\s*=\\s*(1|yes|true))?\\s*(,|$)/i;
   function makeStandIn(name) {
     var id = pageKey + '.' + nextStandIn++;
-    var state = { closed: false, href: 'about:blank', requested: false, openTimer: null, contentTimer: null, doc: null, buffer: null, observer: null };
+    var state = { closed: false, href: 'about:blank', foreign: false, requested: false, openTimer: null, contentTimer: null, doc: null, buffer: null, observer: null };
     function request(url) {
       state.requested = true;
       post({ kind: 'window', window: id, url: url });
@@ -38,6 +43,7 @@ export function windowStandInScript(): string {
       var target = absolute(url);
       if (state.closed || target === null) return;
       state.href = target;
+      state.foreign = false;
       if (state.requested) post({ kind: 'windowLocation', window: id, url: target });
       else request(target);
     }
@@ -85,20 +91,30 @@ export function windowStandInScript(): string {
       if (namedWindows[name] === standIn) delete namedWindows[name];
       ['beforeunload', 'pagehide', 'unload'].forEach(function (type) { events.dispatchEvent(new Event(type)); });
     }
+    // A page of another origin in the popup: its URL is not the opener's to read.
+    function readHref() {
+      if (state.foreign) throw new DOMException('Blocked a frame from reading the location of a window of another origin.', 'SecurityError');
+      return state.href;
+    }
     var location = {
       assign: function (url) { go(url); },
       replace: function (url) { go(url); },
       reload: function () {},
-      toString: function () { return state.href; }
+      toString: readHref
     };
-    Object.defineProperty(location, 'href', { get: function () { return state.href; }, set: go, enumerable: true });
+    Object.defineProperty(location, 'href', { get: readHref, set: go, enumerable: true });
     var standIn = {
       name: name,
       opener: window,
       focus: function () {},
       blur: function () {},
       print: function () {},
-      postMessage: function () {},
+      postMessage: function (message, options) {
+        // Nothing is open to take it yet, or any more: a browser's message to such a window is lost too.
+        if (state.closed || !state.requested) return;
+        var outgoing = messageOut(message, options);
+        post({ kind: 'toWindow', window: id, data: outgoing.data, targetOrigin: outgoing.targetOrigin });
+      },
       addEventListener: function (type, listener, options) { events.addEventListener(type, listener, options); },
       removeEventListener: function (type, listener, options) { events.removeEventListener(type, listener, options); },
       dispatchEvent: function (event) { return events.dispatchEvent(event); },
@@ -119,6 +135,12 @@ export function windowStandInScript(): string {
         if (!state.closed) closing();
       },
       go: go,
+      /** The page the popup shows now: its URL, or null for a page of another origin. */
+      located: function (url) {
+        if (state.closed) return;
+        state.foreign = url === null;
+        if (url !== null) state.href = url;
+      },
       open: function () {
         // Content set in the same task goes with the request.
         state.openTimer = setTimeout(function () {
@@ -151,6 +173,18 @@ export function windowStandInScript(): string {
 }
 
 /**
+ * postMessage's arguments as the shell takes them: the data as JSON text (only what
+ * JSON carries arrives), and the target origin, "/" (the sender's own) when none is given.
+ */
+function messageOutScript(): string {
+  return `function messageOut(message, options) {
+    var target = options !== null && typeof options === 'object' ? options.targetOrigin : options;
+    var data = JSON.stringify(message === undefined ? null : message);
+    return { data: data === undefined ? 'null' : data, targetOrigin: target === undefined ? '/' : String(target) };
+  }`;
+}
+
+/**
  * A popup page's `window.opener`: what it posts (`opener.postMessage(data, targetOrigin)`)
  * reaches the opener page as a message event from the popup's window object, through
  * the shell, which checks the target origin. The data goes as JSON, so only what JSON
@@ -162,9 +196,8 @@ export function popupOpenerScript(): string {
     focus: function () {},
     blur: function () {},
     postMessage: function (message, options) {
-      var target = options !== null && typeof options === 'object' ? options.targetOrigin : options;
-      var data = JSON.stringify(message === undefined ? null : message);
-      post({ kind: 'toOpener', data: data === undefined ? 'null' : data, targetOrigin: target === undefined ? '/' : String(target) });
+      var outgoing = messageOut(message, options);
+      post({ kind: 'toOpener', data: outgoing.data, targetOrigin: outgoing.targetOrigin });
     }
   };
   try {

@@ -13,6 +13,7 @@ const POPUP: PopupEntry = {
     onOpenInPopup: () => undefined,
     onPopupContent: () => undefined,
     onMessageToOpener: () => undefined,
+    onPageShown: () => undefined,
   },
 };
 

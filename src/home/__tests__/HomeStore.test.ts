@@ -13,6 +13,7 @@ function popup(id: number): PopupEntry {
       onOpenInPopup: () => undefined,
       onPopupContent: () => undefined,
       onMessageToOpener: () => undefined,
+      onPageShown: () => undefined,
     },
   };
 }

@@ -1,5 +1,11 @@
-import { windowClosedScript, windowMessageScript } from '../../page/pageMessages';
+import {
+  openerMessageScript,
+  windowClosedScript,
+  windowLocatedScript,
+  windowMessageScript,
+} from '../../page/pageMessages';
 import type { PopupController } from '../../platform/webView/types';
+import { trustedOriginsFrom } from '../../page/trustedOrigins';
 import { settingsFromObject } from '../../settings';
 import { fakeController, fakePlatform } from '../../testing/fakePlatform';
 import { HomeStore } from '../HomeStore';
@@ -35,6 +41,7 @@ function popups(overrides: Record<string, string> = {}) {
     createLinkPolicy(settings, DEFAULT_IDENTITY_PROVIDERS),
     (followUp) => void runNavigationFollowUp(followUp, deps),
     () => store.currentUrl,
+    trustedOriginsFrom(settings),
   );
   const handedOut = () => jest.mocked(platform.launcher.openExternally).mock.calls.map(([url]) => url);
   const signIns = () => jest.mocked(platform.signInBrowser.openSignIn).mock.calls.map(([url]) => url);
@@ -47,6 +54,7 @@ function popupView() {
   const controller: PopupController = {
     openUrl: (url) => void shown.push(`url ${url}`),
     showHtml: (html, baseUrl) => void shown.push(`html ${html} at ${baseUrl ?? 'its own page'}`),
+    runScript: (source) => void shown.push(`script ${source}`),
   };
   return { controller, shown };
 }
@@ -194,6 +202,84 @@ describe('the window object the page got back', () => {
     flow.onStandInChange(opener, STAND_IN, { kind: 'close' });
     expect(store.popups).toEqual([]);
     expect(opener.scripts).toEqual([CLOSED, CLOSED, CLOSED]);
+  });
+});
+
+describe("the opener page's messages to the window's page", () => {
+  const FOREIGN = 'https://pay.other.example/checkout';
+  it.each<[string, string | null, string, string | null]>([
+    // case, page the popup reported, target origin, log line (null: delivered)
+    ["the page's origin", `${SITE}/auth.html`, SITE, null],
+    ['any page', `${SITE}/auth.html`, '*', null],
+    ["the sender's own origin", `${SITE}/auth.html`, '/', null],
+    [
+      'another origin than the page has',
+      `${SITE}/auth.html`,
+      'https://other.example',
+      "message to a window dropped: meant for https://other.example, not the window's page",
+    ],
+    [
+      'a page that is not the site’s, even for any page',
+      FOREIGN,
+      '*',
+      "message to a window dropped: its page is not one of the site's",
+    ],
+    [
+      'a popup that reported no page yet',
+      null,
+      '*',
+      'message to a window dropped: its popup shows no page yet',
+    ],
+  ])('meant for %s', (_case, page, targetOrigin, logLine) => {
+    const { flow, store, opener, platform } = popups();
+    flow.onWindowRequest(opener, { url: `${SITE}/auth.html`, standIn: STAND_IN });
+    const view = popupView();
+    store.popups[0]?.events.onViewCreated(view.controller);
+    if (page !== null) store.popups[0]?.events.onPageShown(page);
+    flow.onStandInChange(opener, STAND_IN, { kind: 'message', data: '{"n":1}', targetOrigin, origin: SITE });
+    const delivered = view.shown.filter((line) => line.startsWith('script '));
+    expect(delivered).toEqual(logLine === null ? [`script ${openerMessageScript(SITE, '{"n":1}')}`] : []);
+    expect(platform.logLines).toEqual(logLine === null ? [] : [logLine]);
+  });
+});
+
+describe("the URL the window's page is on, as the opener page reads it", () => {
+  it("follows the pages the popup reports: the opener origin's by URL, another origin's as unreadable, each once", () => {
+    const { flow, store, opener } = popups();
+    flow.onWindowRequest(opener, { url: `${SITE}/signin.html`, standIn: STAND_IN });
+    const events = store.popups[0]?.events;
+    events?.onPageShown('about:blank');
+    events?.onPageShown(`${SITE}/signin.html`);
+    events?.onPageShown(`${SITE}/signin.html`);
+    events?.onPageShown('https://accounts.other.example/login');
+    events?.onPageShown('https://accounts.other.example/consent');
+    events?.onPageShown(`${SITE}/done.html?code=x`);
+    expect(opener.scripts).toEqual([
+      windowLocatedScript(STAND_IN, `${SITE}/signin.html`),
+      windowLocatedScript(STAND_IN, null),
+      windowLocatedScript(STAND_IN, `${SITE}/done.html?code=x`),
+    ]);
+  });
+
+  it("a written window is a page of the opener's URL, whatever its view reports for it", () => {
+    const { flow, store, opener } = popups();
+    store.setState({ currentUrl: `${SITE}/wiki.html` });
+    flow.onWindowRequest(opener, { url: undefined, standIn: STAND_IN });
+    store.popups[0]?.events.onViewCreated(popupView().controller);
+    flow.onStandInChange(opener, STAND_IN, { kind: 'content', html: '<p>one</p>' });
+    store.popups[0]?.events.onPageShown('about:blank');
+    expect(opener.scripts).toEqual([windowLocatedScript(STAND_IN, `${SITE}/wiki.html`)]);
+  });
+
+  it('a popup no page holds a window object for tells nobody; a closed one tells no more', () => {
+    const { flow, store, opener } = popups();
+    flow.onWindowRequest(opener, { url: `${SITE}/a.html` });
+    store.popups[0]?.events.onPageShown(`${SITE}/a.html`);
+    flow.onWindowRequest(opener, { url: `${SITE}/b.html`, standIn: STAND_IN });
+    const events = store.popups[1]?.events;
+    flow.onStandInChange(opener, STAND_IN, { kind: 'close' });
+    events?.onPageShown(`${SITE}/b.html`);
+    expect(opener.scripts).toEqual([CLOSED]);
   });
 });
 

@@ -3,7 +3,12 @@ import { act } from '@testing-library/react-native';
 import siteSettings from '../../../site/settings.json';
 import { renderWithInsets } from '../../chrome/__tests__/renderWithInsets';
 import { BRIDGE_TAG } from '../../page/pageBridge';
-import { windowClosedScript, windowMessageScript } from '../../page/pageMessages';
+import {
+  openerMessageScript,
+  windowClosedScript,
+  windowLocatedScript,
+  windowMessageScript,
+} from '../../page/pageMessages';
 import { settingsFromObject } from '../../settings';
 import type { FakeWebViewInstance } from '../../testing/fakeReactNativeWebView';
 import { fakePlatform, type FakePlatform } from '../../testing/fakePlatform';
@@ -164,6 +169,38 @@ describe('new windows of the page in a popup', () => {
     await post(popup, { kind: 'toOpener', data: '"forged"', targetOrigin: '*' }, FOREIGN);
     expect(main.injected.filter((script) => script.includes('.windowMessage('))).toEqual([
       `${windowMessageScript(STAND_IN, SITE, '{"code":"x"}')}\ntrue;`,
+    ]);
+  });
+
+  test("the opener page's messages reach the popup's page of the site with the opener's origin, as the target origin allows", async () => {
+    const { main, popups, post } = await renderPhone();
+    await post(main, { kind: 'window', window: STAND_IN, url: `${SITE}/auth.html` });
+    const popup = popups()[0] as FakeWebViewInstance;
+    const shows = (url: string) =>
+      act(() => void popup.emit('onLoadStart', { url, canGoBack: false, loading: true }));
+    shows(`${SITE}/auth.html`);
+    await post(main, { kind: 'toWindow', window: STAND_IN, data: '{"n":1}', targetOrigin: SITE });
+    await post(main, { kind: 'toWindow', window: STAND_IN, data: '"elsewhere"', targetOrigin: FOREIGN });
+    // A foreign frame of the opener page sends nothing.
+    await post(main, { kind: 'toWindow', window: STAND_IN, data: '"forged"', targetOrigin: '*' }, FOREIGN);
+    // A popup on a page that is not the site's takes nothing, even meant for any page.
+    shows(`${FOREIGN}/landing.html`);
+    await post(main, { kind: 'toWindow', window: STAND_IN, data: '"any"', targetOrigin: '*' });
+    expect(popup.injected).toEqual([`${openerMessageScript(SITE, '{"n":1}')}\ntrue;`]);
+  });
+
+  test("the opener page reads the URL the popup shows: its own origin's pages by URL, another origin's not at all", async () => {
+    const { main, popups, post } = await renderPhone();
+    await post(main, { kind: 'window', window: STAND_IN, url: `${SITE}/signin.html` });
+    const popup = popups()[0] as FakeWebViewInstance;
+    const located = () => main.injected.filter((script) => script.includes('.windowLocated('));
+    act(() => void popup.emit('onLoadStart', { url: `${FOREIGN}/login`, canGoBack: false, loading: true }));
+    // The library hands onNavigationStateChange the navigation itself, not an event around it.
+    const navigated = popup.props.onNavigationStateChange as (state: Record<string, unknown>) => void;
+    act(() => navigated({ url: `${SITE}/callback?code=1`, canGoBack: true, loading: false }));
+    expect(located()).toEqual([
+      `${windowLocatedScript(STAND_IN, null)}\ntrue;`,
+      `${windowLocatedScript(STAND_IN, `${SITE}/callback?code=1`)}\ntrue;`,
     ]);
   });
 

@@ -1,5 +1,5 @@
 import { pageBridgeScript } from '../pageBridge';
-import { parsePageMessage, type PageMessage } from '../pageMessages';
+import { openerMessageScript, parsePageMessage, type PageMessage } from '../pageMessages';
 
 // The bridge of a page in a popup: its window.opener carries what it posts to the
 // shell, which hands it to the opener page if the target origin allows.
@@ -46,4 +46,17 @@ test.each<[string, unknown[], PageMessage]>([
 test('the opener is there for the page to find, and is not closed', () => {
   expect(window.opener).not.toBeNull();
   expect((window.opener as Window).closed).toBe(false);
+});
+
+test("the opener's messages arrive as message events from window.opener, with the origin the shell vouches for", () => {
+  const heard: MessageEvent[] = [];
+  const listen = (event: MessageEvent) => heard.push(event);
+  window.addEventListener('message', listen);
+  (0, eval)(openerMessageScript('https://www.velmora.example', JSON.stringify({ list: [1, '</script>'] })));
+  // Data that is no JSON brings no event.
+  (0, eval)(openerMessageScript('https://www.velmora.example', '{'));
+  window.removeEventListener('message', listen);
+  expect(heard.map((event) => [event.data, event.origin, event.source === window.opener])).toEqual([
+    [{ list: [1, '</script>'] }, 'https://www.velmora.example', true],
+  ]);
 });

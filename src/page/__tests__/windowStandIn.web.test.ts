@@ -1,5 +1,11 @@
 import { BRIDGE_TAG, pageBridgeScript } from '../pageBridge';
-import { parsePageMessage, windowClosedScript, windowMessageScript, type PageMessage } from '../pageMessages';
+import {
+  parsePageMessage,
+  windowClosedScript,
+  windowLocatedScript,
+  windowMessageScript,
+  type PageMessage,
+} from '../pageMessages';
 
 // The window object the bridge's window.open returns, run in a DOM (jsdom): what
 // each thing a page does with it sends to the shell. The bridge goes into the
@@ -183,6 +189,59 @@ describe("messages the window's page posts to its opener", () => {
     expect(heard.map((event) => [event.data, event.origin, event.source === w])).toEqual([
       [{ token: 'abc', list: [1, '</script>'] }, 'https://www.velmora.example', true],
     ]);
+  });
+});
+
+describe("messages the page posts to the window's page", () => {
+  test.each<[string, unknown[], { data: string; targetOrigin: string }]>([
+    [
+      'a target origin',
+      [{ n: 1 }, 'https://www.velmora.example'],
+      { data: '{"n":1}', targetOrigin: 'https://www.velmora.example' },
+    ],
+    ['the options form', ['hi', { targetOrigin: '*' }], { data: '"hi"', targetOrigin: '*' }],
+    ['no target', [undefined], { data: 'null', targetOrigin: '/' }],
+  ])('go to the shell with %s', (_case, args, sent) => {
+    const w = window.open('popup.html') as Window & { postMessage(...values: unknown[]): void };
+    w.postMessage(...args);
+    const standIn = standInOf(posted[0]);
+    expect(posted.slice(1)).toEqual([{ kind: 'toWindow', standIn, ...sent }]);
+  });
+
+  test('a window not yet requested, or closed, takes none: nothing is open to receive it', async () => {
+    const empty = window.open('') as Window;
+    empty.postMessage('early', '*');
+    await taskEnds();
+    const closed = window.open('popup.html') as Window;
+    closed.close();
+    closed.postMessage('late', '*');
+    expect(posted.map((message) => message.kind)).toEqual(['window', 'window', 'windowClose']);
+  });
+});
+
+describe("the window's location as the shell reports it", () => {
+  test("reads the URL the popup is on; a page of another origin's throws as in a browser, until it is back", () => {
+    const w = window.open('signin.html') as Window;
+    const standIn = standInOf(posted[0]);
+    (0, eval)(windowLocatedScript(standIn, 'https://www.velmora.example/callback?code=1'));
+    expect(w.location.href).toBe('https://www.velmora.example/callback?code=1');
+    (0, eval)(windowLocatedScript(standIn, null));
+    expect(() => w.location.href).toThrow(expect.objectContaining({ name: 'SecurityError' }));
+    expect(() => String(w.location)).toThrow(expect.objectContaining({ name: 'SecurityError' }));
+    // The page may still send it on, and then reads what it gave.
+    w.location.href = 'again.html';
+    expect(w.location.href).toBe(here('again.html'));
+    (0, eval)(windowLocatedScript(standIn, null));
+    (0, eval)(windowLocatedScript(standIn, 'https://www.velmora.example/done'));
+    expect(w.location.href).toBe('https://www.velmora.example/done');
+  });
+
+  test('a closed window keeps the last URL it read', () => {
+    const w = window.open('a.html') as Window;
+    const standIn = standInOf(posted[0]);
+    shellSaysClosed(standIn);
+    (0, eval)(windowLocatedScript(standIn, 'https://www.velmora.example/other'));
+    expect(w.location.href).toBe(here('a.html'));
   });
 });
 

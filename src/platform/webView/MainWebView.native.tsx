@@ -10,6 +10,7 @@ import type {
 
 import { PageChannel } from '../../page/PageChannel';
 import { SenderGate, senderOf } from '../../page/senderGate';
+import { senderOriginOf } from '../../page/senderOrigin';
 import type { ScriptHandler } from '../../page/pageRequests';
 import type { Log } from '../types';
 import { appChosenLoad, type UriSource } from './appChosenSource';
@@ -121,7 +122,9 @@ export function MainWebView(props: MainWebViewProps) {
       handlers: {
         onMessage: (event: WebViewMessageEvent) => {
           const { data, url } = event.nativeEvent;
-          if (gate.admits(data, senderOf(url))) channel.receiveMain(data, controller, events());
+          const sender = senderOf(url);
+          if (gate.admits(data, sender))
+            channel.receiveMain(data, controller, events(), senderOriginOf(sender));
         },
         onLoadStart: (event: WebViewNavigationEvent) => {
           track(event.nativeEvent);

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { countForBench } from '../../benchCounters';
 import { PageChannel } from '../../page/PageChannel';
+import { senderOriginOf } from '../../page/senderOrigin';
 import { offerPagePointer } from '../pageEdgePointers';
 import { frameAllow } from './firstPageFrame';
 import { frameBridge } from './frameBridge';
@@ -58,7 +59,8 @@ export function MainWebView(props: MainWebViewProps) {
       iframe,
       {
         navigation: (url) => events().onNavigationRequest(frame, { url }),
-        message: (raw) => channel.receiveMain(raw, frame, events()),
+        message: (raw, pageUrl) =>
+          channel.receiveMain(raw, frame, events(), senderOriginOf({ kind: 'page', url: pageUrl })),
         messageValue: (value) => channel.receiveMainValue(value, frame, events()),
         download: (url, sameOrigin) => events().onDownloadRequest(frame, { url, sameOrigin }),
         pageStarted: (url) => events().onPageStarted(frame, url),

@@ -33,6 +33,11 @@ class NativePopupController implements PopupController {
     this.give(popupHtmlSource(html, baseUrl, this.shownUrl, this.source));
   }
 
+  runScript(source: string): void {
+    // As the main view's scripts: the statement's value is no object the engine must carry back.
+    this.view.current?.injectJavaScript(`${source}\ntrue;`);
+  }
+
   private give(source: PopupSource): void {
     this.source = source;
     this.setSource(source);
@@ -57,7 +62,9 @@ export function PopupWebView(props: PopupWebViewProps) {
     const gate = new SenderGate(created.trust, secret, created.log);
     const controller = new NativePopupController(view, source, setSource);
     const track = (state: WebViewNavigation) => {
-      if (state.url) controller.shownUrl = state.url;
+      if (!state.url) return;
+      controller.shownUrl = state.url;
+      created.events.onPageShown(state.url);
     };
     return {
       controller,

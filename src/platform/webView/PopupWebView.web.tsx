@@ -36,7 +36,9 @@ export function PopupWebView(props: PopupWebViewProps) {
           channel.receivePopup(raw, events(), senderOriginOf({ kind: 'page', url: pageUrl })),
         messageValue: (value) => channel.receivePopupValue(value),
         download: ignore,
-        pageStarted: ignore,
+        pageStarted: (target) => {
+          if (target !== undefined) events().onPageShown(target);
+        },
         progress: ignore,
         pageFinished: ignore,
         pageError: ignore,
@@ -56,6 +58,9 @@ export function PopupWebView(props: PopupWebViewProps) {
     events().onViewCreated({
       openUrl: (target) => frame.openUrl(target),
       showHtml: (html, baseUrl) => frame.showHtml(html, baseUrl),
+      runScript: (source) => {
+        frame.runScript(source).catch((error: unknown) => created.log.error('popup script failed', error));
+      },
     });
     return () => frame.destroy();
   }, [created, url, urls]);

@@ -1,11 +1,18 @@
 // The web view's events as the shell sees them: every URL and origin that the
 // frame reports is translated to the site's own, so the link policy, popups,
 // titles, deep links, downloads and the log never see the preview's proxy.
+import type { StandInChange } from '../../page/pageRequests';
 import type { FrameUrls } from './proxyUrls';
 import type { MainWebViewEvents, PopupWebViewEvents } from './types';
 
 function siteUrl(urls: FrameUrls, url: string | undefined): string | undefined {
   return url === undefined ? undefined : urls.toSite(url);
+}
+
+function changeWithSiteUrls(change: StandInChange, urls: FrameUrls): StandInChange {
+  if (change.kind === 'location') return { kind: 'location', url: urls.toSite(change.url) };
+  if (change.kind === 'message') return { ...change, origin: urls.toSiteOrigin(change.origin) };
+  return change;
 }
 
 export function mainEventsWithSiteUrls(events: MainWebViewEvents, urls: FrameUrls): MainWebViewEvents {
@@ -21,11 +28,7 @@ export function mainEventsWithSiteUrls(events: MainWebViewEvents, urls: FrameUrl
     onWindowRequest: (controller, request) =>
       events.onWindowRequest(controller, { ...request, url: siteUrl(urls, request.url) }),
     onStandInChange: (controller, standIn, change) =>
-      events.onStandInChange(
-        controller,
-        standIn,
-        change.kind === 'location' ? { kind: 'location', url: urls.toSite(change.url) } : change,
-      ),
+      events.onStandInChange(controller, standIn, changeWithSiteUrls(change, urls)),
     onDownloadRequest: (controller, request) =>
       events.onDownloadRequest(controller, {
         ...request,
@@ -44,6 +47,7 @@ export function popupEventsWithSiteUrls(events: PopupWebViewEvents, urls: FrameU
   return {
     onNavigationRequest: (request) => events.onNavigationRequest({ url: siteUrl(urls, request.url) }),
     onViewCreated: (controller) => events.onViewCreated(controller),
+    onPageShown: (url) => events.onPageShown(urls.toSite(url)),
     onWindowClose: () => events.onWindowClose(),
     onOpenInPopup: (url) => events.onOpenInPopup(urls.toSite(url)),
     onPopupContent: (html) => events.onPopupContent(html),

@@ -106,10 +106,14 @@ export interface PopupController {
   openUrl(url: string): void;
   /** Shows the HTML as a page at `baseUrl`: its links, scripts and origin are that page's; undefined keeps the popup's own page URL. */
   showHtml(html: string, baseUrl: string | undefined): void;
+  /** Runs a script in the page the popup shows now. */
+  runScript(source: string): void;
 }
 
 /** The events of a popup view: its creation, its navigations and its page's requests. */
 export interface PopupWebViewEvents extends PopupPageEvents {
   onViewCreated(controller: PopupController): void;
   onNavigationRequest(request: NavigationRequest): NavigationAnswer;
+  /** The view shows a page at this URL (each navigation it reports, the same one perhaps more than once). */
+  onPageShown(url: string): void;
 }

@@ -43,6 +43,7 @@ const popupEvents: PopupWebViewEvents = {
   onOpenInPopup: jest.fn(),
   onPopupContent: jest.fn(),
   onMessageToOpener: jest.fn(),
+  onPageShown: jest.fn(),
 };
 
 function renderMain(withPullToRefresh: boolean) {
