@@ -1,6 +1,7 @@
-// New windows as sites open them: a URL given later, a written document, and
-// the window object's closed and close(). The last window opened here is
-// watched, and its state is written into #window-state for people and tests.
+// New windows as sites open them: a URL given later, a written document, the
+// window object's closed and close(), its location and messages both ways. The
+// last window opened here is watched, and its state is written into
+// #window-state and #window-url for people and tests.
 var lastWindow = null;
 function watchWindow(w) {
   lastWindow = w;
@@ -57,4 +58,19 @@ window.addEventListener('message', function (event) {
   if (event.source !== lastWindow) return;
   document.getElementById('window-message').textContent =
     'message: ' + JSON.stringify(event.data) + ' from ' + event.origin;
+  // The answer goes back to the window's page; one meant for another site never arrives.
+  event.source.postMessage({ respuesta: 'para otro sitio' }, 'https://example.org');
+  event.source.postMessage({ respuesta: 'recibido' }, event.origin);
 });
+// The address the watched window is on now, read as sign-in pages watch their window;
+// a page of another origin's cannot be read.
+function showWindowUrl() {
+  var out = document.getElementById('window-url');
+  if (!out || !lastWindow) return;
+  try {
+    out.textContent = 'address: ' + lastWindow.location.href;
+  } catch (error) {
+    out.textContent = 'address: unreadable (' + error.name + ')';
+  }
+}
+setInterval(showWindowUrl, 50);

@@ -135,6 +135,34 @@ test.describe("messages of the popup's page to its opener", () => {
   });
 });
 
+test.describe("the opener page's answer to its popup's page", () => {
+  test("reaches the page in the popup, from its window.opener, with the opener's origin; one for another origin does not", async ({
+    page,
+  }) => {
+    await openWindowsPage(page);
+    await site(page).locator('#open-tracked').click();
+    await popupSite(page).locator('#post-to-opener').click();
+    await expect(site(page).locator('#window-message')).toHaveText(/^message: /);
+    // The answer for another origin went first: only the second arrives.
+    await expect(popupSite(page).locator('#opener-message')).toHaveText(
+      `message: {"respuesta":"recibido"} from ${origin(VARIANT)}`,
+    );
+  });
+});
+
+test.describe("the popup's address as its opener reads it", () => {
+  test('follows the pages the popup goes to, not only the URL it was given', async ({ page }) => {
+    await openWindowsPage(page);
+    const address = site(page).locator('#window-url');
+    await site(page).locator('#open-tracked').click();
+    await expect(popupSite(page).locator('h1')).toHaveText('Ventana');
+    await expect(address).toHaveText(`address: ${DEMO}/popup.html`);
+    await popupSite(page).locator('#popup-blank-link').click();
+    await expect(popupSite(page).locator('h1')).toHaveText('Servicios');
+    await expect(address).toHaveText(`address: ${DEMO}/services.html`);
+  });
+});
+
 test.describe('new windows of a page in a popup', () => {
   for (const { opener, heading } of [
     { opener: '#popup-blank-link', heading: 'Servicios' },
