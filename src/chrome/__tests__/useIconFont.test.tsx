@@ -5,8 +5,21 @@ import { Icon } from '../Icon';
 import { IconFontReady, iconFontNeeded, useIconFont } from '../useIconFont';
 import { chromeSettings } from './fixtures';
 
-const mockLoadAsync = jest.fn((_fonts: Record<string, unknown>) => Promise.resolve());
-jest.mock('expo-font', () => ({ loadAsync: (fonts: Record<string, unknown>) => mockLoadAsync(fonts) }));
+const FONT_FILE_URI = 'file:///data/user/0/app/cache/ExponentAsset-icons.otf';
+const mockLoadAsync = jest.fn((_family: string, _localUri: string) => Promise.resolve());
+// The boundary: expo-font's native loader, and expo-asset's copy of the bundled file into the cache.
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  requireNativeModule: (name: string) => {
+    if (name !== 'ExpoFontLoader') throw new Error(`unexpected native module ${name}`);
+    return { loadAsync: (family: string, localUri: string) => mockLoadAsync(family, localUri) };
+  },
+}));
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: () => ({ downloaded: true, localUri: FONT_FILE_URI, downloadAsync: () => Promise.resolve() }),
+  },
+}));
 
 const log = { info: jest.fn(), error: jest.fn() };
 
@@ -53,7 +66,7 @@ describe('the icon font', () => {
     mockLoadAsync.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<Probe needed />);
     await waitFor(() => expect(mockLoadAsync).toHaveBeenCalledTimes(1));
-    expect(Object.keys(mockLoadAsync.mock.calls[0]?.[0] ?? {})).toEqual(['MaterialIconsOutlined']);
+    expect(mockLoadAsync).toHaveBeenCalledWith('MaterialIconsOutlined', FONT_FILE_URI);
     expect(screen.queryByText(String.fromCodePoint(0xe88a))).toBeNull();
     finish();
     expect(await screen.findByText(String.fromCodePoint(0xe88a))).toBeTruthy();
