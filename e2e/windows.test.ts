@@ -163,6 +163,30 @@ test.describe("the popup's address as its opener reads it", () => {
   });
 });
 
+test.describe('a form posted into a new or named window', () => {
+  for (const { submit, body } of [
+    { submit: '#post-form-submit', body: 'producto=Caf%C3%A9+y+t%C3%A9&cantidad=2&pagar=ya' },
+    { submit: '#post-form-named-submit', body: 'producto=Pan' },
+  ]) {
+    test(`${submit}: the popup loads the form's URL as a POST with its body`, async ({ page, context }) => {
+      const log = await openWindowsPage(page);
+      const posted = page.waitForRequest(
+        (request) => request.method() === 'POST' && request.url() === `${DEMO}/popup.html`,
+      );
+      await site(page).locator(submit).click();
+      expect((await posted).postData()).toBe(body);
+      await expect(popupSite(page).locator('h1')).toHaveText('Ventana');
+      await expect(popupDialogs(page)).toHaveCount(1);
+      await expect(site(page).locator('h1')).toHaveText('Ventanas');
+      // The name the body went in by is not left to the page.
+      const postedPage = page.frames().find((frame) => frame.url() === `${DEMO}/popup.html`);
+      expect(await postedPage?.evaluate(() => window.name)).toBe('');
+      expect(context.pages()).toEqual([page]);
+      expect(log.has('handed out: ')).toBe(false);
+    });
+  }
+});
+
 test.describe('new windows of a page in a popup', () => {
   for (const { opener, heading } of [
     { opener: '#popup-blank-link', heading: 'Servicios' },

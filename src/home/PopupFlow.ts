@@ -27,7 +27,9 @@ import { decidePopupUrl, type PopupShows } from './popupUrls';
 import { NO_URL_TEXT, urlTextOf } from './urlText';
 
 /** What the shell has a popup show after it opened. */
-type PopupLoad = { kind: 'url'; url: string } | { kind: 'html'; html: string; baseUrl: string | undefined };
+type PopupLoad =
+  /** `body`: loaded as a POST of this url-encoded form body. */
+  { kind: 'url'; url: string; body?: string } | { kind: 'html'; html: string; baseUrl: string | undefined };
 
 /** The opener page's stand-in for a popup, told when the popup is gone. */
 interface StandInLink {
@@ -75,7 +77,12 @@ export class PopupFlow {
     const standIn = request.standIn === undefined ? null : { id: request.standIn, opener };
     if (decision === 'popup') {
       // Only a URL that was decided is loaded: one whose text is "null" opens an empty window.
-      this.openPopup(urlText === NO_URL_TEXT ? undefined : request.url, standIn);
+      const url = urlText === NO_URL_TEXT ? undefined : request.url;
+      if (url !== undefined && request.body !== undefined) {
+        // A form posted into the window: the view is made empty and posts once it exists.
+        const slot = this.openPopup(undefined, standIn);
+        this.show(slot, { kind: 'url', url, body: request.body });
+      } else this.openPopup(url, standIn);
       return true;
     }
     if (decision === 'handOut') this.followUp({ kind: 'openExternally', url: urlText });
@@ -93,7 +100,7 @@ export class PopupFlow {
     }
     switch (change.kind) {
       case 'location':
-        this.giveUrl(slot, change.url);
+        this.giveUrl(slot, change.url, change.body);
         return;
       case 'content':
         this.show(slot, { kind: 'html', html: change.html, baseUrl: this.openerPageUrl() });
@@ -126,7 +133,7 @@ export class PopupFlow {
     if (top) this.closePopup(top.id);
   }
 
-  private openPopup(url: string | undefined, standIn: StandInLink | null): void {
+  private openPopup(url: string | undefined, standIn: StandInLink | null): PopupSlot {
     const slot: PopupSlot = {
       id: this.nextPopupId++,
       standIn,
@@ -154,17 +161,19 @@ export class PopupFlow {
       },
       // A popup's page closes its own popup, whichever popup is uppermost.
       onWindowClose: () => this.closePopup(slot.id),
-      onOpenInPopup: (target) => this.giveUrl(slot, target),
+      onOpenInPopup: (target, body) => this.giveUrl(slot, target, body),
       onPopupContent: (html) => this.show(slot, { kind: 'html', html, baseUrl: undefined }),
       onMessageToOpener: (message) => this.toOpener(slot, message),
     };
     this.store.setState({ popups: [...this.store.popups, { id: slot.id, url, events }] });
+    return slot;
   }
 
-  private giveUrl(slot: PopupSlot, url: string): void {
+  private giveUrl(slot: PopupSlot, url: string, body?: string): void {
     const decision = decidePopupUrl(slot.shows, urlTextOf(url), this.policy);
     this.followUp(decision.followUp);
-    if (decision.outcome === 'load') this.show(slot, { kind: 'url', url });
+    if (decision.outcome === 'load')
+      this.show(slot, body === undefined ? { kind: 'url', url } : { kind: 'url', url, body });
     else if (decision.outcome === 'close') this.closePopup(slot.id);
   }
 
@@ -178,7 +187,7 @@ export class PopupFlow {
 
   private load(controller: PopupController, load: PopupLoad): void {
     try {
-      if (load.kind === 'url') controller.openUrl(load.url);
+      if (load.kind === 'url') controller.openUrl(load.url, load.body);
       else controller.showHtml(load.html, load.baseUrl);
     } catch (error) {
       this.platform.log.error('popup load failed', error);

@@ -11,6 +11,7 @@ import type {
   PopupPageEvents,
   ScriptHandler,
   StandInChange,
+  WindowRequest,
 } from './pageRequests';
 
 type StandInMessage = Extract<PageMessage, { kind: 'windowLocation' | 'windowContent' | 'windowClose' }>;
@@ -18,7 +19,9 @@ type StandInMessage = Extract<PageMessage, { kind: 'windowLocation' | 'windowCon
 function standInChange(message: StandInMessage): StandInChange {
   switch (message.kind) {
     case 'windowLocation':
-      return { kind: 'location', url: message.url };
+      return message.body === undefined
+        ? { kind: 'location', url: message.url }
+        : { kind: 'location', url: message.url, body: message.body };
     case 'windowContent':
       return { kind: 'content', html: message.html };
     case 'windowClose':
@@ -95,7 +98,9 @@ export class PageChannel {
         return;
       case 'window': {
         const url = message.url ?? undefined;
-        const request = message.standIn === null ? { url } : { url, standIn: message.standIn };
+        const request: WindowRequest = { url };
+        if (message.standIn !== null) request.standIn = message.standIn;
+        if (message.body !== undefined) request.body = message.body;
         this.guard('window request', () => events.onWindowRequest(controller, request));
         return;
       }
@@ -166,15 +171,11 @@ export class PageChannel {
       case 'windowClose':
         this.guard('window close', () => events.onWindowClose());
         return;
-      case 'window': {
-        const { url } = message;
-        // An empty window of a popup's page opens nothing until it gets a URL or content.
-        if (url !== null) this.guard('window request', () => events.onOpenInPopup(url));
-        return;
-      }
+      case 'window':
       case 'windowLocation': {
-        const { url } = message;
-        this.guard('window request', () => events.onOpenInPopup(url));
+        const { url, body } = message;
+        // An empty window of a popup's page opens nothing until it gets a URL or content.
+        if (url !== null) this.guard('window request', () => events.onOpenInPopup(url, body));
         return;
       }
       case 'windowContent': {

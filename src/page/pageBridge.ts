@@ -11,6 +11,7 @@ import { pageTrustScript, type BridgeTrust } from './bridgeTrust';
 import { downloadCatcherScript, type WebDownloads } from './downloadCatcher';
 import { CAMERA_RESOURCE, MICROPHONE_RESOURCE } from './pageRequests';
 import { MARK_FIELD } from './senderGate';
+import { formWindowScript } from './formWindows';
 import { popupOpenerScript, windowStandInScript } from './windowStandIn';
 
 /** The most arguments a handler call handed over as a value may carry (the shell's bound). */
@@ -122,9 +123,9 @@ export function pageBridgeScript(options: BridgeOptions): string {
     return openWindow(url, target, features);
   };
   window.close = function () { post({ kind: 'close' }); };
-  function opensWindow(link) {
+  // Whether a link's or a form's target (its attribute; null for none) is a new or named window.
+  function opensWindow(target) {
     var base = document.querySelector('base[target]');
-    var target = link.getAttribute('target');
     if (target === null) target = base ? base.getAttribute('target') || '' : '';
     var keyword = target.toLowerCase();
     if (keyword === '' || keyword === '_self' || keyword === '_top' || keyword === '_parent' || target === window.name) return false;
@@ -141,7 +142,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
     if (!channel) {
       // A link of a page that is not the site's opens no window: one for a new or named
       // window (not a frame of the page) follows the link policy in this view.
-      if (opensWindow(link)) { event.preventDefault(); location.assign(href); }
+      if (opensWindow(link.getAttribute('target'))) { event.preventDefault(); location.assign(href); }
       return;
     }
     ${main ? 'if (catchDownload(link, event)) return;' : ''}
@@ -150,6 +151,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
       openWindow(href, '_blank');
     }
   }, true);
+  ${formWindowScript()}
   ${main ? '' : `if (channel) { ${popupOpenerScript()} }`}
   ${main ? mediaWrappers() : ''}
   ${main ? captureChooser() : ''}

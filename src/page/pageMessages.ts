@@ -16,8 +16,9 @@ export type PageMessage =
   | { kind: 'media'; id: number; origin: string; resources: string[] }
   | { kind: 'geolocation'; id: number; origin: string }
   /** `standIn` names the window object the page got back; null when the page got none. */
-  | { kind: 'window'; url: string | null; standIn: string | null }
-  | { kind: 'windowLocation'; standIn: string; url: string }
+  /** `body`: the window loads its URL as a POST of this url-encoded form body (a form submitted into it). */
+  | { kind: 'window'; url: string | null; standIn: string | null; body?: string }
+  | { kind: 'windowLocation'; standIn: string; url: string; body?: string }
   | { kind: 'windowContent'; standIn: string; html: string }
   | { kind: 'windowClose'; standIn: string }
   /** A popup's page posts to its opener: `data` is the message as JSON text. */
@@ -50,6 +51,10 @@ function isRequestId(value: unknown): value is number {
 
 function isShortText(value: unknown, max = MAX_URL_CHARS): value is string {
   return typeof value === 'string' && value.length <= max;
+}
+
+function isFormBody(value: unknown): value is string {
+  return isShortText(value, MAX_WINDOW_CONTENT_CHARS);
 }
 
 function isStandInId(value: unknown): value is string {
@@ -132,13 +137,19 @@ function toMessage(data: Record<string, unknown>): PageMessage | null {
         : null;
     case 'window': {
       const standIn = data.window === undefined ? null : data.window;
-      return (data.url === null || isShortText(data.url)) && (standIn === null || isStandInId(standIn))
-        ? { kind: 'window', url: data.url, standIn }
+      if (!(data.url === null || isShortText(data.url)) || !(standIn === null || isStandInId(standIn)))
+        return null;
+      // A body goes only with a URL to post it to.
+      if (data.body === undefined) return { kind: 'window', url: data.url, standIn };
+      return data.url !== null && isFormBody(data.body)
+        ? { kind: 'window', url: data.url, standIn, body: data.body }
         : null;
     }
     case 'windowLocation':
-      return isStandInId(data.window) && isShortText(data.url)
-        ? { kind: 'windowLocation', standIn: data.window, url: data.url }
+      if (!isStandInId(data.window) || !isShortText(data.url)) return null;
+      if (data.body === undefined) return { kind: 'windowLocation', standIn: data.window, url: data.url };
+      return isFormBody(data.body)
+        ? { kind: 'windowLocation', standIn: data.window, url: data.url, body: data.body }
         : null;
     case 'windowContent':
       return isStandInId(data.window) && isShortText(data.html, MAX_WINDOW_CONTENT_CHARS)

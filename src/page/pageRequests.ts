@@ -15,12 +15,14 @@ export interface WindowRequest {
   url: string | undefined;
   /** The page's stand-in for the window (the object window.open returned), when it has one. */
   standIn?: string;
+  /** The window loads `url` as a POST of this url-encoded form body (a form submitted into it). */
+  body?: string;
 }
 
 /** What the page did with the stand-in of a window it opened. */
 export type StandInChange =
   /** It gave the window a URL (`location.href = url`, `assign`, `replace`). */
-  | { kind: 'location'; url: string }
+  | { kind: 'location'; url: string; body?: string }
   /** It wrote into the window's document: the whole document, as HTML. */
   | { kind: 'content'; html: string }
   /** It posted a message to the window's page (`w.postMessage`); `origin` is the opener page's, as its view reported it. */
@@ -82,8 +84,8 @@ export type FileSaveRequest = SaveMessage | BlobSaveMessage;
 export interface PopupPageEvents {
   /** The page closes its window (window.close(), or close() of its stand-in). */
   onWindowClose(): void;
-  /** A new window, or a URL given to a stand-in: it opens in this popup. */
-  onOpenInPopup(url: string): void;
+  /** A new window, or a URL given to a stand-in: it opens in this popup (as a POST of `body`, when given). */
+  onOpenInPopup(url: string, body?: string): void;
   /** What the page wrote into a stand-in's document, shown in this popup. */
   onPopupContent(html: string): void;
   /** The page posts a message to its opener (`window.opener.postMessage`). */

@@ -26,7 +26,7 @@ export function windowStandInScript(): string {
   // No prototype: a window named "__proto__" or "constructor" is a name like any other.
   return `${messageOutScript()}
   var standIns = Object.create(null);
-  var namedWindows = Object.create(null);
+  var namedControls = Object.create(null);
   var pageKey = Math.random().toString(36).slice(2, 12) + Date.now().toString(36);
   var nextStandIn = 1;
   var NEW_WINDOW = /^(_blank)?$/i;
@@ -35,17 +35,22 @@ export function windowStandInScript(): string {
   function makeStandIn(name) {
     var id = pageKey + '.' + nextStandIn++;
     var state = { closed: false, href: 'about:blank', foreign: false, requested: false, openTimer: null, contentTimer: null, doc: null, buffer: null, observer: null };
-    function request(url) {
-      state.requested = true;
-      post({ kind: 'window', window: id, url: url });
+    // A body: the window loads its URL as a POST of that form body (a form submitted into it).
+    function withBody(message, body) {
+      if (typeof body === 'string') message.body = body;
+      return message;
     }
-    function go(url) {
+    function request(url, body) {
+      state.requested = true;
+      post(withBody({ kind: 'window', window: id, url: url }, body));
+    }
+    function go(url, body) {
       var target = absolute(url);
       if (state.closed || target === null) return;
       state.href = target;
       state.foreign = false;
-      if (state.requested) post({ kind: 'windowLocation', window: id, url: target });
-      else request(target);
+      if (state.requested) post(withBody({ kind: 'windowLocation', window: id, url: target }, body));
+      else request(target, body);
     }
     function parseWritten() {
       if (state.buffer === null) return;
@@ -88,7 +93,7 @@ export function windowStandInScript(): string {
       state.closed = true;
       clearTimeout(state.openTimer);
       clearTimeout(state.contentTimer);
-      if (namedWindows[name] === standIn) delete namedWindows[name];
+      if (namedControls[name] === control) delete namedControls[name];
       ['beforeunload', 'pagehide', 'unload'].forEach(function (type) { events.dispatchEvent(new Event(type)); });
     }
     // A page of another origin in the popup: its URL is not the opener's to read.
@@ -102,7 +107,7 @@ export function windowStandInScript(): string {
       reload: function () {},
       toString: readHref
     };
-    Object.defineProperty(location, 'href', { get: readHref, set: go, enumerable: true });
+    Object.defineProperty(location, 'href', { get: readHref, set: function (url) { go(url); }, enumerable: true });
     var standIn = {
       name: name,
       opener: window,
@@ -125,7 +130,7 @@ export function windowStandInScript(): string {
       }
     };
     Object.defineProperty(standIn, 'closed', { get: function () { return state.closed; }, enumerable: true });
-    Object.defineProperty(standIn, 'location', { get: function () { return location; }, set: go, enumerable: true });
+    Object.defineProperty(standIn, 'location', { get: function () { return location; }, set: function (url) { go(url); }, enumerable: true });
     Object.defineProperty(standIn, 'document', { get: documentOf, enumerable: true });
     standIn.window = standIn;
     standIn.self = standIn;
@@ -151,21 +156,24 @@ export function windowStandInScript(): string {
     standIns[id] = control;
     return { window: standIn, control: control };
   }
-  function openWindow(url, target, features) {
+  // body: the form body of a POST (a form submitted into the window); undefined for none.
+  function openWindow(url, target, features, body) {
     var name = target === undefined || target === null ? '' : String(target);
     var href = url === undefined || url === null || String(url) === '' || String(url) === 'about:blank' ? null : url;
     if (THIS_WINDOW.test(name)) {
       if (href !== null) window.location.assign(href);
       return window;
     }
-    var standIn = !NEW_WINDOW.test(name) && namedWindows[name];
-    if (standIn && !standIn.closed) {
-      if (href !== null) standIn.location.href = href;
+    var named = !NEW_WINDOW.test(name) && namedControls[name];
+    var standIn;
+    if (named && !named.window.closed) {
+      standIn = named.window;
+      if (href !== null) named.go(href, body);
     } else {
       var made = makeStandIn(name);
       standIn = made.window;
-      if (!NEW_WINDOW.test(name)) namedWindows[name] = standIn;
-      if (href !== null) made.control.go(href);
+      if (!NEW_WINDOW.test(name)) namedControls[name] = made.control;
+      if (href !== null) made.control.go(href, body);
       else made.control.open();
     }
     return NO_OPENER.test(String(features || '')) ? null : standIn;

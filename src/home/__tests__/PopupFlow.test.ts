@@ -52,7 +52,7 @@ function popups(overrides: Record<string, string> = {}) {
 function popupView() {
   const shown: string[] = [];
   const controller: PopupController = {
-    openUrl: (url) => void shown.push(`url ${url}`),
+    openUrl: (url, body) => void shown.push(body === undefined ? `url ${url}` : `post ${body} to ${url}`),
     showHtml: (html, baseUrl) => void shown.push(`html ${html} at ${baseUrl ?? 'its own page'}`),
     runScript: (source) => void shown.push(`script ${source}`),
   };
@@ -202,6 +202,34 @@ describe('the window object the page got back', () => {
     flow.onStandInChange(opener, STAND_IN, { kind: 'close' });
     expect(store.popups).toEqual([]);
     expect(opener.scripts).toEqual([CLOSED, CLOSED, CLOSED]);
+  });
+});
+
+describe('forms posted into a window', () => {
+  it('a new window loads the form URL as a POST of its body once its view exists; a later post moves it on', () => {
+    const { flow, store, opener } = popups();
+    expect(flow.onWindowRequest(opener, { url: `${SITE}/pay.html`, standIn: STAND_IN, body: 'a=1' })).toBe(
+      true,
+    );
+    const view = popupView();
+    store.popups[0]?.events.onViewCreated(view.controller);
+    flow.onStandInChange(opener, STAND_IN, { kind: 'location', url: `${SITE}/pay.html`, body: 'a=2' });
+    store.popups[0]?.events.onOpenInPopup(`${SITE}/confirm.html`, 'b=1');
+    expect(view.shown).toEqual([
+      `post a=1 to ${SITE}/pay.html`,
+      `post a=2 to ${SITE}/pay.html`,
+      `post b=1 to ${SITE}/confirm.html`,
+    ]);
+    expect(store.popups).toHaveLength(1);
+  });
+
+  it('a form URL the rules send out is handed out, its body cannot go with it, and no popup opens', async () => {
+    const { flow, store, opener, handedOut } = popups();
+    expect(flow.onWindowRequest(opener, { url: OUT, standIn: STAND_IN, body: 'a=1' })).toBe(false);
+    await settle();
+    expect(handedOut()).toEqual([OUT]);
+    expect(store.popups).toEqual([]);
+    expect(opener.scripts).toEqual([CLOSED]);
   });
 });
 

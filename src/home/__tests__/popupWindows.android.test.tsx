@@ -204,6 +204,28 @@ describe('new windows of the page in a popup', () => {
     ]);
   });
 
+  test('a form posted into a new window, or into a window of the popup, loads as a POST with its body', async () => {
+    const { main, popups, post } = await renderPhone();
+    await post(main, {
+      kind: 'window',
+      window: STAND_IN,
+      url: `${SITE}/pay.html`,
+      body: 'producto=caf%C3%A9&n=2',
+    });
+    const popup = popups()[0] as FakeWebViewInstance;
+    expect(popup.props.source).toEqual({
+      uri: `${SITE}/pay.html`,
+      method: 'POST',
+      body: 'producto=caf%C3%A9&n=2',
+    });
+    await post(popup, { kind: 'window', window: 'z.1', url: `${SITE}/confirm.html`, body: 'ok=1' });
+    expect(popup.props.source).toEqual({ uri: `${SITE}/confirm.html`, method: 'POST', body: 'ok=1' });
+    expect(popups()).toHaveLength(1);
+    // A body that is no text is no window request of the bridge's.
+    await post(main, { kind: 'window', window: 'q7w8e9.2', url: `${SITE}/pay.html`, body: { a: 1 } });
+    expect(popups()).toHaveLength(1);
+  });
+
   test("the popup page's window.close() closes its own popup, not the uppermost", async () => {
     const { main, popups, post } = await renderPhone();
     await post(main, { kind: 'window', window: STAND_IN, url: `${SITE}/first.html` });

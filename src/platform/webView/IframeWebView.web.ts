@@ -26,6 +26,8 @@ export class IframeWebView implements WebViewController {
   private document: Document | null = null;
   private expectedUrl: string | undefined;
   private appInitiatedUrl: string | null = null;
+  /** The window name the frame has while a form body is posted into it. */
+  private postName: string | null = null;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
   /** Documents of the app's origin this frame has shown. */
@@ -72,6 +74,49 @@ export class IframeWebView implements WebViewController {
       // Written content of earlier would take precedence over the new URL.
       this.iframe.removeAttribute('srcdoc');
       this.iframe.src = absolute;
+    }
+    this.startLookingForCommit();
+  }
+
+  /**
+   * Loads the URL as a POST of a url-encoded form body, as far as a frame allows:
+   * a hidden form of the app's document, submitted into the frame by a window name
+   * it has only until the posted page arrives (the page sees no name of the
+   * shell's). A frame on a page of another origin takes no name: it loads the URL.
+   */
+  postUrl(url: string, body: string): void {
+    const win = this.sameOriginWindow();
+    const name = `shell-post-${Math.random().toString(36).slice(2)}`;
+    try {
+      if (!win) throw new Error('the frame shows a page of another origin');
+      win.name = name;
+    } catch (error) {
+      console.warn('[shell] the form body cannot be posted into this frame; its URL loads', error);
+      this.openUrl(url);
+      return;
+    }
+    const absolute = this.urls.toFrame(this.absolute(url));
+    this.appInitiatedUrl = absolute;
+    this.expectedUrl = absolute;
+    this.postName = name;
+    const doc = this.iframe.ownerDocument;
+    const form = doc.createElement('form');
+    form.method = 'post';
+    form.action = absolute;
+    form.target = name;
+    form.style.display = 'none';
+    for (const [field, value] of new URLSearchParams(body)) {
+      const input = doc.createElement('input');
+      input.type = 'hidden';
+      input.name = field;
+      input.value = value;
+      form.appendChild(input);
+    }
+    doc.body.appendChild(form);
+    try {
+      form.submit();
+    } finally {
+      form.remove();
     }
     this.startLookingForCommit();
   }
@@ -193,6 +238,9 @@ export class IframeWebView implements WebViewController {
   }
 
   private takeOver(win: FrameWindow, doc: Document): void {
+    // The name a POST went in by is the shell's, not the page's.
+    if (this.postName !== null && win.name === this.postName) win.name = '';
+    this.postName = null;
     const url = win.location.href;
     this.expectedUrl = url;
     this.appInitiatedUrl = null;

@@ -9,7 +9,7 @@ import { bridgeInjectionProps } from './bridgeInjection';
 import { newBridgeSecret } from './bridgeSecret';
 import type { PopupWebViewProps } from './PopupWebView.types';
 import { nativeWebViewProps } from './nativeWebViewProps';
-import { popupHtmlSource, popupUrlLoad, type PopupSource } from './popupSource';
+import { popupHtmlSource, popupPostSource, popupUrlLoad, type PopupSource } from './popupSource';
 import type { PopupController } from './types';
 
 /** The controller over a popup view's source: the view stays the one created. */
@@ -23,7 +23,11 @@ class NativePopupController implements PopupController {
     private readonly setSource: (source: PopupSource) => void,
   ) {}
 
-  openUrl(url: string): void {
+  openUrl(url: string, body?: string): void {
+    if (body !== undefined) {
+      this.give(popupPostSource(url, body));
+      return;
+    }
     const load = popupUrlLoad(url, this.shownUrl, this.source);
     if (load.kind === 'reload') this.view.current?.reload();
     else this.give(load.source);

@@ -56,7 +56,7 @@ export function PopupWebView(props: PopupWebViewProps) {
       urls,
     );
     events().onViewCreated({
-      openUrl: (target) => frame.openUrl(target),
+      openUrl: (target, body) => (body === undefined ? frame.openUrl(target) : frame.postUrl(target, body)),
       showHtml: (html, baseUrl) => frame.showHtml(html, baseUrl),
       runScript: (source) => {
         frame.runScript(source).catch((error: unknown) => created.log.error('popup script failed', error));

@@ -10,7 +10,7 @@ function siteUrl(urls: FrameUrls, url: string | undefined): string | undefined {
 }
 
 function changeWithSiteUrls(change: StandInChange, urls: FrameUrls): StandInChange {
-  if (change.kind === 'location') return { kind: 'location', url: urls.toSite(change.url) };
+  if (change.kind === 'location') return { ...change, url: urls.toSite(change.url) };
   if (change.kind === 'message') return { ...change, origin: urls.toSiteOrigin(change.origin) };
   return change;
 }
@@ -49,7 +49,7 @@ export function popupEventsWithSiteUrls(events: PopupWebViewEvents, urls: FrameU
     onViewCreated: (controller) => events.onViewCreated(controller),
     onPageShown: (url) => events.onPageShown(urls.toSite(url)),
     onWindowClose: () => events.onWindowClose(),
-    onOpenInPopup: (url) => events.onOpenInPopup(urls.toSite(url)),
+    onOpenInPopup: (url, body) => events.onOpenInPopup(urls.toSite(url), body),
     onPopupContent: (html) => events.onPopupContent(html),
     onMessageToOpener: (message) =>
       events.onMessageToOpener({ ...message, origin: urls.toSiteOrigin(message.origin) }),

@@ -102,8 +102,11 @@ export interface MainWebViewEvents extends PageRequestEvents<WebViewController> 
 
 /** What the shell does with a popup view once it exists: the view stays the one created. */
 export interface PopupController {
-  /** Loads the URL in the popup (decided already: it meets no navigation decision). */
-  openUrl(url: string): void;
+  /**
+   * Loads the URL in the popup (decided already: it meets no navigation decision);
+   * with a body, as a POST of that url-encoded form body.
+   */
+  openUrl(url: string, body?: string): void;
   /** Shows the HTML as a page at `baseUrl`: its links, scripts and origin are that page's; undefined keeps the popup's own page URL. */
   showHtml(html: string, baseUrl: string | undefined): void;
   /** Runs a script in the page the popup shows now. */

@@ -28,6 +28,14 @@ describe("a popup view's source as the shell changes it", () => {
       FIRST,
       { kind: 'source', source: { uri: `${SITE}/popup.html`, method: 'GET' } },
     ],
+    // A URL after a form posted to it is a plain load of it, not the POST again.
+    [
+      'after a POST, its URL',
+      `${SITE}/pay.html`,
+      `${SITE}/pay.html`,
+      { uri: `${SITE}/pay.html`, method: 'POST', body: 'a=1' },
+      { kind: 'source', source: { uri: `${SITE}/pay.html` } },
+    ],
     // Written HTML shows at its base URL: that URL is loaded, not reloaded.
     [
       'after written HTML, its base URL',
