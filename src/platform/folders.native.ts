@@ -1,6 +1,6 @@
 // Folder picker and file saver on the Storage Access Framework (expo-file-system).
 
-import { Directory, File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { partFiles } from './pendingFile.native';
 import { PlatformError } from './types';
@@ -88,8 +88,17 @@ export const folders = {
     if (!isNativeFolder(folder)) throw new Error('the folder was not picked on this platform');
     const directory = new Directory(folder.uri);
     if (!replace && existingFile(directory, fileName) !== undefined) return null;
-    // The file it replaces goes only once the new one is complete, just before it is copied in.
-    return parts.begin(directory, fileName, mimeType, () => existingFile(directory, fileName)?.delete());
+    // The file it replaces goes only once the new one is complete, just before it
+    // is copied in (a picked-folder document cannot be renamed); never when the
+    // copy could not fit, so a full disk does not cost the old file as well.
+    return parts.begin(directory, fileName, mimeType, (bytes) => {
+      const replaced = existingFile(directory, fileName);
+      if (replaced === undefined) return;
+      if (Paths.availableDiskSpace < bytes) {
+        throw new PlatformError(`not enough free space to replace ${fileName}: ${bytes} bytes needed`);
+      }
+      replaced.delete();
+    });
   },
   // A page's blob reaches the phone's shell in chunks (beginFile), never as an object.
   saveBlobToFolder: async () => {

@@ -57,9 +57,15 @@ async function copyInto(directory: Directory, part: File, fileName: string, mime
 export interface PartFiles {
   /**
    * Starts a file for `directory`; `clearName` is called at commit, before the
-   * copy, to take away a file of the same name that the new one replaces.
+   * copy, with the complete file's size, to take away a file of the same name
+   * that the new one replaces (or to refuse, keeping it, by throwing).
    */
-  begin(directory: Directory, fileName: string, mimeType: string, clearName: () => void): PendingFile;
+  begin(
+    directory: Directory,
+    fileName: string,
+    mimeType: string,
+    clearName: (bytes: number) => void,
+  ): PendingFile;
 }
 
 /** The cache files of one run's saves; the first save removes what an earlier run left mid-save. */
@@ -86,7 +92,7 @@ function beginPart(
   directory: Directory,
   fileName: string,
   mimeType: string,
-  clearName: () => void,
+  clearName: (bytes: number) => void,
 ): PendingFile {
   part.create();
   const handle = part.open(FileMode.Append);
@@ -103,7 +109,7 @@ function beginPart(
     commit: async () => {
       try {
         close();
-        clearName();
+        clearName(part.size);
         return (await copyInto(directory, part, fileName, mimeType)).uri;
       } finally {
         removeQuietly(part);

@@ -13,6 +13,8 @@ jest.mock('expo-file-system', () => {
     dirs: new Set<string>(['file:///cache']),
     /** A write into the picked folder fails once this many bytes went in. */
     folderWriteLimit: Infinity,
+    /** What the device reports as free. */
+    freeBytes: Infinity,
     reads: [] as number[],
   };
   const documentUri = (name: string) => `${TREE}/document/primary%3APicked%2F${encodeURIComponent(name)}`;
@@ -95,7 +97,12 @@ jest.mock('expo-file-system', () => {
       return new Directory(TREE);
     }
   }
-  const Paths = { cache: new Directory('file:///cache') };
+  const Paths = {
+    cache: new Directory('file:///cache'),
+    get availableDiskSpace() {
+      return store.freeBytes;
+    },
+  };
   const FileMode = { ReadOnly: 'r', WriteOnly: 'w', Append: 'wa', Truncate: 'wt', ReadWrite: 'rw' };
   return { File, Directory, Paths, FileMode, store, documentUri };
 });
@@ -104,6 +111,7 @@ interface Store {
   files: Map<string, { bytes: Uint8Array; mimeType: string | null }>;
   dirs: Set<string>;
   folderWriteLimit: number;
+  freeBytes: number;
   reads: number[];
 }
 const { store, documentUri } = jest.requireMock<{ store: Store; documentUri: (name: string) => string }>(
@@ -130,6 +138,7 @@ beforeEach(async () => {
   store.files.clear();
   store.dirs = new Set(['file:///cache']);
   store.folderWriteLimit = Infinity;
+  store.freeBytes = Infinity;
   store.reads = [];
   folder = (await folders.pickFolder()) as PickedFolder;
 });
@@ -155,6 +164,16 @@ describe('a file saved in pieces', () => {
     expect(folderFiles()).toEqual({ '123.pdf': 'old' });
     await file?.commit();
     expect(folderFiles()).toEqual({ '123.pdf': 'new' });
+  });
+
+  test('a file of the same name is kept, and the new one refused, when the copy would not fit', async () => {
+    store.files.set(documentUri('123.bin'), { bytes: text('old'), mimeType: 'application/octet-stream' });
+    store.freeBytes = 5;
+    const file = await folders.beginFile(folder, '123.bin', 'application/octet-stream', true);
+    await file?.append(text('longer than five'));
+    await expect(file?.commit()).rejects.toThrow('not enough free space');
+    expect(folderFiles()).toEqual({ '123.bin': 'old' });
+    expect(cacheFiles()).toEqual([]);
   });
 
   test('a file of the same name is kept when replacing is off', async () => {
