@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { splashNavigationBarContent } from './chrome/navigationBarModel';
+import { deepLinkToUrl } from './functions/deepLinkToUrl';
+import { keepIncomingLinks } from './home/deepLinks';
 import { HomeScreen } from './home/HomeScreen';
 import { leaveApp } from './platform/leaveApp';
 import { ClosedScreen, PhoneFrame } from './platform/PhoneFrame';
@@ -18,6 +20,16 @@ export interface ShellAppProps {
 
 /** The two routes, each handed the one settings map; "/home" replaces "/splash" for good. */
 export function ShellApp({ settings, firstRoute, platform }: ShellAppProps) {
+  // Links are listened to from the start, so one that comes while the splash shows is kept for the home screen.
+  const [homePlatform] = useState<PlatformServices>(() => ({
+    ...platform,
+    deepLinks: keepIncomingLinks({
+      settings,
+      deepLinks: platform.deepLinks,
+      toWebUrl: deepLinkToUrl,
+      log: platform.log,
+    }),
+  }));
   const [route, setRoute] = useState<RouteName>(firstRoute);
   const [closed, setClosed] = useState(false);
   useEffect(() => leaveApp.subscribeAppClosed(() => setClosed(true)), []);
@@ -38,7 +50,7 @@ export function ShellApp({ settings, firstRoute, platform }: ShellAppProps) {
         ) : route === '/splash' ? (
           <SplashScreen settings={settings} clock={platform.clock} onDone={() => setRoute('/home')} />
         ) : (
-          <HomeScreen settings={settings} platform={platform} />
+          <HomeScreen settings={settings} platform={homePlatform} />
         )}
       </PhoneFrame>
     </SafeAreaProvider>

@@ -1,5 +1,6 @@
 // Deep links: the link the app was started with, which is the main web view's
-// first page, and every later one, opened in the main web view once it exists.
+// first page, and every later one, opened in the main web view once it exists
+// (one that comes before, while the splash shows, is kept until then).
 
 import { isOn, textSetting } from '../settings';
 import type { SettingsMap } from '../settings';
@@ -53,6 +54,35 @@ export function followIncomingLinks(deps: DeepLinkDeps): void {
       deps.log.error('Could not open the deep link', error);
     }
   });
+}
+
+/**
+ * The platform's later links, listened to from the app's start: until the
+ * main web view follows them, the latest usable one is kept, then handed to
+ * the first listener. Without this, a link that comes while the splash shows
+ * (or while the first page is decided) would reach no listener and be lost.
+ * A link of another site is never kept, so it cannot push out a good one.
+ */
+export function keepIncomingLinks(deps: Omit<DeepLinkDeps, 'openUrl'>): DeepLinkSource {
+  if (!isOn(deps.settings, 'module_status_deeplink')) return deps.deepLinks;
+  const listeners: ((link: string | null) => void)[] = [];
+  let kept: string | null = null;
+  deps.deepLinks.incomingLinks((link) => {
+    if (listeners.length === 0) {
+      if (webUrlOfLink(deps, link) !== null) kept = link;
+      return;
+    }
+    for (const listener of listeners) listener(link);
+  });
+  return {
+    launchLink: () => deps.deepLinks.launchLink(),
+    incomingLinks(listener) {
+      listeners.push(listener);
+      const link = kept;
+      kept = null;
+      if (link !== null) listener(link);
+    },
+  };
 }
 
 /** Any other app can send a link: each one is checked, and a bad one never stops the next. */
