@@ -12,17 +12,13 @@ import type {
   MainWebViewEvents,
   NavigationAnswer,
   NavigationRequest,
-  WebViewController,
+  WebViewController as View,
   WebViewOptions,
 } from '../platform/webView/types';
 import { isOn, textSetting, type SettingsMap } from '../settings';
 import type { ExitDialogController } from './ExitDialogController';
-import { BackKeyFlow } from './BackKeyFlow';
+import { buildHomeFlows, type HomeFlows } from './homeFlows';
 import { HomeStore } from './HomeStore';
-import { NavigationFlow } from './NavigationFlow';
-import { PageRequestFlow } from './PageRequestFlow';
-import { PageSessionFlow } from './PageSessionFlow';
-import { PopupFlow } from './PopupFlow';
 import type { PullToRefreshController } from './PullToRefreshController';
 
 /**
@@ -36,11 +32,7 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
   readonly exitDialog: ExitDialogController;
   /** The site's own origins, decided once: only their pages drive the shell. */
   readonly trustedOrigins: TrustedOrigins;
-  private readonly session: PageSessionFlow;
-  private readonly navigation: NavigationFlow;
-  private readonly popupFlow: PopupFlow;
-  private readonly requests: PageRequestFlow;
-  private readonly backKey: BackKeyFlow;
+  private readonly flows: HomeFlows;
 
   constructor(
     readonly settings: SettingsMap,
@@ -54,124 +46,90 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
     const appUrl = textSetting(settings, 'app_url');
     super(appUrl, isOn(settings, 'module_status_deeplink') ? null : appUrl);
     this.trustedOrigins = trustedOriginsFrom(settings);
-    this.session = new PageSessionFlow(this, settings, platform);
-    this.navigation = new NavigationFlow(this, settings, platform, this.session, identityProviders);
-    this.popupFlow = new PopupFlow(
-      this,
-      settings,
-      platform,
-      this.navigation.linkPolicy,
-      (followUp) => this.navigation.followUp(followUp),
-      () => this.currentUrl,
-      this.trustedOrigins,
-    );
-    this.requests = new PageRequestFlow(this, settings, platform);
-    const closeTopPopup = () => this.popupFlow.closeTopPopup();
-    this.backKey = new BackKeyFlow(this, settings, platform, this.session, closeTopPopup, leaveApp);
-    this.externalUrlRules = this.navigation.linkPolicy.externalUrlRules;
-    this.webViewOptions = this.session.webViewOptions;
-    this.pullToRefreshController = this.session.pullToRefreshController;
-    this.exitDialog = this.backKey.exitDialog;
+    this.flows = buildHomeFlows(this, settings, platform, this.trustedOrigins, leaveApp, identityProviders);
+    const { session, navigation, backKey } = this.flows;
+    this.externalUrlRules = navigation.linkPolicy.externalUrlRules;
+    this.webViewOptions = session.webViewOptions;
+    this.pullToRefreshController = session.pullToRefreshController;
+    this.exitDialog = backKey.exitDialog;
     if (this.firstUrl === null) {
-      this.navigation.decideFirstPage().catch((error: unknown) => {
+      navigation.decideFirstPage().catch((error: unknown) => {
         platform.log.error('first page failed', error);
         this.setState({ firstUrl: appUrl });
       });
     }
   }
 
-  get webViewController(): WebViewController | undefined {
-    return this.session.webViewController;
+  get webViewController(): View | undefined {
+    return this.flows.session.webViewController;
   }
 
-  // Events of the main web view
+  // Events of the main web view, each to the flow that owns it
 
-  onViewCreated(controller: WebViewController): void {
-    if (!this.session.attach(controller)) return;
-    this.requests.addScriptHandlers(controller);
-    this.navigation.checkForDeepLink(controller);
+  onViewCreated(view: View): void {
+    if (!this.flows.session.attach(view)) return;
+    this.flows.requests.addScriptHandlers(view);
+    this.flows.navigation.checkForDeepLink(view);
   }
-
-  onPageStarted(controller: WebViewController, url: string | undefined): void {
-    this.session.onPageStarted(controller, url);
+  onPageStarted(view: View, url: string | undefined): void {
+    this.flows.session.onPageStarted(view, url);
   }
-
-  onPageFinished(controller: WebViewController, url: string | undefined): void {
-    this.session.onPageFinished(controller, url);
+  onPageFinished(view: View, url: string | undefined): void {
+    this.flows.session.onPageFinished(view, url);
   }
-
-  onProgress(_controller: WebViewController, progress: number): void {
-    this.session.onProgress(progress);
+  onProgress(_view: View, progress: number): void {
+    this.flows.session.onProgress(progress);
   }
-
-  onPageError(
-    controller: WebViewController,
-    url: string | undefined,
-    code: number,
-    description: string,
-  ): void {
-    this.session.onPageError(controller, url, code, description);
+  onPageError(view: View, url: string | undefined, code: number, description: string): void {
+    this.flows.session.onPageError(view, url, code, description);
   }
-
-  onNavigationRequest(_controller: WebViewController, request: NavigationRequest): NavigationAnswer {
-    return this.navigation.onNavigationRequest(request);
+  onNavigationRequest(_view: View, request: NavigationRequest): NavigationAnswer {
+    return this.flows.navigation.onNavigationRequest(request);
   }
-
-  onWindowRequest(controller: WebViewController, request: WindowRequest): boolean {
-    return this.popupFlow.onWindowRequest(controller, request);
+  onWindowRequest(view: View, request: WindowRequest): boolean {
+    return this.flows.popups.onWindowRequest(view, request);
   }
-
-  onStandInChange(controller: WebViewController, standIn: string, change: StandInChange): void {
-    this.popupFlow.onStandInChange(controller, standIn, change);
+  onStandInChange(view: View, standIn: string, change: StandInChange): void {
+    this.flows.popups.onStandInChange(view, standIn, change);
   }
-
-  onDownloadRequest(controller: WebViewController, request: DownloadRequest): void {
-    this.requests.onDownloadRequest(controller, request);
+  onDownloadRequest(view: View, request: DownloadRequest): void {
+    this.flows.requests.onDownloadRequest(view, request);
   }
-
   onMediaPermissionRequest(
-    _controller: WebViewController,
+    _view: View,
     _origin: string,
     resources: readonly string[],
   ): Promise<MediaAnswer | undefined> {
-    return this.requests.onMediaPermissionRequest(resources);
+    return this.flows.requests.onMediaPermissionRequest(resources);
   }
-
-  onGeolocationRequest(_controller: WebViewController, origin: string): Promise<GeolocationAnswer> {
-    return this.requests.onGeolocationRequest(origin);
+  onGeolocationRequest(_view: View, origin: string): Promise<GeolocationAnswer> {
+    return this.flows.requests.onGeolocationRequest(origin);
   }
-
-  onFileSave(_controller: WebViewController, request: FileSaveRequest): Promise<unknown> {
-    return this.requests.onFileSave(request);
+  onFileSave(_view: View, request: FileSaveRequest): Promise<unknown> {
+    return this.flows.requests.onFileSave(request);
   }
 
   // Operations of the screen
 
   retry(): void {
-    this.session.retry();
+    this.flows.session.retry();
   }
-
   setDrawerOpen(open: boolean): void {
     this.setState({ drawerOpen: open });
   }
-
   runItemAction(actions: readonly string[], index: number): void {
-    this.navigation.runItemAction(actions, index);
+    this.flows.navigation.runItemAction(actions, index);
   }
-
   closeTopPopup(): void {
-    this.popupFlow.closeTopPopup();
+    this.flows.popups.closeTopPopup();
   }
-
   closePopup(id: number): void {
-    this.popupFlow.closePopup(id);
+    this.flows.popups.closePopup(id);
   }
-
   shouldLoadURLinPopup(urlText: string): boolean {
-    return this.navigation.shouldLoadURLinPopup(urlText);
+    return this.flows.navigation.shouldLoadURLinPopup(urlText);
   }
-
   onBackKey(): Promise<void> {
-    return this.backKey.onBackKey();
+    return this.flows.backKey.onBackKey();
   }
 }

@@ -1,0 +1,49 @@
+import type { TrustedOrigins } from '../page/trustedOrigins';
+import type { PlatformServices } from '../platform/types';
+import type { SettingsMap } from '../settings';
+import { BackKeyFlow } from './BackKeyFlow';
+import type { HomeStore } from './HomeStore';
+import { NavigationFlow } from './NavigationFlow';
+import { PageRequestFlow } from './PageRequestFlow';
+import { PageSessionFlow } from './PageSessionFlow';
+import { PopupFlow } from './PopupFlow';
+
+/** The flows of the home screen, one per job, all over one store. */
+export interface HomeFlows {
+  readonly session: PageSessionFlow;
+  readonly navigation: NavigationFlow;
+  readonly popups: PopupFlow;
+  readonly requests: PageRequestFlow;
+  readonly backKey: BackKeyFlow;
+}
+
+/**
+ * Builds the flows over the store and wires each to the others it hands work to.
+ * `trustedOrigins` are the site's own origins: only their pages in a popup take the
+ * opener's messages. `leaveApp` is the platform's way of leaving the app; the
+ * `identityProviders`' sign-in pages open in the system browser's auth session.
+ */
+export function buildHomeFlows(
+  store: HomeStore,
+  settings: SettingsMap,
+  platform: PlatformServices,
+  trustedOrigins: TrustedOrigins,
+  leaveApp: () => void,
+  identityProviders: readonly string[],
+): HomeFlows {
+  const session = new PageSessionFlow(store, settings, platform);
+  const navigation = new NavigationFlow(store, settings, platform, session, identityProviders);
+  const popups = new PopupFlow(
+    store,
+    settings,
+    platform,
+    navigation.linkPolicy,
+    (followUp) => navigation.followUp(followUp),
+    () => store.currentUrl,
+    trustedOrigins,
+  );
+  const requests = new PageRequestFlow(store, settings, platform);
+  const closeTopPopup = () => popups.closeTopPopup();
+  const backKey = new BackKeyFlow(store, settings, platform, session, closeTopPopup, leaveApp);
+  return { session, navigation, popups, requests, backKey };
+}
