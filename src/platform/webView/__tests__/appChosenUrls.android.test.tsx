@@ -4,6 +4,7 @@ import siteSettings from '../../../../site/settings.json';
 import { buildWebViewOptions } from '../../../home/webViewOptions';
 import { trustedOriginsFrom } from '../../../page/trustedOrigins';
 import { settingsFromObject } from '../../../settings';
+import { fakeMainWebViewEvents } from '../../../testing/fakeMainWebViewEvents';
 import type { FakeWebViewInstance } from '../../../testing/fakeReactNativeWebView';
 import { MainWebView } from '../MainWebView';
 import type { MainWebViewEvents, WebViewController } from '../types';
@@ -15,20 +16,9 @@ const { fakeWebViews, resetFakeWebViews } =
 const SITE = 'https://www.velmora.example';
 
 function events(): MainWebViewEvents & { controller?: WebViewController } {
-  const recorded: MainWebViewEvents & { controller?: WebViewController } = {
+  const recorded: MainWebViewEvents & { controller?: WebViewController } = fakeMainWebViewEvents({
     onViewCreated: (controller) => void (recorded.controller = controller),
-    onPageStarted: jest.fn(),
-    onPageFinished: jest.fn(),
-    onProgress: jest.fn(),
-    onPageError: jest.fn(),
-    onNavigationRequest: jest.fn(() => 'allow' as const),
-    onWindowRequest: jest.fn(() => false),
-    onStandInChange: jest.fn(),
-    onDownloadRequest: jest.fn(),
-    onMediaPermissionRequest: jest.fn(async () => undefined),
-    onGeolocationRequest: jest.fn(async (_view, origin: string) => ({ origin, allow: false, retain: false })),
-    onFileSave: jest.fn(async () => undefined),
-  };
+  });
   return recorded;
 }
 

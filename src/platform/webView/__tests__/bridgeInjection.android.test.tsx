@@ -6,9 +6,10 @@ import { buildWebViewOptions } from '../../../home/webViewOptions';
 import { pageBridgeScript } from '../../../page/pageBridge';
 import { trustedOriginsFrom } from '../../../page/trustedOrigins';
 import { settingsFromObject } from '../../../settings';
+import { fakeMainWebViewEvents } from '../../../testing/fakeMainWebViewEvents';
 import { MainWebView } from '../MainWebView';
 import { PopupWebView } from '../PopupWebView';
-import type { MainWebViewEvents, PopupWebViewEvents } from '../types';
+import type { PopupWebViewEvents } from '../types';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../testing/fakeReactNativeWebView'));
 const SECRET = '5ec7e75ec7e75ec7e75ec7e75ec7e75e';
@@ -21,20 +22,7 @@ const options = buildWebViewOptions(settings);
 const log = { info: jest.fn(), error: jest.fn() };
 const trust = trustedOriginsFrom(settings);
 
-const mainEvents: MainWebViewEvents = {
-  onViewCreated: jest.fn(),
-  onPageStarted: jest.fn(),
-  onPageFinished: jest.fn(),
-  onProgress: jest.fn(),
-  onPageError: jest.fn(),
-  onNavigationRequest: jest.fn(() => 'allow' as const),
-  onWindowRequest: jest.fn(() => false),
-  onStandInChange: jest.fn(),
-  onDownloadRequest: jest.fn(),
-  onMediaPermissionRequest: jest.fn(async () => undefined),
-  onGeolocationRequest: jest.fn(async (_view, origin: string) => ({ origin, allow: false, retain: false })),
-  onFileSave: jest.fn(async () => undefined),
-};
+const mainEvents = fakeMainWebViewEvents();
 
 const popupEvents: PopupWebViewEvents = {
   onViewCreated: jest.fn(),

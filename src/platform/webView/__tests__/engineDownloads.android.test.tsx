@@ -5,8 +5,8 @@ import { buildWebViewOptions } from '../../../home/webViewOptions';
 import { pageBridgeScript } from '../../../page/pageBridge';
 import { trustedOriginsFrom } from '../../../page/trustedOrigins';
 import { settingsFromObject } from '../../../settings';
+import { fakeMainWebViewEvents } from '../../../testing/fakeMainWebViewEvents';
 import { MainWebView } from '../MainWebView';
-import type { MainWebViewEvents } from '../types';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../testing/fakeReactNativeWebView'));
 const SECRET = '0d0e0f0d0e0f0d0e0f0d0e0f0d0e0f0d';
@@ -14,20 +14,7 @@ jest.mock('../bridgeSecret', () => ({ newBridgeSecret: () => SECRET }));
 const { fakeWebViews, resetFakeWebViews } =
   jest.requireMock<typeof import('../../../testing/fakeReactNativeWebView')>('react-native-webview');
 
-const events: MainWebViewEvents = {
-  onViewCreated: jest.fn(),
-  onPageStarted: jest.fn(),
-  onPageFinished: jest.fn(),
-  onProgress: jest.fn(),
-  onPageError: jest.fn(),
-  onNavigationRequest: jest.fn(() => 'allow' as const),
-  onWindowRequest: jest.fn(() => false),
-  onStandInChange: jest.fn(),
-  onDownloadRequest: jest.fn(),
-  onFileSave: jest.fn(async () => undefined),
-  onMediaPermissionRequest: jest.fn(async () => undefined),
-  onGeolocationRequest: jest.fn(async (_view, origin: string) => ({ origin, allow: false, retain: false })),
-};
+const events = fakeMainWebViewEvents();
 
 function renderWith(overrides: Record<string, string>) {
   resetFakeWebViews();

@@ -7,9 +7,9 @@ import { buildWebViewOptions } from '../../../home/webViewOptions';
 import { BRIDGE_TAG } from '../../../page/pageBridge';
 import { trustedOriginsFrom } from '../../../page/trustedOrigins';
 import { settingsFromObject } from '../../../settings';
+import { fakeMainWebViewEvents } from '../../../testing/fakeMainWebViewEvents';
 import type { FakeWebViewInstance } from '../../../testing/fakeReactNativeWebView';
 import { MainWebView } from '../MainWebView';
-import type { MainWebViewEvents } from '../types';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../testing/fakeReactNativeWebView'));
 const { fakeWebViews, resetFakeWebViews } =
@@ -18,20 +18,7 @@ const { fakeWebViews, resetFakeWebViews } =
 const SITE = 'https://www.velmora.example';
 const settings = settingsFromObject({ ...siteSettings, app_url: `${SITE}/index.html` });
 
-const events: MainWebViewEvents = {
-  onViewCreated: jest.fn(),
-  onPageStarted: jest.fn(),
-  onPageFinished: jest.fn(),
-  onProgress: jest.fn(),
-  onPageError: jest.fn(),
-  onNavigationRequest: jest.fn(() => 'allow' as const),
-  onWindowRequest: jest.fn(() => false),
-  onStandInChange: jest.fn(),
-  onDownloadRequest: jest.fn(),
-  onMediaPermissionRequest: jest.fn(async () => undefined),
-  onGeolocationRequest: jest.fn(async (_view, origin: string) => ({ origin, allow: false, retain: false })),
-  onFileSave: jest.fn(async () => undefined),
-};
+const events = fakeMainWebViewEvents();
 
 function pullEnabled(): boolean {
   return screen.UNSAFE_getByType(RefreshControl).props.enabled as boolean;
