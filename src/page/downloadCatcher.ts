@@ -2,7 +2,10 @@
 // engine acts on them: links with a download attribute and links to blob: URLs,
 // clicked by the user or by a script (FileSaver-style: an anchor never added to
 // the page, clicked and its object URL revoked at once). Runs inside the bridge
-// and uses its `channel` and `post`.
+// and uses its `channel` and `post`. The site's pages in the main view report
+// what they catch; where in-app downloading is off and the engine would still
+// save a file (natively, the library's hand-over to the download manager), the
+// links that are not reported do nothing.
 
 /**
  * Who takes a download link to an http(s) URL: the shell (the bridge catches it
@@ -17,9 +20,19 @@ export type WebDownloads = 'shell' | 'engine';
  */
 export const BLOB_HOLD_MS = 60_000;
 
+export interface DownloadCatching {
+  webDownloads: WebDownloads;
+  /** Whether caught downloads are reported to the shell (the site's pages in the main view). */
+  reported: boolean;
+  /** Whether download links not reported are stopped, so the engine saves nothing of them. */
+  stopUnreported: boolean;
+}
+
 /** Defines `catchDownload(link, event)` in the bridge's scope; true when the link was taken. */
-export function downloadCatcherScript(webDownloads: WebDownloads): string {
+export function downloadCatcherScript(catching: DownloadCatching): string {
+  const { webDownloads, reported, stopUnreported } = catching;
   return `var heldBlobs = {};
+  var reportsDownloads = ${reported} && !!channel;
   var revokeObjectURL = URL.revokeObjectURL;
   // A blob URL the shell is about to read is revoked only once it had the time to read it.
   URL.revokeObjectURL = function (url) {
@@ -37,7 +50,8 @@ export function downloadCatcherScript(webDownloads: WebDownloads): string {
     }, ${BLOB_HOLD_MS});
   }
   function downloadUrl(link) {
-    if (!channel) return null; // a page that is not the site's keeps its links as they are
+    // Unless downloads are off, a page that is not the site's keeps its links as they are.
+    if (!reportsDownloads && !${stopUnreported}) return null;
     var href = String(link.href || '');
     var scheme = href.slice(0, href.indexOf(':') + 1).toLowerCase();
     if (scheme === 'blob:') return href;
@@ -50,6 +64,7 @@ export function downloadCatcherScript(webDownloads: WebDownloads): string {
     try { return new URL(url).origin === location.origin; } catch (e) { return false; }
   }
   function takeDownload(url) {
+    if (!reportsDownloads) return; // stopped: downloads are off for this page
     if (url.slice(0, 5).toLowerCase() === 'blob:') holdBlob(url);
     post({ kind: 'download', url: url, sameOrigin: sameOrigin(url) });
   }

@@ -34,6 +34,11 @@ export interface BridgeOptions {
   mark: string | null;
   /** Who takes download links to http(s) URLs in the main view; the shell unless said otherwise. */
   webDownloads?: WebDownloads;
+  /**
+   * In-app downloading is off and the engine would still save a file that a link starts (the
+   * phone): download links that the shell does not take (other pages', popups') do nothing.
+   */
+  downloadsOff?: boolean;
 }
 
 /** Marks every message of the bridge, so stray page messages are told apart. */
@@ -41,6 +46,8 @@ export const BRIDGE_TAG = 'velmoraShell';
 
 export function pageBridgeScript(options: BridgeOptions): string {
   const main = options.mode === 'main';
+  const downloadsOff = options.downloadsOff === true;
+  const catchesDownloads = main || downloadsOff;
   // The secret stays a value of the outer function: no function the page can reach holds it in its text.
   return `(function () {
   if (window.${BRIDGE_TAG}) return;
@@ -111,7 +118,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
       window.dispatchEvent(event);
     }
   }) });
-  ${main ? downloadCatcherScript(options.webDownloads ?? 'shell') : ''}
+  ${catchesDownloads ? downloadCatcherScript({ webDownloads: options.webDownloads ?? 'shell', reported: main, stopUnreported: downloadsOff }) : ''}
   function absolute(url) {
     if (url === undefined || url === null || url === '') return null;
     // Against the document's base URL, as window.open does (in written HTML it is not location.href).
@@ -139,13 +146,13 @@ export function pageBridgeScript(options: BridgeOptions): string {
     var link = target && target.closest ? target.closest('a[href]') : null;
     if (!link || event.defaultPrevented) return;
     var href = link.href;
+    ${catchesDownloads ? 'if (catchDownload(link, event)) return;' : ''}
     if (!channel) {
       // A link of a page that is not the site's opens no window: one for a new or named
       // window (not a frame of the page) follows the link policy in this view.
       if (opensWindow(link.getAttribute('target'))) { event.preventDefault(); location.assign(href); }
       return;
     }
-    ${main ? 'if (catchDownload(link, event)) return;' : ''}
     if ((link.target || '').toLowerCase() === '_blank') {
       event.preventDefault();
       openWindow(href, '_blank');

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { BLOB_HOLD_MS, type WebDownloads } from '../downloadCatcher';
-import { pageBridgeScript } from '../pageBridge';
+import { pageBridgeScript, type BridgeOptions } from '../pageBridge';
 
 // jsdom follows a link whose href was taken away for its click as a link to ""
 // (engines do not) and reports that it cannot navigate, a task later: that report
@@ -25,7 +25,7 @@ interface Page {
   revoked: string[];
 }
 
-function pageWithBridge(webDownloads: WebDownloads, trusted = true): Page {
+function pageWithBridge(webDownloads: WebDownloads, trusted = true, more: Partial<BridgeOptions> = {}): Page {
   const frame = document.createElement('iframe');
   document.body.append(frame);
   const win = frame.contentWindow as Window & typeof globalThis & { eval(source: string): unknown };
@@ -37,7 +37,9 @@ function pageWithBridge(webDownloads: WebDownloads, trusted = true): Page {
   win.URL.revokeObjectURL = (url: string) => void revoked.push(url);
   // The test's timers (faked where a test fakes them) run the frame's too.
   win.setTimeout = setTimeout as typeof win.setTimeout;
-  win.eval(pageBridgeScript({ mode: 'main', reportAtTop: false, trust: trusted, mark: null, webDownloads }));
+  win.eval(
+    pageBridgeScript({ mode: 'main', reportAtTop: false, trust: trusted, mark: null, webDownloads, ...more }),
+  );
   return { window: win, posted, revoked };
 }
 
@@ -159,4 +161,32 @@ test("a page that is not the site's keeps its download links as they are", () =>
   link.click();
   expect(page.posted).toEqual([]);
   expect(seen).toEqual([{ href: BLOB, prevented: false }]);
+});
+
+// On the phone the engine hands any download it starts to the download manager, so with
+// in-app downloading off the links that the shell does not take must start nothing.
+describe('with downloads off, the links that the shell does not take do nothing', () => {
+  test.each<[string, Partial<BridgeOptions>, boolean, string]>([
+    ["a page that is not the site's", {}, false, FILE],
+    ["a page that is not the site's, a blob link", {}, false, BLOB],
+    ["a popup of the site's", { mode: 'popup' }, true, FILE],
+  ])('%s', (_case, more, trusted, href) => {
+    const page = pageWithBridge('shell', trusted, { ...more, downloadsOff: true });
+    const inPage = anchor(page, href, true);
+    page.window.document.body.append(inPage);
+    const seenInPage = listenToClicks(inPage);
+    inPage.dispatchEvent(new page.window.MouseEvent('click', { bubbles: true, cancelable: true }));
+    const outside = anchor(page, href, true);
+    const seenOutside = listenToClicks(outside);
+    outside.click();
+    expect(downloads(page)).toEqual([]);
+    expect(seenInPage).toEqual([{ href, prevented: true }]);
+    expect(seenOutside).toEqual([{ href: null, prevented: false }]);
+  });
+
+  test("the site's pages in the main view still report theirs", () => {
+    const page = pageWithBridge('shell', true, { downloadsOff: true });
+    anchor(page, FILE, true).click();
+    expect(downloads(page)).toEqual([FILE]);
+  });
 });

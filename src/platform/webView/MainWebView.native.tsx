@@ -118,6 +118,8 @@ export function MainWebView(props: MainWebViewProps) {
         trust: trust.rule,
         mark: secret,
         webDownloads: created.options.engineDownloads ? 'engine' : 'shell',
+        // The library hands whatever download the engine starts to the download manager.
+        downloadsOff: !created.options.engineDownloads,
       }),
       handlers: {
         onMessage: (event: WebViewMessageEvent) => {

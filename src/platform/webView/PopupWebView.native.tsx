@@ -102,6 +102,8 @@ export function PopupWebView(props: PopupWebViewProps) {
         reportAtTop: false,
         trust: created.trust.rule,
         mark: secret,
+        // The library hands whatever download the engine starts to the download manager.
+        downloadsOff: !created.options.engineDownloads,
       })}
       renderLoading={() => <></>}
       {...wiring.handlers}

@@ -63,6 +63,7 @@ function renderPopup() {
   return fakeWebViews[0];
 }
 
+// The shipped site has in-app downloading off, so the bridge stops download links it does not take.
 // Frames of any origin must never get the bridge: with the main-frame flag off, iOS adds the
 // before-content script to every frame, and the bridge would hand a foreign frame the shell.
 describe('the page bridge goes in before page content, into the main frame only', () => {
@@ -70,17 +71,35 @@ describe('the page bridge goes in before page content, into the main frame only'
     [
       'the main web view',
       () => renderMain(false),
-      pageBridgeScript({ mode: 'main', reportAtTop: false, trust: trust.rule, mark: SECRET }),
+      pageBridgeScript({
+        mode: 'main',
+        reportAtTop: false,
+        trust: trust.rule,
+        mark: SECRET,
+        downloadsOff: true,
+      }),
     ],
     [
       'the main web view with pull-to-refresh',
       () => renderMain(true),
-      pageBridgeScript({ mode: 'main', reportAtTop: true, trust: trust.rule, mark: SECRET }),
+      pageBridgeScript({
+        mode: 'main',
+        reportAtTop: true,
+        trust: trust.rule,
+        mark: SECRET,
+        downloadsOff: true,
+      }),
     ],
     [
       'a popup',
       renderPopup,
-      pageBridgeScript({ mode: 'popup', reportAtTop: false, trust: trust.rule, mark: SECRET }),
+      pageBridgeScript({
+        mode: 'popup',
+        reportAtTop: false,
+        trust: trust.rule,
+        mark: SECRET,
+        downloadsOff: true,
+      }),
     ],
   ])('%s', (_view, mount, bridge) => {
     const view = mount();

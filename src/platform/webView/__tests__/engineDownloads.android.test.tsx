@@ -36,7 +36,8 @@ function renderWith(overrides: Record<string, string>) {
 // The library hands every download the engine starts to Android's download manager
 // (RNCWebViewManagerImpl's DownloadListener) and never reports it on Android: with
 // in-app downloading on, download links to web files are left to that path; off,
-// the page bridge catches them so the shell hands them to another application.
+// the page bridge catches them so the shell hands them to another application, and
+// stops those of pages that are not the site's, which the engine would save.
 describe('download links to web files on the phone', () => {
   test.each<[string, 'engine' | 'shell']>([
     ['1', 'engine'],
@@ -53,6 +54,7 @@ describe('download links to web files on the phone', () => {
         trust: trust.rule,
         mark: SECRET,
         webDownloads,
+        downloadsOff: webDownloads === 'shell',
       }),
       // The library's toasts for that path speak the site's texts.
       downloadingMessage: 'Descarga iniciada',
