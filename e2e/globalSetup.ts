@@ -49,7 +49,7 @@ function writeSite(entry: Variant): void {
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const servers: Server[] = [
-    await startOwnerSite(buildOwnerWiki(), OWNER_SITE_PORT),
+    await startOwnerSite(buildOwnerWiki(), OWNER_SITE_PORT, OWNER_SHOP_PORT),
     await startOwnerShop(
       OWNER_SHOP_PORT,
       `http://127.0.0.1:${OWNER_SITE_PORT}`,

@@ -6,7 +6,7 @@ import * as http from 'node:http';
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, site } from './app';
-import { SESSION_COOKIE } from './ownerSite';
+import { ANSWERS_PAGE, SESSION_COOKIE } from './ownerSite';
 import { origin, OWNER_DOWN_PORT, OWNER_SHOP_PORT, OWNER_SITE_PORT } from './variants';
 
 const OWNER = `http://127.0.0.1:${OWNER_SITE_PORT}`;
@@ -193,6 +193,21 @@ test.describe('further hosts of the site', () => {
       await new Promise((resolve) => down.close(resolve));
     }
   });
+});
+
+test('requests a page sends to addresses of the site it builds at run time go through the proxy, with the site’s session', async ({
+  page,
+}) => {
+  await openOwnerApp(page);
+  const session = await site(page)
+    .locator('body')
+    .evaluate((body) => body.ownerDocument.cookie);
+  expect(session).toMatch(new RegExp(`^${SESSION_COOKIE}=`));
+  await followBuiltLink(page, `${OWNER}${ANSWERS_PAGE}`);
+  await expect(site(page).locator('h1')).toHaveText('Answers');
+  // Sent to the real hosts, across origins, they would fail (no CORS) and carry no cookie of the preview's.
+  await expect(site(page).locator('#site')).toHaveText(`GET from=site, cookie ${session}`);
+  await expect(site(page).locator('#shop')).toHaveText(`POST two apples, cookie ${session}`);
 });
 
 test('a window the site opens on its further host shows in the popup dialog through the proxy, and the policy’s links in it leave', async ({

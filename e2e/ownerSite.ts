@@ -34,9 +34,52 @@ export function buildOwnerWiki(): string {
   return path.join(OUTPUT, 'index.html');
 }
 
-export function startOwnerSite(wikiFile: string, port: number): Promise<http.Server> {
+/** Answers what a request brought: its method, query, body and cookies. */
+function echo(request: http.IncomingMessage, response: http.ServerResponse): void {
+  const chunks: Buffer[] = [];
+  request.on('data', (chunk: Buffer) => chunks.push(chunk));
+  request.on('end', () => {
+    const query = new URL(request.url ?? '/', 'http://echo').search.slice(1);
+    const body = Buffer.concat(chunks).toString();
+    response
+      .writeHead(200, { 'content-type': 'text/plain', 'cache-control': 'no-store' })
+      .end(`${request.method ?? ''} ${body || query}, cookie ${request.headers.cookie ?? 'none'}`);
+  });
+}
+
+/**
+ * A page of the wiki's host that asks the site and its shop for answers at
+ * addresses it builds at run time, as an app builds them from its settings: no
+ * origin is spelled out in it, so the proxy has nothing to rewrite.
+ */
+function answersPage(port: number, shopPort: number): string {
+  return `<!doctype html><html><head><title>Answers</title></head><body><h1>Answers</h1>
+<p id="site">waiting</p><p id="shop">waiting</p>
+<script>
+  var host = '127.0.0.1';
+  function show(id, answer) {
+    answer
+      .then(function (response) { return response.text(); })
+      .then(function (text) { document.getElementById(id).textContent = text; },
+        function (error) { document.getElementById(id).textContent = 'failed: ' + error; });
+  }
+  show('site', fetch(new URL('/echo?from=site', 'http://' + host + ':${port}')));
+  show('shop', fetch(new Request(['http:/', host + ':${shopPort}', 'echo'].join('/'), { method: 'POST', body: 'two apples' })));
+</script></body></html>`;
+}
+
+/** The path of the page that asks for answers at built addresses. */
+export const ANSWERS_PAGE = '/answers.html';
+
+export function startOwnerSite(wikiFile: string, port: number, shopPort: number): Promise<http.Server> {
   const server = http.createServer((request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://owner').pathname;
+    if (urlPath === '/echo') return echo(request, response);
+    if (urlPath === ANSWERS_PAGE) {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
+      response.end(answersPage(port, shopPort));
+      return;
+    }
     if (urlPath === '/sw.js') {
       // An offline worker that would answer every request of its scope, the preview's page among them.
       response.writeHead(200, { 'content-type': 'text/javascript' });
@@ -75,6 +118,7 @@ export function startOwnerSite(wikiFile: string, port: number): Promise<http.Ser
 export function startOwnerShop(port: number, wikiOrigin: string, foreignUrl: string): Promise<http.Server> {
   const server = http.createServer((request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://shop').pathname;
+    if (urlPath === '/echo') return echo(request, response);
     if (urlPath !== '/cart') {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;

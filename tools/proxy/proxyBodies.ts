@@ -5,6 +5,7 @@
 import * as zlib from 'node:zlib';
 
 import { originPath, type ProxyPlan } from '../../src/platform/webView/proxyUrls';
+import { withPageUrlScript } from './pageUrlScript';
 
 const REWRITTEN_TYPES =
   /^(text\/html|application\/xhtml\+xml|text\/css|text\/javascript|application\/(x-)?javascript|application\/json|application\/manifest\+json|application\/ld\+json)\b/i;
@@ -95,17 +96,21 @@ export function rewritePage(html: string, plan: ProxyPlan): string {
   );
 }
 
-/** A rewritten body, decoded from the upstream's encoding; the result is sent without encoding. */
+/**
+ * A rewritten body, decoded from the upstream's encoding; the result is sent
+ * without encoding. `shownDocument`: the body is a page the browser shows,
+ * which gets the page URL script first.
+ */
 export function rewriteBody(
   body: Buffer,
   contentType: string | undefined,
   encoding: string | undefined,
   plan: ProxyPlan,
+  shownDocument: boolean,
 ): Buffer {
   // Byte for byte: what is rewritten is ASCII, which UTF-8 and the single-byte charsets never use inside another character.
   const text = decodeBody(body, encoding).toString('latin1');
-  return Buffer.from(
-    isHtml(contentType) ? rewritePage(text, plan) : rewriteSiteOrigins(text, plan),
-    'latin1',
-  );
+  if (!isHtml(contentType)) return Buffer.from(rewriteSiteOrigins(text, plan), 'latin1');
+  const page = rewritePage(text, plan);
+  return Buffer.from(shownDocument ? withPageUrlScript(page) : page, 'latin1');
 }

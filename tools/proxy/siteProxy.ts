@@ -15,6 +15,7 @@ import { createProxyServer } from 'http-proxy-3';
 import { toSiteUrl, type ProxyPlan } from '../../src/platform/webView/proxyUrls';
 import { isRewrittenBody, rewriteBody } from './proxyBodies';
 import { proxiedResponseHeaders, siteRequestHeaders } from './proxyHeaders';
+import { isShownDocumentRequest, PAGE_URL_SCRIPT_PATH, pageUrlScript } from './pageUrlScript';
 import { unreachablePage } from './unreachablePage';
 
 export interface SiteProxy {
@@ -73,7 +74,13 @@ export function createSiteProxy(
     proxyResponse.on('end', () => {
       let body: Buffer;
       try {
-        body = rewriteBody(Buffer.concat(chunks), headers['content-type'], headers['content-encoding'], plan);
+        body = rewriteBody(
+          Buffer.concat(chunks),
+          headers['content-type'],
+          headers['content-encoding'],
+          plan,
+          isShownDocumentRequest(request.headers),
+        );
       } catch (error) {
         log(`[preview proxy] ${upstreamUrl}: the body could not be decoded (${(error as Error).message})`);
         response
@@ -109,6 +116,7 @@ export function createSiteProxy(
   };
 
   let serviceWorkerRefused = false;
+  const pageScript = pageUrlScript(plan);
 
   return {
     web(request, response) {
@@ -124,6 +132,12 @@ export function createSiteProxy(
         response
           .writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' })
           .end('The preview does not register the site’s service worker.');
+        return;
+      }
+      if ((request.url ?? '').split('?')[0] === PAGE_URL_SCRIPT_PATH) {
+        response
+          .writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })
+          .end(pageScript);
         return;
       }
       const upstream = route(request);

@@ -13,6 +13,7 @@ import * as zlib from 'node:zlib';
 
 import { UNREACHABLE_MARKER, type ProxyPlan } from '../../../src/platform/webView/proxyUrls';
 import { startPreviewServer } from '../../previewServer';
+import { PAGE_URL_SCRIPT_PATH } from '../pageUrlScript';
 
 interface Reply {
   status: number;
@@ -215,7 +216,7 @@ describe('the preview origin is shared between the shell and the site', () => {
       'the frame asking for the root gets the site',
       '/',
       { 'sec-fetch-dest': 'iframe' },
-      '<h1>site root</h1>',
+      `<script src="${PAGE_URL_SCRIPT_PATH}"></script><h1>site root</h1>`,
     ],
     ['a fetch of the root gets the site', '/', { 'sec-fetch-dest': 'empty' }, '<h1>site root</h1>'],
     [
@@ -312,6 +313,23 @@ describe('a page of the site', () => {
       'sid=abc; Path=/; HttpOnly; SameSite=Lax',
       '__Host-token=t; Path=/; Secure; SameSite=Strict',
     ]);
+  });
+});
+
+describe('the page URL script', () => {
+  test('is the proxy’s own, made for the plan', async () => {
+    const reply = await get(PAGE_URL_SCRIPT_PATH, { 'sec-fetch-dest': 'script' });
+    expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(reply.body.toString()).toContain(JSON.stringify(shopOrigin));
+  });
+
+  test.each([
+    ['a page a frame shows gets it first', 'iframe', true],
+    ['a page a window shows', 'document', true],
+    ['a page fetched as text does not', 'empty', false],
+  ])('%s', async (_name, destination, included) => {
+    const html = (await get('/page.html', { 'sec-fetch-dest': destination })).body.toString();
+    expect(html.startsWith(`<script src="${PAGE_URL_SCRIPT_PATH}"></script>`)).toBe(included);
   });
 });
 
