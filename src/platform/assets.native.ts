@@ -1,4 +1,4 @@
-import { loadEmbeddedTextAsset } from './textAssets';
+import { loadEmbeddedTextAsset } from './embeddedTextAssets';
 import type { AssetBundle } from './types';
 
 export const assets = {
