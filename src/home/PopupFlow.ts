@@ -10,6 +10,7 @@ import {
   windowMessageScript,
 } from '../page/pageMessages';
 import type { AnsweringView, OpenerMessage, StandInChange, WindowRequest } from '../page/pageRequests';
+import { webOriginOf } from '../page/senderOrigin';
 import type { TrustedOrigins } from '../page/trustedOrigins';
 import type { PlatformServices } from '../platform/types';
 import type { PopupController, PopupWebViewEvents } from '../platform/webView/types';
@@ -21,7 +22,7 @@ import {
   type LinkPolicy,
   type NavigationFollowUp,
 } from './linkPolicy';
-import { reachesReceiver, webOriginOf } from './openerMessages';
+import { reachesReceiver } from './openerMessages';
 import { openerLocation, shownPage } from './popupPages';
 import { decidePopupUrl, type PopupShows } from './popupUrls';
 import { NO_URL_TEXT, urlTextOf } from './urlText';

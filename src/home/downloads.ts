@@ -33,10 +33,6 @@ export interface DownloadRequestDeps {
  */
 export type DownloadRoute = 'handOut' | 'pageReads' | 'browser';
 
-export function isBlobUrl(url: string): boolean {
-  return /^blob:/i.test(url);
-}
-
 export function downloadRoute(inAppDownloads: boolean, request: DownloadRequest): DownloadRoute {
   if (!inAppDownloads) return 'handOut';
   if (/^(blob|data):/i.test(request.url)) return 'pageReads';

@@ -5,6 +5,8 @@
 // (app.json "identityProviders"), each entry a host, or a host and a path:
 // "accounts.google.com", "facebook.com/dialog/oauth".
 
+import { webOriginOf } from '../page/senderOrigin';
+
 export const DEFAULT_IDENTITY_PROVIDERS: readonly string[] = [
   'accounts.google.com',
   'appleid.apple.com',
@@ -73,10 +75,6 @@ export function identityProvidersOf(app: object): readonly string[] {
  * on), and the deep-link path loads them, query and all, in the main web view.
  */
 export function signInReturnUrl(appUrl: string): string {
-  try {
-    const url = new URL(appUrl);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? `${url.origin}/` : '';
-  } catch {
-    return '';
-  }
+  const origin = webOriginOf(appUrl);
+  return origin === null ? '' : `${origin}/`;
 }

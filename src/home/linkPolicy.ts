@@ -111,9 +111,13 @@ function decideWebUrl(urlText: string, policy: LinkPolicy): NavigationDecision {
 /** True when the URL stays inside the app; also decides popup windows. */
 export function shouldLoadURLinPopup(urlText: string, policy: LinkPolicy): boolean {
   if (urlText === NO_URL_TEXT) return true;
-  if (!hasInAppScheme(urlText)) return false;
-  if (isSignInPage(urlText, policy)) return false;
-  return keepsWebUrlInside(urlText, policy);
+  return staysInside(urlText, policy) && !isSignInPage(urlText, policy);
+}
+
+/** shouldLoadURLinPopup without the sign-in test, for the deciders that made it first. */
+function staysInside(urlText: string, policy: LinkPolicy): boolean {
+  if (urlText === NO_URL_TEXT) return true;
+  return hasInAppScheme(urlText) && keepsWebUrlInside(urlText, policy);
 }
 
 export type WindowDecision = 'refuse' | 'popup' | 'handOut' | 'signIn';
@@ -130,14 +134,14 @@ export function decideWindowRequest(
 ): WindowDecision {
   if (!popupsAllowed || hasRefusedScheme(urlText)) return 'refuse';
   if (isSignInPage(urlText, policy)) return 'signIn';
-  return shouldLoadURLinPopup(urlText, policy) ? 'popup' : 'handOut';
+  return staysInside(urlText, policy) ? 'popup' : 'handOut';
 }
 
 /** A navigation inside a popup: no custom commands, no asking first. */
 export function decidePopupNavigation(urlText: string, policy: LinkPolicy): NavigationDecision {
   if (hasRefusedScheme(urlText)) return cancelWith('refused', urlText);
   if (isSignInPage(urlText, policy)) return cancelWith('signIn', urlText);
-  return shouldLoadURLinPopup(urlText, policy) ? ALLOW : cancelWith('openExternally', urlText);
+  return staysInside(urlText, policy) ? ALLOW : cancelWith('openExternally', urlText);
 }
 
 // ---------------------------------------------------------------------------

@@ -4,8 +4,6 @@
 
 import { webOriginOf } from '../page/senderOrigin';
 
-export { webOriginOf };
-
 /**
  * Whether the message reaches the receiving page: "*" reaches any page, "/" a page
  * of the sender's own origin, an origin (or a URL, by its origin) only a page of

@@ -2,7 +2,7 @@
 // window object reads its URL from it (as a browser lets it: only a page of the
 // opener's own origin), and messages the opener posts to the window go to it.
 
-import { webOriginOf } from './openerMessages';
+import { webOriginOf } from '../page/senderOrigin';
 
 /**
  * The page the popup shows after its view reported `reported`: a web URL is that
