@@ -49,6 +49,12 @@ function frameHash(page: Page): Promise<string> {
     .evaluate((body) => body.ownerDocument.location.hash);
 }
 
+function frameScrollY(page: Page): Promise<number> {
+  return site(page)
+    .locator('body')
+    .evaluate((body) => body.ownerDocument.defaultView?.scrollY ?? 0);
+}
+
 test.describe('showcase chrome', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page, 'showcase');
@@ -86,13 +92,7 @@ test.describe('showcase chrome', () => {
       const { x, y } = await startEdgePoint(page);
       await page.mouse.move(x, y);
       await page.mouse.wheel(0, 600);
-      await expect
-        .poll(() =>
-          site(page)
-            .locator('body')
-            .evaluate((body) => body.ownerDocument.defaultView?.scrollY ?? 0),
-        )
-        .toBeGreaterThan(0);
+      await expect.poll(() => frameScrollY(page)).toBeGreaterThan(0);
       await page.mouse.down();
       await page.mouse.move(x, y - 200, { steps: 12 });
       await page.mouse.move(x + 150, y - 200, { steps: 12 });
@@ -214,13 +214,7 @@ test.describe('showcase chrome', () => {
 
     test('an upward swipe scrolls the page and leaves the drawer shut', async ({ page }) => {
       await drag(page, 0, -300);
-      await expect
-        .poll(() =>
-          site(page)
-            .locator('body')
-            .evaluate((body) => body.ownerDocument.defaultView?.scrollY ?? 0),
-        )
-        .toBeGreaterThan(0);
+      await expect.poll(() => frameScrollY(page)).toBeGreaterThan(0);
       await expect(page.getByTestId('drawer')).toHaveCount(0);
     });
 

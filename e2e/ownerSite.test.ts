@@ -5,7 +5,8 @@ import * as http from 'node:http';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, site } from './app';
+import { site } from './app';
+import { followBuiltLink, openOwnerApp } from './ownerApp';
 import { ANSWERS_PAGE, SESSION_COOKIE } from './ownerSite';
 import { origin, OWNER_DOWN_PORT, OWNER_SHOP_PORT, OWNER_SITE_PORT } from './variants';
 
@@ -15,13 +16,6 @@ const DOWN = `http://127.0.0.1:${OWNER_DOWN_PORT}`;
 
 function appBarTitle(page: Page) {
   return page.getByTestId('app-bar').getByRole('heading');
-}
-
-async function openOwnerApp(page: Page) {
-  const log = await openApp(page, 'owner');
-  await expect(site(page).locator('.tc-site-title')).toHaveText('Owner Wiki');
-  await expect(site(page).locator('.tc-tiddler-frame[data-tiddler-title="Home"]')).toBeVisible();
-  return log;
 }
 
 function frameUrl(page: Page): string {
@@ -127,20 +121,6 @@ test('at the first page the back key leaves the app and never moves the browser 
   await expect(page.getByTestId('app-closed')).toBeVisible();
   expect(page.url()).toBe(appAddress);
 });
-
-/** Follows a link to a real address of the site, as a page's script builds one where the proxy could not rewrite it. */
-async function followBuiltLink(page: Page, href: string): Promise<void> {
-  await site(page)
-    .locator('body')
-    .evaluate((body, target) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = target;
-      link.textContent = 'built link';
-      link.id = 'built-link';
-      body.prepend(link);
-    }, href);
-  await site(page).locator('#built-link').click();
-}
 
 test.describe('further hosts of the site', () => {
   test('a listed host loads through the proxy; the shell sees its real address, and its links come home', async ({

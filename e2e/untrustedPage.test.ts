@@ -5,32 +5,21 @@
 // gets no channel to the shell: no popups by script, no prompts, no hand-outs.
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, site } from './app';
+import { site } from './app';
+import { followBuiltLink, openOwnerApp } from './ownerApp';
 import { OWNER_SHOP_PORT, OWNER_SITE_PORT } from './variants';
 
 const SHOP = `http://127.0.0.1:${OWNER_SHOP_PORT}`;
 
 async function openShop(page: Page) {
-  const log = await openApp(page, 'owner');
-  await expect(site(page).locator('.tc-site-title')).toHaveText('Owner Wiki');
-  // The wiki has drawn its story river: what is put into the page now stays there.
-  await expect(site(page).locator('.tc-tiddler-frame[data-tiddler-title="Home"]')).toBeVisible();
+  const log = await openOwnerApp(page);
   // The wiki's own page has the channel: the control.
   expect(
     await site(page)
       .locator('body')
       .evaluate((body) => 'ReactNativeWebView' in body.ownerDocument.defaultView!),
   ).toBe(true);
-  await site(page)
-    .locator('body')
-    .evaluate((body, target) => {
-      const link = body.ownerDocument.createElement('a');
-      link.href = target;
-      link.textContent = 'to the shop';
-      link.id = 'shop-link';
-      body.prepend(link);
-    }, `${SHOP}/cart`);
-  await site(page).locator('#shop-link').click();
+  await followBuiltLink(page, `${SHOP}/cart`);
   await expect(site(page).locator('h1')).toHaveText('Your cart');
   return log;
 }

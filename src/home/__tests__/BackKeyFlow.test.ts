@@ -1,20 +1,13 @@
 import { settingsFromObject } from '../../settings';
 import { fakeController, fakePlatform } from '../../testing/fakePlatform';
+import { idlePopupEvents } from '../../testing/idlePopupEvents';
 import { BackKeyFlow } from '../BackKeyFlow';
 import { HomeStore, type PopupEntry } from '../HomeStore';
 
 const POPUP: PopupEntry = {
   id: 1,
   url: 'https://demo.example/popup.html',
-  events: {
-    onViewCreated: () => undefined,
-    onNavigationRequest: () => 'allow',
-    onWindowClose: () => undefined,
-    onOpenInPopup: () => undefined,
-    onPopupContent: () => undefined,
-    onMessageToOpener: () => undefined,
-    onPageShown: () => undefined,
-  },
+  events: idlePopupEvents(),
 };
 
 function backKey(

@@ -1,3 +1,4 @@
+import { idlePopupEvents } from '../../testing/idlePopupEvents';
 import { HomeStore, type HomeFields, type PopupEntry } from '../HomeStore';
 
 const START = 'https://demo.example/';
@@ -6,15 +7,7 @@ function popup(id: number): PopupEntry {
   return {
     id,
     url: `${START}${id}`,
-    events: {
-      onViewCreated: () => undefined,
-      onNavigationRequest: () => 'allow',
-      onWindowClose: () => undefined,
-      onOpenInPopup: () => undefined,
-      onPopupContent: () => undefined,
-      onMessageToOpener: () => undefined,
-      onPageShown: () => undefined,
-    },
+    events: idlePopupEvents(),
   };
 }
 

@@ -8,6 +8,7 @@ import { pageBridgeScript } from '../../page/pageBridge';
 import { CHUNK_BYTES } from '../../page/saveProtocol';
 import type { PageRequestEvents } from '../../page/pageRequests';
 import type { FolderAccess, PendingFile } from '../../platform/types';
+import { runInBarePage } from '../../testing/barePage';
 import { FakeClock } from '../../testing/fakeClock';
 
 const CHUNK = 3 * 1000;
@@ -92,32 +93,13 @@ function connect(options: { allowed?: boolean; append?: (index: number) => void;
       });
     }
   }
-  // What else of the page the bridge wraps at its start; none of it takes part here.
-  const document = { addEventListener: () => undefined };
-  const HTMLAnchorElement = class {};
-  const EventTarget = class {};
-  const URL = class {
-    static revokeObjectURL(): void {}
-  };
-  new Function(
-    'window',
-    'document',
-    'navigator',
-    'location',
-    'FileReader',
-    'HTMLAnchorElement',
-    'EventTarget',
-    'URL',
+  runInBarePage(
     pageBridgeScript({ mode: 'main', reportAtTop: false, trust: true, mark: 'main-frame-mark' }),
-  )(
-    window,
-    document,
-    {},
-    { origin: 'https://shop.example.com', href: 'https://shop.example.com/' },
-    PageFileReader,
-    HTMLAnchorElement,
-    EventTarget,
-    URL,
+    {
+      window,
+      location: { origin: 'https://shop.example.com', href: 'https://shop.example.com/' },
+      FileReader: PageFileReader,
+    },
   );
   const page: Page = {
     saveBlob: (blob) => (window.velmoraShell as Page).saveBlob(blob),

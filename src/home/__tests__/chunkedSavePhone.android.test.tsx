@@ -9,6 +9,7 @@ import siteSettings from '../../../site/settings.json';
 import { renderWithInsets } from '../../chrome/__tests__/renderWithInsets';
 import type { PendingFile } from '../../platform/types';
 import { settingsFromObject } from '../../settings';
+import { runInBarePage } from '../../testing/barePage';
 import { fakePlatform } from '../../testing/fakePlatform';
 import type { FakeWebViewInstance } from '../../testing/fakeReactNativeWebView';
 import { HomeScreen } from '../HomeScreen';
@@ -41,29 +42,11 @@ function openPage(view: FakeWebViewInstance, origin: string) {
       });
     }
   }
-  const url = new URL(`${origin}/demo/device.html`);
-  new Function(
-    'window',
-    'document',
-    'navigator',
-    'location',
-    'FileReader',
-    'HTMLAnchorElement',
-    'EventTarget',
-    'URL',
-    view.props.injectedJavaScriptBeforeContentLoaded as string,
-  )(
+  runInBarePage(view.props.injectedJavaScriptBeforeContentLoaded as string, {
     window,
-    { addEventListener: () => undefined },
-    {},
-    url,
-    PageFileReader,
-    class {},
-    class {},
-    class {
-      static revokeObjectURL(): void {}
-    },
-  );
+    location: new URL(`${origin}/demo/device.html`),
+    FileReader: PageFileReader,
+  });
   const answered = () => {
     // The shell's answers reach the page as injected scripts.
     for (const source of view.injected.splice(0)) new Function('window', source)(window);

@@ -1,5 +1,5 @@
-import { pageBridgeScript } from '../pageBridge';
-import { parsePageMessage, type PageMessage } from '../pageMessages';
+import { runBridgeInDom } from '../../testing/bridgeInDom';
+import type { PageMessage } from '../pageMessages';
 
 // Forms the page submits into a new or named window, run in a DOM (jsdom): a POST
 // of a url-encoded form becomes a window request with the form's body; every
@@ -7,18 +7,7 @@ import { parsePageMessage, type PageMessage } from '../pageMessages';
 
 const posted: PageMessage[] = [];
 
-beforeAll(() => {
-  Object.assign(window, {
-    ReactNativeWebView: {
-      postMessage: (text: string) => {
-        const parsed = parsePageMessage(text);
-        if (!parsed.ok) throw new Error(`the bridge sent a message the shell drops: ${parsed.reason}`);
-        posted.push(parsed.message);
-      },
-    },
-  });
-  (0, eval)(pageBridgeScript({ mode: 'main', reportAtTop: false, trust: true, mark: null }));
-});
+beforeAll(() => runBridgeInDom({ mode: 'main', reportAtTop: false, trust: true, mark: null }, posted));
 
 beforeEach(() => {
   posted.length = 0;

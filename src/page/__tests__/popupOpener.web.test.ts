@@ -1,23 +1,12 @@
-import { pageBridgeScript } from '../pageBridge';
-import { openerMessageScript, parsePageMessage, type PageMessage } from '../pageMessages';
+import { runBridgeInDom } from '../../testing/bridgeInDom';
+import { openerMessageScript, type PageMessage } from '../pageMessages';
 
 // The bridge of a page in a popup: its window.opener carries what it posts to the
 // shell, which hands it to the opener page if the target origin allows.
 
 const posted: PageMessage[] = [];
 
-beforeAll(() => {
-  Object.assign(window, {
-    ReactNativeWebView: {
-      postMessage: (text: string) => {
-        const parsed = parsePageMessage(text);
-        if (!parsed.ok) throw new Error(`the bridge sent a message the shell drops: ${parsed.reason}`);
-        posted.push(parsed.message);
-      },
-    },
-  });
-  (0, eval)(pageBridgeScript({ mode: 'popup', reportAtTop: false, trust: true, mark: null }));
-});
+beforeAll(() => runBridgeInDom({ mode: 'popup', reportAtTop: false, trust: true, mark: null }, posted));
 
 beforeEach(() => {
   posted.length = 0;

@@ -1,6 +1,6 @@
-import { BRIDGE_TAG, pageBridgeScript } from '../pageBridge';
+import { runBridgeInDom } from '../../testing/bridgeInDom';
+import { BRIDGE_TAG } from '../pageBridge';
 import {
-  parsePageMessage,
   windowClosedScript,
   windowLocatedScript,
   windowMessageScript,
@@ -13,19 +13,7 @@ import {
 
 const posted: PageMessage[] = [];
 
-beforeAll(() => {
-  Object.assign(window, {
-    ReactNativeWebView: {
-      postMessage: (text: string) => {
-        const parsed = parsePageMessage(text);
-        if (!parsed.ok) throw new Error(`the bridge sent a message the shell drops: ${parsed.reason}`);
-        posted.push(parsed.message);
-      },
-    },
-  });
-  // Indirect eval: the bridge runs as the page's own script, in the global scope.
-  (0, eval)(pageBridgeScript({ mode: 'main', reportAtTop: false, trust: true, mark: null }));
-});
+beforeAll(() => runBridgeInDom({ mode: 'main', reportAtTop: false, trust: true, mark: null }, posted));
 
 beforeEach(() => {
   posted.length = 0;

@@ -1,5 +1,5 @@
-import { pageBridgeScript } from '../pageBridge';
-import { parsePageMessage, type PageMessage } from '../pageMessages';
+import { runBridgeInDom } from '../../testing/bridgeInDom';
+import type { PageMessage } from '../pageMessages';
 
 // Popups off (allow_opening_popup_window not "1"): the bridge answers window.open
 // as a browser answers a blocked popup, so a page that checks for it can take its
@@ -7,17 +7,9 @@ import { parsePageMessage, type PageMessage } from '../pageMessages';
 
 const posted: PageMessage[] = [];
 
-beforeAll(() => {
-  Object.assign(window, {
-    ReactNativeWebView: {
-      postMessage: (text: string) => {
-        const parsed = parsePageMessage(text);
-        if (parsed.ok) posted.push(parsed.message);
-      },
-    },
-  });
-  (0, eval)(pageBridgeScript({ mode: 'main', reportAtTop: false, trust: true, mark: null, windows: false }));
-});
+beforeAll(() =>
+  runBridgeInDom({ mode: 'main', reportAtTop: false, trust: true, mark: null, windows: false }, posted),
+);
 
 test.each([
   ['a URL', ['popup.html']],
