@@ -10,7 +10,7 @@ import { blobSenderScript } from './blobSender';
 import { pageTrustScript, type BridgeTrust } from './bridgeTrust';
 import { downloadCatcherScript, type WebDownloads } from './downloadCatcher';
 import { CAMERA_RESOURCE, MICROPHONE_RESOURCE } from './pageRequests';
-import { MARK_FIELD } from './senderGate';
+import { markPrefix } from './senderGate';
 import { formWindowScript } from './formWindows';
 import { popupOpenerScript, windowStandInScript } from './windowStandIn';
 
@@ -49,10 +49,12 @@ export function pageBridgeScript(options: BridgeOptions): string {
   const downloadsOff = options.downloadsOff === true;
   const catchesDownloads = main || downloadsOff;
   // The secret stays a value of the outer function: no function the page can reach holds it in its text.
+  const marked = options.mark === null ? null : markPrefix(options.mark);
   return `(function () {
   if (window.${BRIDGE_TAG}) return;
   ${pageTrustScript(options.trust)}
-  var mark = pageTrusted ? ${JSON.stringify(options.mark)} : null;
+  // How every message text begins, as the sender gate reads it; null for no mark.
+  var marked = pageTrusted ? ${JSON.stringify(marked)} : null;
   var channel = pageTrusted ? window.ReactNativeWebView : null;
   // The web build's same-origin frame also takes handler calls with text arguments as values, so a
   // large argument is not stringified here and parsed again in the shell; natively a message is one text.
@@ -70,7 +72,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
       if (postValue && textArguments(message)) postValue.call(channel, message);
       else {
         var text = JSON.stringify(message);
-        channel.postMessage(mark === null ? text : '{"${MARK_FIELD}":' + JSON.stringify(mark) + ',' + text.slice(1));
+        channel.postMessage(marked === null ? text : marked + text.slice(1));
       }
     } catch (e) {}
   }
@@ -86,6 +88,15 @@ export function pageBridgeScript(options: BridgeOptions): string {
       data.id = id;
       post(data);
     });
+  }
+  // A message the shell carries arrives as a message event from the window object that stands for its sender.
+  function deliverMessage(source, origin, data) {
+    var value;
+    try { value = JSON.parse(data); } catch (e) { return; }
+    var event = new MessageEvent('message', { data: value, origin: origin });
+    // The source of a real message event must be a window: the stand-in is given as an own property.
+    Object.defineProperty(event, 'source', { value: source });
+    window.dispatchEvent(event);
   }
   ${windowStandInScript()}
   ${main ? blobSenderScript(BRIDGE_TAG) : ''}
@@ -109,13 +120,7 @@ export function pageBridgeScript(options: BridgeOptions): string {
     ${main ? '' : openerMessageReceiver()}
     windowMessage: function (id, origin, data) {
       var standIn = standIns[id];
-      if (!standIn) return;
-      var value;
-      try { value = JSON.parse(data); } catch (e) { return; }
-      var event = new MessageEvent('message', { data: value, origin: origin });
-      // The source of a real message event must be a window: the stand-in is given as an own property.
-      Object.defineProperty(event, 'source', { value: standIn.window });
-      window.dispatchEvent(event);
+      if (standIn) deliverMessage(standIn.window, origin, data);
     }
   }) });
   ${catchesDownloads ? downloadCatcherScript({ webDownloads: options.webDownloads ?? 'shell', reported: main, stopUnreported: downloadsOff }) : ''}
@@ -171,24 +176,19 @@ true;`;
 // source is the page's window.opener; only a page of the site has one (and a channel).
 function openerMessageReceiver(): string {
   return `openerMessage: function (origin, data) {
-      if (!channel || typeof openerWindow !== 'object') return;
-      var value;
-      try { value = JSON.parse(data); } catch (e) { return; }
-      var event = new MessageEvent('message', { data: value, origin: origin });
-      Object.defineProperty(event, 'source', { value: openerWindow });
-      window.dispatchEvent(event);
+      if (typeof openerWindow === 'object') deliverMessage(openerWindow, origin, data);
     },`;
 }
 
-// Every way in is wrapped: the instance and the prototype (a page may call
-// `MediaDevices.prototype.getUserMedia.call(navigator.mediaDevices, …)`), and the old
-// prefixed `navigator.getUserMedia` forms; the engine's own functions are kept only here.
 // Popups off: a blocked popup's answer, so the page can take its own way (often
 // the same page); a window.open for the page's own window still navigates it.
 function popupsOffAnswer(): string {
   return `if (!THIS_WINDOW.test(target === undefined || target === null ? '' : String(target))) return null;`;
 }
 
+// Every way in is wrapped: the instance and the prototype (a page may call
+// `MediaDevices.prototype.getUserMedia.call(navigator.mediaDevices, …)`), and the old
+// prefixed `navigator.getUserMedia` forms; the engine's own functions are kept only here.
 function mediaWrappers(): string {
   return `function denied(message) {
     try { return new DOMException(message, 'NotAllowedError'); } catch (e) { var error = new Error(message); error.name = 'NotAllowedError'; return error; }

@@ -1,3 +1,4 @@
+import { scriptStringLiteral } from './blobScript';
 import { BRIDGE_TAG, MAX_VALUE_ARGS } from './pageBridge';
 import {
   isSaveMessageKind,
@@ -180,20 +181,20 @@ function toMessage(data: Record<string, unknown>): PageMessage | null {
   }
 }
 
+/** Script text of a page's value: a string literal (see scriptStringLiteral), or null. */
+function scriptValue(value: string | null): string {
+  return value === null ? 'null' : scriptStringLiteral(value);
+}
+
 /** The script that tells the page that the window behind one of its stand-ins is closed. */
 export function windowClosedScript(standIn: string): string {
-  return `window.${BRIDGE_TAG} && window.${BRIDGE_TAG}.windowClosed(${JSON.stringify(standIn)});`;
+  return `window.${BRIDGE_TAG} && window.${BRIDGE_TAG}.windowClosed(${scriptValue(standIn)});`;
 }
 
 /** The script that hands the opener page a message that its window's page posted, as a message event. */
 export function windowMessageScript(standIn: string, origin: string, data: string): string {
-  const args = [standIn, origin, data].map((text) => JSON.stringify(text).replace(/</g, '\\u003c'));
+  const args = [standIn, origin, data].map(scriptValue);
   return `window.${BRIDGE_TAG} && window.${BRIDGE_TAG}.windowMessage(${args.join(', ')});`;
-}
-
-/** Script text of a value: JSON, with no "<" that could end a script element around it. */
-function scriptValue(value: string | null): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
 /** The script that tells the opener page the URL its window shows now; null for a page of another origin. */

@@ -63,6 +63,26 @@ async function openWritable(
   };
 }
 
+/** Writes the file in one go; its location, or null when it exists and replace is off. */
+async function saveWhole(
+  folder: PickedFolder,
+  fileName: string,
+  replace: boolean,
+  data: FileSystemWriteChunkType,
+): Promise<string | null> {
+  if (!isWebFolder(folder)) throw new Error('the folder was not picked on this platform');
+  const open = await openWritable(folder, fileName, replace);
+  if (open === null) return null;
+  try {
+    await open.writable.write(data);
+    await open.writable.close();
+  } catch (error) {
+    await open.takeBack();
+    throw error;
+  }
+  return `${folder.label}/${fileName}`;
+}
+
 // Delay before an offered download's object URL is let go: the browser reads the blob after the click.
 const OFFERED_URL_LIFETIME_MS = 60_000;
 
@@ -79,20 +99,9 @@ export const folders = {
       throw error;
     }
   },
-  saveToFolder: async (folder, bytes, fileName, _mimeType, replace) => {
-    if (!isWebFolder(folder)) throw new Error('the folder was not picked on this platform');
-    const open = await openWritable(folder, fileName, replace);
-    if (open === null) return null;
-    try {
-      // The decoder fills plain ArrayBuffers; the cast only narrows the buffer type.
-      await open.writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await open.writable.close();
-    } catch (error) {
-      await open.takeBack();
-      throw error;
-    }
-    return `${folder.label}/${fileName}`;
-  },
+  saveToFolder: (folder, bytes, fileName, _mimeType, replace) =>
+    // The decoder fills plain ArrayBuffers; the cast only narrows the buffer type.
+    saveWhole(folder, fileName, replace, bytes as Uint8Array<ArrayBuffer>),
   beginFile: async (folder, fileName, _mimeType, replace) => {
     if (!isWebFolder(folder)) throw new Error('the folder was not picked on this platform');
     const open = await openWritable(folder, fileName, replace);
@@ -112,21 +121,10 @@ export const folders = {
       discard: takeBack,
     } satisfies PendingFile;
   },
-  saveBlobToFolder: async (folder, blob, fileName, replace) => {
-    if (!isWebFolder(folder)) throw new Error('the folder was not picked on this platform');
-    const open = await openWritable(folder, fileName, replace);
-    if (open === null) return null;
-    try {
-      // A Blob written as it is: the browser streams its bytes into the swap file itself, none of them
-      // through this thread (about 2.5 times as fast here as piping blob.stream() into the file).
-      await open.writable.write(blob as Blob);
-      await open.writable.close();
-    } catch (error) {
-      await open.takeBack();
-      throw error;
-    }
-    return `${folder.label}/${fileName}`;
-  },
+  saveBlobToFolder: (folder, blob, fileName, replace) =>
+    // A Blob written as it is: the browser streams its bytes into the swap file itself, none of them
+    // through this thread (about 2.5 times as fast here as piping blob.stream() into the file).
+    saveWhole(folder, fileName, replace, blob as Blob),
   offerDownload: async (blob, fileName) => {
     if (typeof document === 'undefined') return false;
     const url = URL.createObjectURL(blob as Blob);

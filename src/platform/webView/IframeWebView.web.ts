@@ -1,4 +1,5 @@
 import type { ScriptHandler } from '../../page/pageRequests';
+import { webOriginOf } from '../../page/senderOrigin';
 import { WEB_VIEW_ERROR, type Cookie, type WebViewController } from './types';
 import type { FrameBridge } from './frameBridge';
 import type { FrameHost } from './frameHost';
@@ -245,7 +246,7 @@ export class IframeWebView implements WebViewController {
     this.expectedUrl = url;
     this.appInitiatedUrl = null;
     // Written HTML (a srcdoc document) is a page of the URL the shell gave it as its base.
-    const pageUrl = win.location.href === SRCDOC_URL ? doc.baseURI : url;
+    const pageUrl = url === SRCDOC_URL ? doc.baseURI : url;
     const trusted = this.bridge.trusts(pageUrl);
     this.installBridge(win, trusted, pageUrl);
     watchLinkTargets(win, doc);
@@ -307,10 +308,12 @@ export class IframeWebView implements WebViewController {
         win.eval(this.bridge.script(false));
         return;
       }
+      // The sender of every message of this document, found once for the page.
+      const senderOrigin = webOriginOf(pageUrl);
       win.ReactNativeWebView = {
         postMessage: (data: unknown) => {
           const text = typeof data === 'string' ? data : null;
-          this.host.message(text, pageUrl);
+          this.host.message(text, senderOrigin);
         },
         // Same realm and thread: the bridge hands large handler calls over without a JSON round trip.
         postValue: (value: unknown) => this.host.messageValue(value),

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
+import type { WebViewNavigation } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
   WebViewNavigationEvent,
@@ -9,13 +9,13 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { PageChannel } from '../../page/PageChannel';
-import { SenderGate, senderOf } from '../../page/senderGate';
-import { senderOriginOf } from '../../page/senderOrigin';
+import { SenderGate } from '../../page/senderGate';
 import type { ScriptHandler } from '../../page/pageRequests';
 import type { Log } from '../types';
 import { appChosenLoad, type UriSource } from './appChosenSource';
 import { bridgeInjectionProps } from './bridgeInjection';
 import { newBridgeSecret } from './bridgeSecret';
+import { gatedMessages } from './gatedMessages';
 import type { MainWebViewProps } from './MainWebView.types';
 import { nativeWebViewProps } from './nativeWebViewProps';
 import type { Cookie, WebViewController } from './types';
@@ -111,6 +111,7 @@ export function MainWebView(props: MainWebViewProps) {
     return {
       channel,
       controller,
+      webViewProps: nativeWebViewProps(created.options),
       bridge: bridgeInjectionProps({
         mode: 'main',
         windows: created.options.scriptsMayOpenWindows,
@@ -122,12 +123,9 @@ export function MainWebView(props: MainWebViewProps) {
         downloadsOff: !created.options.engineDownloads,
       }),
       handlers: {
-        onMessage: (event: WebViewMessageEvent) => {
-          const { data, url } = event.nativeEvent;
-          const sender = senderOf(url);
-          if (gate.admits(data, sender))
-            channel.receiveMain(data, controller, events(), senderOriginOf(sender));
-        },
+        onMessage: gatedMessages(gate, (data, senderOrigin) =>
+          channel.receiveMain(data, controller, events(), senderOrigin),
+        ),
         onLoadStart: (event: WebViewNavigationEvent) => {
           track(event.nativeEvent);
           events().onPageStarted(controller, event.nativeEvent.url || undefined);
@@ -175,7 +173,7 @@ export function MainWebView(props: MainWebViewProps) {
     <WebView
       ref={view}
       source={source}
-      {...nativeWebViewProps(created.options)}
+      {...wiring.webViewProps}
       {...wiring.bridge}
       renderLoading={() => <View />}
       renderError={() => <View />}

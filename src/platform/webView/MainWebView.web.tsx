@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { countForBench } from '../../benchCounters';
 import { PageChannel } from '../../page/PageChannel';
-import { senderOriginOf } from '../../page/senderOrigin';
 import { offerPagePointer } from '../pageEdgePointers';
 import { frameAllow } from './firstPageFrame';
 import { frameBridge } from './frameBridge';
@@ -59,8 +58,7 @@ export function MainWebView(props: MainWebViewProps) {
       iframe,
       {
         navigation: (url) => events().onNavigationRequest(frame, { url }),
-        message: (raw, pageUrl) =>
-          channel.receiveMain(raw, frame, events(), senderOriginOf({ kind: 'page', url: pageUrl })),
+        message: (raw, senderOrigin) => channel.receiveMain(raw, frame, events(), senderOrigin),
         messageValue: (value) => channel.receiveMainValue(value, frame, events()),
         download: (url, sameOrigin) => events().onDownloadRequest(frame, { url, sameOrigin }),
         pageStarted: (url) => events().onPageStarted(frame, url),

@@ -3,10 +3,10 @@ import { WebView } from 'react-native-webview';
 import type { WebViewNavigation } from 'react-native-webview';
 
 import { PageChannel } from '../../page/PageChannel';
-import { SenderGate, senderOf } from '../../page/senderGate';
-import { senderOriginOf } from '../../page/senderOrigin';
+import { SenderGate } from '../../page/senderGate';
 import { bridgeInjectionProps } from './bridgeInjection';
 import { newBridgeSecret } from './bridgeSecret';
+import { gatedMessages } from './gatedMessages';
 import type { PopupWebViewProps } from './PopupWebView.types';
 import { nativeWebViewProps } from './nativeWebViewProps';
 import { popupHtmlSource, popupPostSource, popupUrlLoad, type PopupSource } from './popupSource';
@@ -59,10 +59,10 @@ export function PopupWebView(props: PopupWebViewProps) {
   // Bound to its first props: the view is created once.
   const [created] = useState(props);
   const [source, setSource] = useState<PopupSource>(() => ({ uri: created.url ?? 'about:blank' }));
-  // The same door as the main web view's: only the site's pages reach the channel.
-  const [secret] = useState(newBridgeSecret);
   const [wiring] = useState(() => {
     const channel = new PageChannel(created.log);
+    // The same door as the main web view's: only the site's pages reach the channel.
+    const secret = newBridgeSecret();
     const gate = new SenderGate(created.trust, secret, created.log);
     const controller = new NativePopupController(view, source, setSource);
     const track = (state: WebViewNavigation) => {
@@ -72,12 +72,20 @@ export function PopupWebView(props: PopupWebViewProps) {
     };
     return {
       controller,
+      webViewProps: nativeWebViewProps(created.options),
+      bridge: bridgeInjectionProps({
+        mode: 'popup',
+        windows: created.options.scriptsMayOpenWindows,
+        reportAtTop: false,
+        trust: created.trust.rule,
+        mark: secret,
+        // The library hands whatever download the engine starts to the download manager.
+        downloadsOff: !created.options.engineDownloads,
+      }),
       handlers: {
-        onMessage: (event: { nativeEvent: { data: string; url: string } }) => {
-          const { data, url } = event.nativeEvent;
-          const sender = senderOf(url);
-          if (gate.admits(data, sender)) channel.receivePopup(data, created.events, senderOriginOf(sender));
-        },
+        onMessage: gatedMessages(gate, (data, senderOrigin) =>
+          channel.receivePopup(data, created.events, senderOrigin),
+        ),
         onShouldStartLoadWithRequest: (request: { url: string }) =>
           created.events.onNavigationRequest({ url: request.url || undefined }) === 'allow',
         onLoadStart: (event: { nativeEvent: WebViewNavigation }) => track(event.nativeEvent),
@@ -95,16 +103,8 @@ export function PopupWebView(props: PopupWebViewProps) {
     <WebView
       ref={view}
       source={source}
-      {...nativeWebViewProps(props.options)}
-      {...bridgeInjectionProps({
-        mode: 'popup',
-        windows: created.options.scriptsMayOpenWindows,
-        reportAtTop: false,
-        trust: created.trust.rule,
-        mark: secret,
-        // The library hands whatever download the engine starts to the download manager.
-        downloadsOff: !created.options.engineDownloads,
-      })}
+      {...wiring.webViewProps}
+      {...wiring.bridge}
       renderLoading={() => <></>}
       {...wiring.handlers}
     />

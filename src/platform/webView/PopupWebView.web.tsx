@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { frameBridge } from './frameBridge';
 import { PageChannel } from '../../page/PageChannel';
-import { senderOriginOf } from '../../page/senderOrigin';
 import { IframeWebView } from './IframeWebView.web';
 import type { PopupWebViewProps } from './PopupWebView.types';
 import { previewProxyPlan } from './previewProxy.web';
@@ -32,8 +31,7 @@ export function PopupWebView(props: PopupWebViewProps) {
       iframe,
       {
         navigation: (target) => events().onNavigationRequest({ url: target }),
-        message: (raw, pageUrl) =>
-          channel.receivePopup(raw, events(), senderOriginOf({ kind: 'page', url: pageUrl })),
+        message: (raw, senderOrigin) => channel.receivePopup(raw, events(), senderOrigin),
         messageValue: (value) => channel.receivePopupValue(value),
         download: ignore,
         pageStarted: (target) => {

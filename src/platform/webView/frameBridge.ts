@@ -1,7 +1,8 @@
 import { pageBridgeScript, type BridgeMode } from '../../page/pageBridge';
+import { webOriginOf } from '../../page/senderOrigin';
 import type { TrustedOrigins } from '../../page/trustedOrigins';
 import type { Log } from '../types';
-import { webOrigin, type FrameUrls } from './proxyUrls';
+import type { FrameUrls } from './proxyUrls';
 
 /** The page bridge a frame's document gets, by whether that page is one of the site's. */
 export interface FrameBridge {
@@ -30,7 +31,7 @@ export function frameBridge(
       const siteUrl = urls.toSite(frameUrl);
       if (trust.isTrusted(siteUrl)) return true;
       // As natively, a page that gets nothing of the shell is named once per origin.
-      const origin = webOrigin(siteUrl) ?? siteUrl.slice(0, 200);
+      const origin = webOriginOf(siteUrl) ?? siteUrl.slice(0, 200);
       if (!logged.has(origin) && logged.size < MAX_LOGGED_ORIGINS) {
         logged.add(origin);
         log.info(`pages of ${origin} get no shell services: not one of the site's origins`);

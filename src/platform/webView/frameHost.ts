@@ -4,8 +4,11 @@ import type { NavigationAnswer } from './types';
 /** What a frame web view reports to whoever hosts it (the main view or a popup). */
 export interface FrameHost {
   navigation(url: string): NavigationAnswer;
-  /** A message of the page at `pageUrl` (the frame's URL, the proxy's where there is one). */
-  message(raw: unknown, pageUrl: string): void;
+  /**
+   * A message of the frame's page; `senderOrigin`: that page's origin (the frame's,
+   * the proxy's where there is one), null for a page without a web origin.
+   */
+  message(raw: unknown, senderOrigin: string | null): void;
   /** A handler call the same-origin page handed over as a value, not as text. */
   messageValue(value: unknown): void;
   /** A download the page started that the page bridge did not catch; `sameOrigin`: the page can read it. */

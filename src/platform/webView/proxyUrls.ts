@@ -9,6 +9,11 @@
 // (`https://shop.example.com/a` is `http://localhost:8080/__velmora/site/https/shop.example.com/a`).
 // Every other URL is foreign and stays as it is.
 
+import { webOriginOf } from '../../page/senderOrigin';
+
+/** The web origin of a URL text ("https://example.com"), or null when it has none. */
+export { webOriginOf as webOrigin };
+
 export interface ProxyPlan {
   /** The preview's own origin, e.g. "http://localhost:8080". */
   readonly proxyOrigin: string;
@@ -26,12 +31,6 @@ function parse(url: string): URL | null {
   } catch {
     return null;
   }
-}
-
-/** The web origin of a URL text ("https://example.com"), or null when it has none. */
-export function webOrigin(url: string): string | null {
-  const parsed = parse(url);
-  return parsed && (parsed.protocol === 'http:' || parsed.protocol === 'https:') ? parsed.origin : null;
 }
 
 /** The path under which a further origin of the site is served: "/__velmora/site/https/shop.example.com". */
@@ -93,7 +92,7 @@ export function parseProxyPlan(text: string): ProxyPlan | null {
   }
   if (typeof value !== 'object' || value === null) return null;
   const { proxyOrigin, siteOrigin, otherOrigins } = value as Record<string, unknown>;
-  const isOrigin = (text: unknown): text is string => typeof text === 'string' && webOrigin(text) === text;
+  const isOrigin = (text: unknown): text is string => typeof text === 'string' && webOriginOf(text) === text;
   if (!isOrigin(proxyOrigin) || !isOrigin(siteOrigin) || !Array.isArray(otherOrigins)) return null;
   if (!otherOrigins.every(isOrigin)) return null;
   return { proxyOrigin, siteOrigin, otherOrigins: [...otherOrigins] };
