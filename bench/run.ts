@@ -5,8 +5,8 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import type { Browser } from '@playwright/test';
-import { format, resolveConfig } from 'prettier';
 
+import { formattedAs } from '../tools/generatedFile';
 import { browserDescription, launchBrowser } from './lib/browser';
 import { buildBlank, buildWebVariant, writeFloorHost, type WebVariant } from './lib/builds';
 import { machineDescription } from './lib/machine';
@@ -144,9 +144,7 @@ async function record(table: string, seconds: number): Promise<void> {
     '',
   ].join('\n');
   // Formatted as the project's formatter keeps it (npm test checks it), aligned table and all.
-  const written = text.slice(0, from) + section + text.slice(to);
-  const options = { ...(await resolveConfig(readme)), filepath: readme };
-  fs.writeFileSync(readme, await format(written, options));
+  fs.writeFileSync(readme, await formattedAs(readme, text.slice(0, from) + section + text.slice(to)));
 }
 
 async function main(): Promise<void> {

@@ -88,7 +88,8 @@ export function withFirstPageFrame(
   if (!body) throw new Error('the exported index.html has no <body>');
   const sources = [...html.matchAll(APP_SCRIPT)].map((match) => match[1] as string);
   if (sources.length === 0) throw new Error('the exported index.html has no app script');
-  const model = firstPaintModel(settingsFromObject(settings));
+  const siteSettings = settingsFromObject(settings);
+  const model = firstPaintModel(siteSettings);
   const at = body.index + body[0].length;
   let rest = html.slice(at);
   if (model.screen === 'home') {
@@ -100,8 +101,7 @@ export function withFirstPageFrame(
     });
   }
   const frameUrl = proxyPlan ? toProxyUrl(proxyPlan, url) : url;
-  const { geolocation, camera, microphone } = buildWebViewOptions(settingsFromObject(settings));
-  const allow = frameAllow({ geolocation, camera, microphone });
+  const allow = frameAllow(buildWebViewOptions(siteSettings));
   const paint = firstPaintHtml(model, frameUrl, allow, proxyPlan ? proxyLine(proxyPlan) : null);
   return `${html.slice(0, at)}\n    ${paint}${rest}`;
 }

@@ -6,9 +6,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { format, resolveConfig } from 'prettier';
-
 import { SETTINGS, SETTING_KEYS, type SettingSpec } from '../src/settings/schema';
+import { formattedAs, writeOrCheck } from './generatedFile';
 
 export const KEY_READINGS_FILE = path.resolve(__dirname, '..', 'src', 'settings', 'keyReadings.ts');
 
@@ -38,24 +37,18 @@ export async function keyReadingsSource(): Promise<string> {
     '} as const satisfies Readonly<Record<SettingKey, KeyReading>>;',
     '',
   ].join('\n');
-  const options = (await resolveConfig(KEY_READINGS_FILE)) ?? {};
-  return format(text, { ...options, filepath: KEY_READINGS_FILE });
+  return formattedAs(KEY_READINGS_FILE, text);
 }
 
 async function main(): Promise<void> {
-  const next = await keyReadingsSource();
-  const current = fs.existsSync(KEY_READINGS_FILE) ? fs.readFileSync(KEY_READINGS_FILE, 'utf8') : '';
-  if (process.argv.includes('--check')) {
-    if (next !== current) {
-      console.error(
-        'src/settings/keyReadings.ts differs from src/settings/schema.ts; run npm run settings:reader-table',
-      );
-      process.exit(1);
-    }
-    console.log('src/settings/keyReadings.ts: the key readings match the schema');
-    return;
-  }
-  fs.writeFileSync(KEY_READINGS_FILE, next);
+  writeOrCheck({
+    file: KEY_READINGS_FILE,
+    current: fs.existsSync(KEY_READINGS_FILE) ? fs.readFileSync(KEY_READINGS_FILE, 'utf8') : '',
+    next: await keyReadingsSource(),
+    stale:
+      'src/settings/keyReadings.ts differs from src/settings/schema.ts; run npm run settings:reader-table',
+    matches: 'src/settings/keyReadings.ts: the key readings match the schema',
+  });
 }
 
 if (require.main === module) {

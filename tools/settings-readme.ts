@@ -4,8 +4,6 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { format, resolveConfig } from 'prettier';
-
 import {
   SETTINGS,
   SETTING_GROUPS,
@@ -14,6 +12,7 @@ import {
   type SettingKind,
   type SettingSpec,
 } from '../src/settings/schema';
+import { formattedAs, writeOrCheck } from './generatedFile';
 
 export const BEGIN_MARKER =
   '<!-- settings keys: written by `npm run readme:settings` from src/settings/schema.ts -->';
@@ -117,24 +116,18 @@ export async function readmeWithSettings(readme: string): Promise<string> {
   if (begin === -1 || end < begin) throw new Error(`README.md has no "${BEGIN_MARKER}" ... "${END_MARKER}"`);
   const text =
     readme.slice(0, begin + BEGIN_MARKER.length) + `\n\n${settingsSection()}\n\n` + readme.slice(end);
-  const options = (await resolveConfig(README)) ?? {};
-  return format(text, { ...options, filepath: README });
+  return formattedAs(README, text);
 }
 
 async function main(): Promise<void> {
   const current = fs.readFileSync(README, 'utf8');
-  const next = await readmeWithSettings(current);
-  if (process.argv.includes('--check')) {
-    if (next !== current) {
-      console.error(
-        'README.md: the settings keys differ from src/settings/schema.ts; run npm run readme:settings',
-      );
-      process.exit(1);
-    }
-    console.log('README.md: the settings keys match the schema');
-    return;
-  }
-  fs.writeFileSync(README, next);
+  writeOrCheck({
+    file: README,
+    current,
+    next: await readmeWithSettings(current),
+    stale: 'README.md: the settings keys differ from src/settings/schema.ts; run npm run readme:settings',
+    matches: 'README.md: the settings keys match the schema',
+  });
 }
 
 if (require.main === module) {

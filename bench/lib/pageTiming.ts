@@ -5,7 +5,6 @@ import type { Page } from '@playwright/test';
 import type { ShownFrame } from './initScripts';
 
 export const APP_FRAME = 'iframe[data-testid="main-web-view"]';
-export const FLOOR_FRAME = 'iframe';
 
 export interface FrameTimes {
   /** The frame document's load event (end of its handlers). */

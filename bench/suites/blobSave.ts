@@ -247,6 +247,8 @@ interface SizeResult {
   project: number;
   floor: number;
   runs: number;
+  /** The most heap growth of any run at this size, each side. */
+  heapGrowth: { project: number; floor: number };
 }
 
 export async function benchBlobSave(appOrigin: string, floorOrigin: string): Promise<ResultRow[]> {
@@ -265,40 +267,36 @@ export async function benchBlobSave(appOrigin: string, floorOrigin: string): Pro
 
     const longest: number[] = [];
     const floorLongest: number[] = [];
-    const heap = new Map<number, { project: number; floor: number }>();
     const results: SizeResult[] = [];
     for (const [sizeMb, pairs] of SIZES) {
-      const growth = { project: 0, floor: 0 };
+      const heapGrowth = { project: 0, floor: 0 };
       const samples = await interleave(
         async () => {
           const run = await app.save(sizeMb * MB);
           longest.push(run.longestTaskMs);
-          growth.project = Math.max(growth.project, run.heapGrowth);
+          heapGrowth.project = Math.max(heapGrowth.project, run.heapGrowth);
           return run.ms;
         },
         async () => {
           const run = await floor.save(sizeMb * MB);
           floorLongest.push(run.longestTaskMs);
-          growth.floor = Math.max(growth.floor, run.heapGrowth);
+          heapGrowth.floor = Math.max(heapGrowth.floor, run.heapGrowth);
           return run.ms;
         },
         pairs,
       );
-      heap.set(sizeMb, growth);
       results.push({
         sizeMb,
         project: median(samples.project),
         floor: median(samples.floor),
         runs: samples.project.length,
+        heapGrowth,
       });
     }
-    const per = (sizeMb: number): number => {
-      const result = results.find((candidate) => candidate.sizeMb === sizeMb) as SizeResult;
-      return result.project / sizeMb;
-    };
-    const flatness =
-      per(LARGEST_MB) / Math.min(...results.filter((r) => r.sizeMb < LARGEST_MB).map((r) => per(r.sizeMb)));
-    const largestHeap = heap.get(LARGEST_MB) as { project: number; floor: number };
+    const perMb = (result: SizeResult): number => result.project / result.sizeMb;
+    const largest = results.find((result) => result.sizeMb === LARGEST_MB) as SizeResult;
+    const flatness = perMb(largest) / Math.min(...results.filter((r) => r.sizeMb < LARGEST_MB).map(perMb));
+    const largestHeap = largest.heapGrowth;
     const worst = Math.max(...longest);
     return [
       ...results.map((result) => ({
@@ -311,7 +309,7 @@ export async function benchBlobSave(appOrigin: string, floorOrigin: string): Pro
       })),
       {
         metric: `Blob save: time per MB at ${results.map((r) => r.sizeMb).join(' / ')} MB`,
-        project: results.map((r) => ms(per(r.sizeMb))).join(' / '),
+        project: results.map((r) => ms(perMb(r))).join(' / '),
         floor: results.map((r) => ms(r.floor / r.sizeMb)).join(' / ') + ' (<a download>)',
         ratio: flatness,
         goal: `flat (${LARGEST_MB} MB per-MB ≤ ${LINEAR_SLACK}× the smaller sizes')`,

@@ -11,8 +11,6 @@
 import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import { FileSaveFlow } from '../../src/home/FileSaveFlow';
 import { PageChannel } from '../../src/page/PageChannel';
@@ -21,6 +19,7 @@ import type { PageRequestEvents } from '../../src/page/pageRequests';
 import { CHUNK_BYTES, MAX_CHUNK_CHARS } from '../../src/page/saveProtocol';
 import type { FolderAccess, PendingFile } from '../../src/platform/types';
 import { markPrefix } from '../../src/page/senderGate';
+import { collector, memoryInUse } from '../lib/memory';
 import { BENCH_DIR } from '../lib/paths';
 import { interleave, median } from '../lib/stats';
 import { bytes, ms, type ResultRow } from '../lib/table';
@@ -56,10 +55,14 @@ function pseudoRandomBlock(): Buffer {
 
 const CHUNKS = Math.ceil(FILE_BYTES / CHUNK_BYTES);
 
-/** The message text of one chunk, as the page bridge posts it natively (marked, then the JSON). */
+/** A message text as the page bridge posts it natively: the mark first, then the message's JSON fields. */
+function bridgeText(message: Readonly<Record<string, unknown>>): string {
+  return markPrefix(MARK) + JSON.stringify({ ...message, [BRIDGE_TAG]: 1 }).slice(1);
+}
+
+/** The message text of one chunk. */
 function chunkText(saveId: string, index: number, id: number, data: string): string {
-  const text = JSON.stringify({ saveId, index, data, kind: 'saveChunk', id, [BRIDGE_TAG]: 1 });
-  return markPrefix(MARK) + text.slice(1);
+  return bridgeText({ saveId, index, data, kind: 'saveChunk', id });
 }
 
 /** The folder service at its boundary: a part file written with node:fs, copied into the folder when complete. */
@@ -181,15 +184,12 @@ async function projectRun(block: Buffer, gc: (() => void) | null): Promise<Run> 
     spent += performance.now() - start;
     return answer;
   };
-  const startText =
-    markPrefix(MARK) +
-    JSON.stringify({
-      size: FILE_BYTES,
-      mimeType: 'application/octet-stream',
-      kind: 'saveStart',
-      id: nextId++,
-      [BRIDGE_TAG]: 1,
-    }).slice(1);
+  const startText = bridgeText({
+    size: FILE_BYTES,
+    mimeType: 'application/octet-stream',
+    kind: 'saveStart',
+    id: nextId++,
+  });
   const start = (await timed(startText)) as { saveId: string | null };
   if (start.saveId === null) throw new Error(`the save was refused: ${s.failures.join('; ')}`);
   for (let index = 0; index < CHUNKS; index++) {
@@ -201,9 +201,7 @@ async function projectRun(block: Buffer, gc: (() => void) | null): Promise<Run> 
       kept = Math.max(kept, memoryInUse() - baseline);
     }
   }
-  const endText =
-    markPrefix(MARK) +
-    JSON.stringify({ saveId: start.saveId, chunks: CHUNKS, kind: 'saveEnd', [BRIDGE_TAG]: 1 }).slice(1);
+  const endText = bridgeText({ saveId: start.saveId, chunks: CHUNKS, kind: 'saveEnd' });
   const startEnd = performance.now();
   await s.send(endText);
   // The end is not answered: the flow's commit is done once the file is there.
@@ -233,16 +231,6 @@ async function floorRun(block: Buffer): Promise<Run> {
   fs.rmSync(part);
   spent += performance.now() - start;
   return { ms: spent, keptBytes: 0 };
-}
-
-function collector(): () => void {
-  setFlagsFromString('--expose-gc');
-  return runInNewContext('gc') as () => void;
-}
-
-function memoryInUse(): number {
-  const { heapUsed, arrayBuffers } = process.memoryUsage();
-  return heapUsed + arrayBuffers;
 }
 
 export async function benchChunkPipeline(): Promise<ResultRow[]> {

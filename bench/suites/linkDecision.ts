@@ -5,8 +5,6 @@
 // and memory of building the policy for 10,000 rules; and the latency of
 // decisions while a 20 MB page message is parsed and decoded on the same thread.
 import { randomBytes } from 'node:crypto';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import { decodeBase64InPieces } from '../../src/functions/base64';
 import { createLinkPolicy, decideNavigation, LINK_MODE_EXCEPT_RULES } from '../../src/home/linkPolicy';
@@ -14,6 +12,7 @@ import { BRIDGE_TAG } from '../../src/page/pageBridge';
 import { parseHandlerCallValue, parsePageMessage } from '../../src/page/pageMessages';
 import { urlTextOf } from '../../src/home/urlText';
 import type { SettingsMap } from '../../src/settings';
+import { collector, memoryInUse } from '../lib/memory';
 import { interleave, median, percentile } from '../lib/stats';
 import { bytes, ms, type ResultRow } from '../lib/table';
 
@@ -157,18 +156,6 @@ function perDecision(ns: number): string {
 
 // ---------------------------------------------------------------------------
 // Building the policy
-
-/** The engine's collector, for measuring what a build keeps. */
-function collector(): () => void {
-  setFlagsFromString('--expose-gc');
-  return runInNewContext('gc') as () => void;
-}
-
-/** JavaScript heap plus the typed arrays' memory outside it. */
-function memoryInUse(): number {
-  const { heapUsed, arrayBuffers } = process.memoryUsage();
-  return heapUsed + arrayBuffers;
-}
 
 interface BuildCost {
   firstMs: number;

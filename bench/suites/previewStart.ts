@@ -97,20 +97,19 @@ export async function benchPreviewStart(
     },
     { minPairs: 20, maxPairs: 50, tolerance: 0.03 },
   );
-  const of = (runs: StartTimes[], pick: (times: StartTimes) => number): number[] => runs.map(pick);
-  const shown = median(of(app, (t) => t.shown));
-  const floorPaint = median(of(floor, (t) => t.firstContentfulPaint));
+  const shown = median(app.map((t) => t.shown));
+  const floorPaint = median(floor.map((t) => t.firstContentfulPaint));
   const paintRatio = shown / floorPaint;
-  const load = median(of(app, (t) => t.load));
-  const floorLoad = median(of(floor, (t) => t.load));
+  const load = median(app.map((t) => t.load));
+  const floorLoad = median(floor.map((t) => t.load));
   const loadRatio = load / floorLoad;
   const coveredRuns = app.filter((t) => t.coveredAfterPaint > 0).length;
   const coverGone = median(app.map((t) => t.coverGone ?? Number.NaN));
-  const runs = `${app.length} runs each, spread ${(spread(of(app, (t) => t.shown)) * 100).toFixed(0)}% / ${(spread(of(floor, (t) => t.firstContentfulPaint)) * 100).toFixed(0)}%`;
+  const runs = `${app.length} runs each, spread ${(spread(app.map((t) => t.shown)) * 100).toFixed(0)}% / ${(spread(floor.map((t) => t.firstContentfulPaint)) * 100).toFixed(0)}%`;
   return [
     {
       metric: `Preview start: the site's first contentful paint as seen, splash off (${runs})`,
-      project: `${ms(shown)} (the frame's own paint: ${ms(median(of(app, (t) => t.firstContentfulPaint)))})`,
+      project: `${ms(shown)} (the frame's own paint: ${ms(median(app.map((t) => t.firstContentfulPaint)))})`,
       floor: `${ms(floorPaint)} (plain host page + iframe)`,
       ratio: paintRatio,
       goal: `≤ ${PAINT_GOAL}×`,

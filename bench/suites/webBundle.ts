@@ -98,6 +98,18 @@ async function servedAtStart(browser: Browser, origin: string, app: boolean): Pr
   }
 }
 
+/** A build's bytes served at start against the blank app's. */
+function servedRow(metric: string, served: Served, blank: Served): ResultRow {
+  return {
+    metric,
+    project: `${bytes(served.gzip)} in ${served.files} files, ${served.fonts} fonts`,
+    floor: `${bytes(blank.gzip)} in ${blank.files} files (blank Expo web app)`,
+    ratio: served.gzip / blank.gzip,
+    goal: `≤ ${GOAL}×`,
+    met: served.gzip / blank.gzip <= GOAL,
+  };
+}
+
 export async function benchWebBundle(
   browser: Browser,
   appExport: string,
@@ -129,22 +141,8 @@ export async function benchWebBundle(
       goal: `≤ ${GOAL}×`,
       met: appStart / blankStart <= GOAL,
     },
-    {
-      metric: 'Everything served at start, until the page is shown (gzip -9)',
-      project: `${bytes(app.gzip)} in ${app.files} files, ${app.fonts} fonts`,
-      floor: `${bytes(blank.gzip)} in ${blank.files} files (blank Expo web app)`,
-      ratio: app.gzip / blank.gzip,
-      goal: `≤ ${GOAL}×`,
-      met: app.gzip / blank.gzip <= GOAL,
-    },
-    {
-      metric: 'Everything served at start, app bar, drawer and bottom bar on (gzip -9)',
-      project: `${bytes(withBars.gzip)} in ${withBars.files} files, ${withBars.fonts} fonts`,
-      floor: `${bytes(blank.gzip)} in ${blank.files} files (blank Expo web app)`,
-      ratio: withBars.gzip / blank.gzip,
-      goal: `≤ ${GOAL}×`,
-      met: withBars.gzip / blank.gzip <= GOAL,
-    },
+    servedRow('Everything served at start, until the page is shown (gzip -9)', app, blank),
+    servedRow('Everything served at start, app bar, drawer and bottom bar on (gzip -9)', withBars, blank),
     {
       metric: 'react-native-webview in the web build',
       project: traces.length === 0 ? 'absent' : `present: ${traces.slice(0, 3).join(', ')}`,

@@ -6,11 +6,10 @@ import { Icon } from './Icon';
 import { useStatusBarHeight } from './statusBarHeight';
 import type { AppBarModel, TitleAlignment } from './topBarModel';
 
-// Material toolbar metrics: the toolkit defaults the app bar keeps.
-// The icon font's code point of the menu button.
 /** The drawer button's icon (tools/icon-font.mjs puts it in the subset of every site with a drawer). */
 export const MENU_ICON = 0xe5d2;
 
+// Material toolbar metrics: the toolkit defaults the app bar keeps (its height: barMetrics.ts).
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 const ICON_SIZE = 24;

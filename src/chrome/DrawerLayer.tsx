@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Animated } from './drawerAnimated';
@@ -25,7 +26,12 @@ export function DrawerLayer({ model, open, onOpenChange, onItemTap }: DrawerLaye
   const width = drawerWidth(useWindowDimensions().width);
   const { progress, shown, panHandlers } = useDrawerMotion(open, width, onOpenChange);
   const hiddenOffset = I18nManager.isRTL ? width : -width;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
+  // Made once per width: a new interpolation at every redraw would have the animated view detach the old
+  // node from the value and attach the new one.
+  const translateX = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] }),
+    [progress, hiddenOffset],
+  );
   return (
     <>
       <View

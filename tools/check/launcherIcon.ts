@@ -6,7 +6,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import type { Problem } from './problem';
+import { fileProblem, type Problem } from './problem';
 import { PngFormatError, readPngInfo, topLeftPixel, type PngInfo } from './png';
 
 export const APP_ICON = 'assets/app_icon.png';
@@ -34,10 +34,6 @@ export const ADAPTIVE_FOREGROUND_RULES: IconSizeRules = {
   purpose: 'the adaptive icon foreground',
 };
 
-function problem(file: string, reason: string, severity: Problem['severity'] = 'error', value = ''): Problem {
-  return { severity, file, key: '', value, reason };
-}
-
 /** The problems of one icon file's content: a square PNG of enough pixels. */
 export function iconImageProblems(bytes: Buffer, file: string, rules: IconSizeRules): Problem[] {
   let info: PngInfo;
@@ -45,14 +41,15 @@ export function iconImageProblems(bytes: Buffer, file: string, rules: IconSizeRu
     info = readPngInfo(bytes);
   } catch (error) {
     if (error instanceof PngFormatError)
-      return [problem(file, `${rules.purpose} must be a PNG file (${error.message})`)];
+      return [fileProblem(file, `${rules.purpose} must be a PNG file (${error.message})`)];
     throw error;
   }
   const size = `${info.width} x ${info.height}`;
-  if (info.width !== info.height) return [problem(file, `${rules.purpose} must be square`, 'error', size)];
+  if (info.width !== info.height)
+    return [fileProblem(file, `${rules.purpose} must be square`, 'error', size)];
   if (info.width < rules.minimumPixels)
     return [
-      problem(
+      fileProblem(
         file,
         `${rules.purpose} needs at least ${rules.minimumPixels} x ${rules.minimumPixels} pixels`,
         'error',
@@ -61,7 +58,7 @@ export function iconImageProblems(bytes: Buffer, file: string, rules: IconSizeRu
     ];
   if (info.width < rules.recommendedPixels)
     return [
-      problem(
+      fileProblem(
         file,
         `${rules.purpose} looks blurred below ${rules.recommendedPixels} x ${rules.recommendedPixels} pixels`,
         'warning',
@@ -76,7 +73,7 @@ export function launcherIconProblems(dir: string): Problem[] {
   const iconFile = path.join(dir, APP_ICON);
   const problems = fs.existsSync(iconFile)
     ? iconImageProblems(fs.readFileSync(iconFile), APP_ICON, LAUNCHER_ICON_RULES)
-    : [problem(APP_ICON, 'the asset file is missing')];
+    : [fileProblem(APP_ICON, 'the asset file is missing')];
   const foregroundFile = path.join(dir, APP_ICON_FOREGROUND);
   if (fs.existsSync(foregroundFile)) {
     problems.push(

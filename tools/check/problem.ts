@@ -7,6 +7,16 @@ export interface Problem {
   reason: string;
 }
 
+/** A problem of a file as a whole (an asset, an image), not of one of its keys. */
+export function fileProblem(
+  file: string,
+  reason: string,
+  severity: Problem['severity'] = 'error',
+  value = '',
+): Problem {
+  return { severity, file, key: '', value, reason };
+}
+
 /** A value as a problem line shows it: text as it is, anything else as JSON, long values cut. */
 export function shown(value: unknown): string {
   const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));

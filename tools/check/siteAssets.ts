@@ -5,17 +5,12 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { PngFormatError, readPngInfo } from './png';
-import type { Problem } from './problem';
+import { fileProblem, type Problem } from './problem';
 
-export const SITE_ASSETS = [
-  'assets/bg_splash.png',
-  'assets/logo_splash.png',
-  'assets/logo_drawer_nav.png',
-] as const;
+/** The splash logo, which the native splash also draws (tools/config). */
+export const SPLASH_LOGO = 'assets/logo_splash.png';
 
-function problem(file: string, reason: string): Problem {
-  return { severity: 'error', file, key: '', value: '', reason };
-}
+export const SITE_ASSETS = ['assets/bg_splash.png', SPLASH_LOGO, 'assets/logo_drawer_nav.png'] as const;
 
 /** Every site asset that is missing or is no PNG file. */
 export function siteAssetProblems(dir: string): Problem[] {
@@ -23,14 +18,14 @@ export function siteAssetProblems(dir: string): Problem[] {
   for (const asset of SITE_ASSETS) {
     const file = path.join(dir, asset);
     if (!fs.existsSync(file)) {
-      problems.push(problem(asset, 'the asset file is missing'));
+      problems.push(fileProblem(asset, 'the asset file is missing'));
       continue;
     }
     try {
       readPngInfo(fs.readFileSync(file));
     } catch (error) {
       if (!(error instanceof PngFormatError)) throw error;
-      problems.push(problem(asset, `the image must be a PNG file (${error.message})`));
+      problems.push(fileProblem(asset, `the image must be a PNG file (${error.message})`));
     }
   }
   return problems;

@@ -10,6 +10,7 @@ import type { SettingsMap } from '../../src/settings/settingsMap';
 import { checkSite, errorsOf, formatProblem, type SiteApp } from '../check/checkSite';
 import { APP_ICON, APP_ICON_FOREGROUND, derivedIconBackground } from '../check/launcherIcon';
 import { readPngInfo } from '../check/png';
+import { SPLASH_LOGO } from '../check/siteAssets';
 import { siteDir } from '../siteDir.cjs';
 import { deepLinkIntentFilters } from './deepLinkIntentFilters';
 import { splashLogoSize } from './nativeSplash';
@@ -69,8 +70,6 @@ const UNUSED_LIBRARY_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
-
-const SPLASH_LOGO = 'assets/logo_splash.png';
 
 /**
  * The launcher icon: the site's square PNG, and for the adaptive icon its own
