@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +14,7 @@ export interface BottomBarProps {
 }
 
 /** The fixed bottom bar: equal widths, the first item always selected. */
-export function BottomBar({ settings, onItemTap }: BottomBarProps) {
+export const BottomBar = memo(function BottomBar({ settings, onItemTap }: BottomBarProps) {
   const { bottom } = useSafeAreaInsets();
   const model = bottomBarModel(settings);
   if (model === null) return null;
@@ -43,7 +44,7 @@ export function BottomBar({ settings, onItemTap }: BottomBarProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

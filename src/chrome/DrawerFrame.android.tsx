@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { DrawerLayoutAndroid, I18nManager, useWindowDimensions } from 'react-native';
 
 import { DrawerContent } from './DrawerContent';
@@ -8,7 +8,7 @@ import { drawerModel, drawerWidth } from './drawerModel';
 
 /** Android: the platform drawer layout, with its native start-edge swipe. */
 export function DrawerFrame({ settings, open, onOpenChange, onItemTap, children }: DrawerFrameProps) {
-  const model = drawerModel(settings);
+  const model = useMemo(() => drawerModel(settings), [settings]);
   const layout = useRef<DrawerLayoutAndroid>(null);
   // What the native drawer shows, so that a change it reported is not sent back to it.
   const nativeOpen = useRef(false);

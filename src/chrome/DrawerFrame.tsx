@@ -1,4 +1,4 @@
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DrawerFrameProps } from './drawerFrameProps';
@@ -9,7 +9,7 @@ const DrawerLayer = lazy(() => import('./DrawerLayer').then(({ DrawerLayer }) =>
 
 /** Web and iOS: the content, and over it the drawer once its code is in. */
 export function DrawerFrame({ settings, open, onOpenChange, onItemTap, children }: DrawerFrameProps) {
-  const model = drawerModel(settings);
+  const model = useMemo(() => drawerModel(settings), [settings]);
   if (model === null) return <>{children}</>;
   return (
     <View style={styles.frame}>

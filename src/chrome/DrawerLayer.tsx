@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Animated } from './drawerAnimated';
@@ -22,7 +22,12 @@ export interface DrawerLayerProps {
  * drag back to close), so that no gesture library has to be bundled. It lies
  * over the frame's content, beside it in the tree, so that it can load after it.
  */
-export function DrawerLayer({ model, open, onOpenChange, onItemTap }: DrawerLayerProps) {
+export const DrawerLayer = memo(function DrawerLayer({
+  model,
+  open,
+  onOpenChange,
+  onItemTap,
+}: DrawerLayerProps) {
   const width = drawerWidth(useWindowDimensions().width);
   const { progress, shown, panHandlers } = useDrawerMotion(open, width, onOpenChange);
   const hiddenOffset = I18nManager.isRTL ? width : -width;
@@ -67,7 +72,7 @@ export function DrawerLayer({ model, open, onOpenChange, onItemTap }: DrawerLaye
       ) : null}
     </>
   );
-}
+});
 
 // In the web build the page offers its own pointers (a drag from its start edge
 // is the drawer's once it moves sideways), so the strip lets every pointer

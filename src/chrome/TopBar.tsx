@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { SettingsMap } from '../settings';
 import { AppBar } from './AppBar';
 import { StatusBarStrip } from './StatusBarStrip';
@@ -12,7 +14,7 @@ export interface TopBarProps {
 }
 
 /** The top edge of the home screen: the full app bar, the status-bar strip or nothing. */
-export function TopBar({ settings, currentUrl, hasDrawer, onMenuPress }: TopBarProps) {
+export const TopBar = memo(function TopBar({ settings, currentUrl, hasDrawer, onMenuPress }: TopBarProps) {
   const model = topBarModel(settings, currentUrl);
   switch (model.form) {
     case 'appBar':
@@ -22,4 +24,4 @@ export function TopBar({ settings, currentUrl, hasDrawer, onMenuPress }: TopBarP
     case 'none':
       return null;
   }
-}
+});

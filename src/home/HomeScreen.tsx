@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import siteApp from '@site/app.json';
@@ -43,6 +43,17 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
   useLayoutEffect(() => {
     if (state.getRevision() !== revision) redrawNow();
   }, [state, revision]);
+  // One set of handlers for the screen's life: with them, the bars, the cover and the web view are
+  // drawn again only when what they show changed, not at every change of the state.
+  const handlers = useMemo(
+    () => ({
+      drawerOpenChange: (open: boolean) => state.setDrawerOpen(open),
+      itemTap: (actions: readonly string[], index: number) => state.runItemAction(actions, index),
+      menuPress: () => state.setDrawerOpen(true),
+      retry: () => state.retry(),
+    }),
+    [state],
+  );
   countForBench('homeRenders');
   recordForBench('homeRevision', revision);
   // Icons draw once the font is in; the web view never waits for it.
@@ -83,14 +94,14 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
         <DrawerFrame
           settings={settings}
           open={state.drawerOpen}
-          onOpenChange={(open) => state.setDrawerOpen(open)}
-          onItemTap={(actions, index) => state.runItemAction(actions, index)}
+          onOpenChange={handlers.drawerOpenChange}
+          onItemTap={handlers.itemTap}
         >
           <TopBar
             settings={settings}
             currentUrl={state.currentUrl}
             hasDrawer={hasDrawer}
-            onMenuPress={() => state.setDrawerOpen(true)}
+            onMenuPress={handlers.menuPress}
           />
           <SafeAreaView style={styles.body} edges={noTopBar ? ['top', 'left', 'right'] : ['left', 'right']}>
             {/* Padded, never rebuilt, while the keyboard is up: the focused field stays above it. */}
@@ -113,17 +124,14 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
                 isLoading={state.isLoading}
                 hasError={state.hasError}
                 background={background}
-                onRetry={() => state.retry()}
+                onRetry={handlers.retry}
               />
             </View>
           </SafeAreaView>
           {showBottomBar ? (
             // The bar paints the system navigation bar's strip below it in its own colour.
             <SafeAreaView edges={['left', 'right']}>
-              <BottomBar
-                settings={settings}
-                onItemTap={(actions, index) => state.runItemAction(actions, index)}
-              />
+              <BottomBar settings={settings} onItemTap={handlers.itemTap} />
             </SafeAreaView>
           ) : (
             <View testID="bottom-inset" style={{ height: bottom }} />

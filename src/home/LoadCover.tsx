@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColourSetting, textSetting, type SettingsMap } from '../settings';
@@ -13,7 +14,13 @@ export interface LoadCoverProps {
 }
 
 /** The cover, the loader and the error panel over the web view; nothing while neither flag is set. */
-export function LoadCover({ settings, isLoading, hasError, background, onRetry }: LoadCoverProps) {
+export const LoadCover = memo(function LoadCover({
+  settings,
+  isLoading,
+  hasError,
+  background,
+  onRetry,
+}: LoadCoverProps) {
   if (!isLoading && !hasError) return null;
   return (
     <View testID="load-cover" style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>
@@ -38,7 +45,7 @@ export function LoadCover({ settings, isLoading, hasError, background, onRetry }
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewNavigation } from 'react-native-webview';
@@ -77,7 +77,7 @@ class NativeWebViewController implements WebViewController {
 }
 
 /** The main web view on Android and iOS: react-native-webview, created once. */
-export function MainWebView(props: MainWebViewProps) {
+export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
   const view = useRef<WebView | null>(null);
   // Bound to its first props: the view is created once and redraws change nothing of it.
   const [created] = useState(props);
@@ -201,6 +201,6 @@ export function MainWebView(props: MainWebViewProps) {
       {webView}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { countForBench } from '../../benchCounters';
@@ -19,7 +19,7 @@ export const FRAME_TEST_ID = 'main-web-view';
  * The main web view of the web build: an iframe, created once — or the frame
  * that index.html started for the first URL, taken over with its page.
  */
-export function MainWebView(props: MainWebViewProps) {
+export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
   const hostRef = useRef<HTMLDivElement | null>(null);
   // The view is bound to its first props: first request, events and indicator
   // are fixed at creation, and later redraws change nothing of it.
@@ -99,7 +99,7 @@ export function MainWebView(props: MainWebViewProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const hostStyle = { width: '100%', height: '100%' } as const;
 // Also clears the early frame's hidden, fixed placement and lets touches in.
