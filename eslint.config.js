@@ -9,7 +9,7 @@ const decisionModules = [
   'src/settings/**/*.ts',
   'src/functions/**/*.ts',
   'src/page/**/*.ts',
-  'src/home/*.ts',
+  'src/home/**/*.ts',
   'src/chrome/*Model.ts',
   'src/chrome/{drawerGesture,iconFromCode,imageFit,navItems,statusBarStyle}.ts',
   'src/splash/*.ts',

@@ -11,12 +11,13 @@ const shared = {
   rootDir: __dirname,
   // Page scripts under assets/ are modules whose export is their text, as in the bundles.
   transform: {
-    '^(?!.*node_modules).*[/\\\\]assets[/\\\\][^/\\\\]+\\.js$': '<rootDir>/tools/textAssetJestTransform.cjs',
+    '^(?!.*node_modules).*[/\\\\]assets[/\\\\][^/\\\\]+\\.js$':
+      '<rootDir>/tools/bundling/textAssetJestTransform.cjs',
   },
   moduleNameMapper: {
     '^@site/(.*)$': '<rootDir>/site/$1',
     // The icon font subset is made by the bundler; tests take a stand-in asset.
-    '^@icon-font/(.*)$': '<rootDir>/tools/iconFontJestStub.cjs',
+    '^@icon-font/(.*)$': '<rootDir>/tools/bundling/iconFontJestStub.cjs',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };

@@ -5,13 +5,13 @@
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { ICON_FONT_PREFIX, iconFontDir } = require('./tools/iconFontDir.cjs');
-const { siteDir } = require('./tools/siteDir.cjs');
+const { ICON_FONT_PREFIX, iconFontDir } = require('./tools/bundling/iconFontDir.cjs');
+const { siteDir } = require('./tools/bundling/siteDir.cjs');
 
 const config = getDefaultConfig(__dirname);
 const site = siteDir();
 const iconFonts = iconFontDir(site);
-execFileSync(process.execPath, [path.join(__dirname, 'tools/icon-font.mjs'), '--site', site], {
+execFileSync(process.execPath, [path.join(__dirname, 'tools/bundling/icon-font.mjs'), '--site', site], {
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 config.watchFolders = [...(config.watchFolders ?? []), site, iconFonts];
@@ -25,5 +25,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, target, platform);
 };
 // Page scripts under assets/ are bundled as their text.
-config.transformer.babelTransformerPath = require.resolve('./tools/textAssetTransformer.cjs');
+config.transformer.babelTransformerPath = require.resolve('./tools/bundling/textAssetTransformer.cjs');
 module.exports = config;

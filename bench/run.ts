@@ -6,7 +6,7 @@ import * as path from 'node:path';
 
 import type { Browser } from '@playwright/test';
 
-import { formattedAs } from '../tools/generatedFile';
+import { formattedAs } from '../tools/settings/generatedFile';
 import { browserDescription, launchBrowser } from './lib/browser';
 import { buildBlank, buildWebVariant, writeFloorHost, type WebVariant } from './lib/builds';
 import { machineDescription } from './lib/machine';

@@ -2,10 +2,10 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Server } from 'node:http';
 
-import { buildWeb } from '../tools/build-web';
-import { previewProxyPlan } from '../tools/proxy/previewProxyPlan';
-import { startPreviewServer } from '../tools/previewServer';
-import { DEFAULT_PREVIEW_ORIGIN } from '../tools/siteForPort';
+import { buildWeb } from '../tools/preview/build-web';
+import { previewProxyPlan } from '../tools/preview/proxy/previewProxyPlan';
+import { startPreviewServer } from '../tools/preview/previewServer';
+import { DEFAULT_PREVIEW_ORIGIN } from '../tools/preview/siteForPort';
 import { buildOwnerWiki, startOwnerShop, startOwnerSite } from './ownerSite';
 import {
   distDirOf,

@@ -3,7 +3,7 @@
 // MIME types make and made to fail part-way. Outcome: every file lands inside the
 // folder under its plain name, whole or not at all.
 import { downloadFileName } from '../src/functions/downloadFileName';
-import { folders as webFolders } from '../src/platform/folders.web';
+import { folders as webFolders } from '../src/platform/files/folders.web';
 import type { PickedFolder } from '../src/platform/types';
 import { nameLeavesFolder } from './support/fakes';
 import { injectedFault, triedInputs, wroteOutside } from './support/tally';
@@ -220,9 +220,9 @@ interface NativeStore {
 
 describe('native saver', () => {
   // Loaded after the mock above is in place.
-  const { folders: nativeFolders } = jest.requireActual<typeof import('../src/platform/folders.native')>(
-    '../src/platform/folders.native',
-  );
+  const { folders: nativeFolders } = jest.requireActual<
+    typeof import('../src/platform/files/folders.native')
+  >('../src/platform/files/folders.native');
   const { store } = jest.requireMock<{ store: NativeStore }>('expo-file-system');
 
   beforeEach(() => {

@@ -1,7 +1,7 @@
 // Load on a real HomeScreenState: ten thousand progress events, a thousand
 // navigation decisions waiting on the launcher at once, a hundred quick item taps,
 // fifty popups opened and closed. Nothing may be lost and nothing may stick.
-import { CUSTOM_COMMAND_PREFIX } from '../src/home/customCommands';
+import { CUSTOM_COMMAND_PREFIX } from '../src/home/links/customCommands';
 import { settle } from './support/fakes';
 import { homeHarness } from './support/home';
 import { drivenEvents } from './support/tally';

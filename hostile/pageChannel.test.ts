@@ -4,7 +4,7 @@
 // blobToBase64Handler and downloadBlob, down to a folder fake that refuses any
 // name that could leave the picked folder.
 import { PIECE_CHARS } from '../src/functions/base64';
-import { MAX_BASE64_LENGTH } from '../src/home/downloadBlob';
+import { MAX_BASE64_LENGTH } from '../src/home/saving/downloadBlob';
 import { HomeScreenState } from '../src/home/HomeScreenState';
 import { PageChannel } from '../src/page/PageChannel';
 import { MAX_MESSAGE_CHARS } from '../src/page/pageMessages';

@@ -2,7 +2,7 @@
 // that met the fault ends with a log line, the user sees only the shell's own
 // messages, and afterwards a navigation decision, an item tap and the back key
 // still behave.
-import { BLOB_SCRIPT_FAILED_MESSAGE, LAUNCH_FAILED_MESSAGE } from '../src/home/downloads';
+import { BLOB_SCRIPT_FAILED_MESSAGE, LAUNCH_FAILED_MESSAGE } from '../src/home/saving/downloads';
 import { CAMERA_RESOURCE } from '../src/page/pageRequests';
 import { PlatformError } from '../src/platform/types';
 import { faulty, settle, type FaultKind } from './support/fakes';

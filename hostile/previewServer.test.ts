@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import * as net from 'node:net';
 import * as path from 'node:path';
 
-import { startPreviewServer } from '../tools/previewServer';
+import { startPreviewServer } from '../tools/preview/previewServer';
 import { triedInputs } from './support/tally';
 
 const SCRATCH = path.join(

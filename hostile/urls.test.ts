@@ -6,8 +6,8 @@
 // the expected decisions come from the rules of the link policy, restated below.
 import { deepLinkToUrl } from '../src/functions/deepLinkToUrl';
 import { HomeScreenState } from '../src/home/HomeScreenState';
-import { intentHandOffCandidates, isIntentUrl, parseIntentUrl } from '../src/home/intentUrl';
-import { urlTextOf } from '../src/home/urlText';
+import { intentHandOffCandidates, isIntentUrl, parseIntentUrl } from '../src/home/links/intentUrl';
+import { urlTextOf } from '../src/home/url/urlText';
 import type { NavigationAnswer } from '../src/platform/webView/types';
 import { fakeController, fakePlatform, settle, siteSettings } from './support/fakes';
 import { triedInputs } from './support/tally';
@@ -370,8 +370,8 @@ test('a deep-link source that fails or sends junk leaves later links working', a
 });
 
 test('the browser preview deep-link source: hostile addresses and fragments never break it', async () => {
-  const { createWebDeepLinkSource } = jest.requireActual<typeof import('../src/platform/deepLinks.web')>(
-    '../src/platform/deepLinks.web',
+  const { createWebDeepLinkSource } = jest.requireActual<typeof import('../src/platform/apps/deepLinks.web')>(
+    '../src/platform/apps/deepLinks.web',
   );
   const hashListeners: (() => void)[] = [];
   const location = {

@@ -3,10 +3,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { splashNavigationBarContent } from './chrome/navigationBarModel';
 import { deepLinkToUrl } from './functions/deepLinkToUrl';
-import { keepIncomingLinks } from './home/deepLinks';
+import { keepIncomingLinks } from './home/links/deepLinks';
 import { HomeScreen } from './home/HomeScreen';
-import { leaveApp } from './platform/leaveApp';
-import { ClosedScreen, PhoneFrame } from './platform/PhoneFrame';
+import { leaveApp } from './platform/systemUi/leaveApp';
+import { ClosedScreen, PhoneFrame } from './platform/screen/PhoneFrame';
 import type { PlatformServices } from './platform/types';
 import type { SettingsMap } from './settings';
 import { SplashScreen } from './splash/SplashScreen';

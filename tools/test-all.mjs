@@ -6,12 +6,12 @@ const steps = [
   ['type check (native)', 'npx', ['tsc', '--noEmit']],
   ['type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
   ['lint', 'npx', ['eslint', '.']],
-  ['site folders', 'npx', ['tsx', 'tools/check-sites.ts']],
-  ['settings keys in the README', 'npx', ['tsx', 'tools/settings-readme.ts', '--check']],
-  ['key readings of the settings map', 'npx', ['tsx', 'tools/settings-reader-table.ts', '--check']],
+  ['site folders', 'npx', ['tsx', 'tools/check/check-sites.ts']],
+  ['settings keys in the README', 'npx', ['tsx', 'tools/settings/settings-readme.ts', '--check']],
+  ['key readings of the settings map', 'npx', ['tsx', 'tools/settings/settings-reader-table.ts', '--check']],
   ['unit and component tests (default, Android and web projects)', 'npx', ['jest']],
   ['hostile suite', 'npm', ['run', 'test:hostile']],
-  ['Android bundle and manifest', 'npx', ['tsx', 'tools/check-android.ts']],
+  ['Android bundle and manifest', 'npx', ['tsx', 'tools/check/check-android.ts']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

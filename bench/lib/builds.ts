@@ -6,8 +6,8 @@ import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { buildWeb } from '../../tools/build-web';
-import { DEFAULT_PREVIEW_ORIGIN } from '../../tools/siteForPort';
+import { buildWeb } from '../../tools/preview/build-web';
+import { DEFAULT_PREVIEW_ORIGIN } from '../../tools/preview/siteForPort';
 import { BENCH_DIR, originOf, ROOT } from './paths';
 
 const reuse = process.env.BENCH_SKIP_BUILD === '1';
@@ -78,7 +78,7 @@ function expoExport(cwd: string, platform: 'web' | 'android', out: string, siteD
   });
 }
 
-/** The app's Android export, as tools/check-android.ts makes it (Hermes bytecode). */
+/** The app's Android export, as tools/check/check-android.ts makes it (Hermes bytecode). */
 export function buildAppAndroid(): string {
   const out = path.join(BENCH_DIR, 'export', 'app-android');
   if (!(reuse && fs.existsSync(out))) expoExport(ROOT, 'android', out, path.join(ROOT, 'site'));

@@ -2,7 +2,7 @@
 import type { Server } from 'node:http';
 import * as path from 'node:path';
 
-import { startPreviewServer } from '../../tools/previewServer';
+import { startPreviewServer } from '../../tools/preview/previewServer';
 import { ROOT } from './paths';
 
 export class Servers {

@@ -12,7 +12,7 @@ import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { FileSaveFlow } from '../../src/home/FileSaveFlow';
+import { FileSaveFlow } from '../../src/home/saving/FileSaveFlow';
 import { PageChannel } from '../../src/page/PageChannel';
 import { BRIDGE_TAG } from '../../src/page/pageBridge';
 import type { PageRequestEvents } from '../../src/page/pageRequests';

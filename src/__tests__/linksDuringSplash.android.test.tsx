@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 
 import showcase from '../../sites/showcase/settings.json';
 import { renderWithInsets } from '../chrome/__tests__/renderWithInsets';
-import { deepLinks } from '../platform/deepLinks';
+import { deepLinks } from '../platform/apps/deepLinks';
 import { settingsFromObject } from '../settings';
 import { ShellApp } from '../ShellApp';
 import type { FakeWebViewInstance } from '../testing/fakeReactNativeWebView';

@@ -6,7 +6,7 @@ import { Icon } from './Icon';
 import { useStatusBarHeight } from './statusBarHeight';
 import type { AppBarModel, TitleAlignment } from './topBarModel';
 
-/** The drawer button's icon (tools/icon-font.mjs puts it in the subset of every site with a drawer). */
+/** The drawer button's icon (tools/bundling/icon-font.mjs puts it in the subset of every site with a drawer). */
 export const MENU_ICON = 0xe5d2;
 
 // Material toolbar metrics: the toolkit defaults the app bar keeps (its height: barMetrics.ts).

@@ -1,7 +1,7 @@
 import { I18nManager, PanResponder } from 'react-native';
 import type { Animated, GestureResponderHandlers } from 'react-native';
 
-import type { PagePointer, PagePointerAnswer } from '../platform/pageEdgePointers';
+import type { PagePointer, PagePointerAnswer } from '../platform/screen/pageEdgePointers';
 import { claimsDrawerDrag, PageEdgeDrag, settleOpen, type Inward } from './drawerGesture';
 
 export interface DrawerDragInputs {

@@ -1,4 +1,4 @@
-import type { PagePointer, PagePointerAnswer } from '../platform/pageEdgePointers';
+import type { PagePointer, PagePointerAnswer } from '../platform/screen/pageEdgePointers';
 
 // A fling this fast (points per millisecond) decides the drawer on its own.
 const FLING_VELOCITY = 0.5;

@@ -1,7 +1,7 @@
 import { requireNativeModule } from 'expo';
 import { Asset } from 'expo-asset';
 
-// The subset for the site's settings, made by tools/icon-font.mjs when the bundler starts.
+// The subset for the site's settings, made by tools/bundling/icon-font.mjs when the bundler starts.
 const ICON_FONT_FILE = require('@icon-font/MaterialIconsOutlined.otf') as number;
 
 interface FontLoader {

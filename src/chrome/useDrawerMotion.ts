@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { Animated as AnimatedTypes, GestureResponderHandlers } from 'react-native';
 
-import { takePagePointers } from '../platform/pageEdgePointers';
+import { takePagePointers } from '../platform/screen/pageEdgePointers';
 import { Animated } from './drawerAnimated';
 import { DrawerDrag } from './DrawerDrag';
 

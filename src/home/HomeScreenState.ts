@@ -16,10 +16,10 @@ import type {
   WebViewOptions,
 } from '../platform/webView/types';
 import { isOn, textSetting, type SettingsMap } from '../settings';
-import type { ExitDialogController } from './ExitDialogController';
+import type { ExitDialogController } from './backKey/ExitDialogController';
 import { buildHomeFlows, type HomeFlows } from './homeFlows';
-import { HomeStore } from './HomeStore';
-import type { PullToRefreshController } from './PullToRefreshController';
+import { HomeStore } from './state/HomeStore';
+import type { PullToRefreshController } from './session/PullToRefreshController';
 
 /**
  * The home screen's state as the screen and the web view see it: the store of

@@ -1,12 +1,12 @@
 import type { TrustedOrigins } from '../page/trustedOrigins';
 import type { PlatformServices } from '../platform/types';
 import type { SettingsMap } from '../settings';
-import { BackKeyFlow } from './BackKeyFlow';
-import type { HomeStore } from './HomeStore';
-import { NavigationFlow } from './NavigationFlow';
-import { PageRequestFlow } from './PageRequestFlow';
-import { PageSessionFlow } from './PageSessionFlow';
-import { PopupFlow } from './PopupFlow';
+import { BackKeyFlow } from './backKey/BackKeyFlow';
+import type { HomeStore } from './state/HomeStore';
+import { NavigationFlow } from './links/NavigationFlow';
+import { PageRequestFlow } from './requests/PageRequestFlow';
+import { PageSessionFlow } from './session/PageSessionFlow';
+import { PopupFlow } from './popups/PopupFlow';
 
 /** The flows of the home screen, one per job, all over one store. */
 export interface HomeFlows {

@@ -1,4 +1,4 @@
-import type { KeyboardState } from '../platform/keyboard.types';
+import type { KeyboardState } from '../platform/screen/keyboard.types';
 
 /** What the home screen changes while the keyboard is up. */
 export interface KeyboardLayout {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { keyboard } from '../platform/keyboard';
-import type { KeyboardState } from '../platform/keyboard.types';
+import { keyboard } from '../platform/screen/keyboard';
+import type { KeyboardState } from '../platform/screen/keyboard.types';
 
 /** The keyboard while it is up, else null. */
 export function useKeyboard(): KeyboardState | null {

@@ -1,5 +1,5 @@
 // The text assets of the bundle. Metro and Jest turn each file into a module whose
-// export is its text (tools/textAssets.cjs), so every build sends the file as written.
+// export is its text (tools/bundling/textAssets.cjs), so every build sends the file as written.
 import blobScript from '../../assets/base64.js';
 
 export const TEXT_ASSETS: ReadonlyMap<string, string> = new Map([['assets/base64.js', blobScript]]);

@@ -1,15 +1,15 @@
 import { assets } from './assets';
 import { systemClock } from './clock';
-import { deepLinks } from './deepLinks';
+import { deepLinks } from './apps/deepLinks';
 import { device } from './device';
-import { folderMemory } from './folderMemory';
-import { folders } from './folders';
-import { launcher } from './launcher';
+import { folderMemory } from './files/folderMemory';
+import { folders } from './files/folders';
+import { launcher } from './apps/launcher';
 import { consoleLog } from './log';
 import { permissions } from './permissions';
-import { share } from './share';
-import { signInBrowser } from './signInBrowser';
-import { systemUi } from './systemUi';
+import { share } from './apps/share';
+import { signInBrowser } from './apps/signInBrowser';
+import { systemUi } from './systemUi/systemUi';
 import type { PlatformServices } from './types';
 
 /** The services of the platform this bundle was built for (.native or .web twins). */

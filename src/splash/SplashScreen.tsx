@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { StatusBarStrip } from '../chrome/StatusBarStrip';
 import { fitWithoutEnlarging } from '../chrome/imageFit';
 import { imageSize } from '../chrome/imageSize';
-import { endFirstPaint } from '../platform/firstPaint';
+import { endFirstPaint } from '../platform/screen/firstPaint';
 import type { Clock } from '../platform/types';
 import type { SettingsMap } from '../settings';
 import { SplashScreenState } from './SplashScreenState';

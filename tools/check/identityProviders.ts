@@ -1,6 +1,6 @@
 // app.json "identityProviders": the sign-in pages that open in the system
-// browser, each a host or a host and a path (see src/home/identityProviders.ts).
-import { IDENTITY_PROVIDER_ENTRY } from '../../src/home/identityProviders';
+// browser, each a host or a host and a path (see src/home/links/identityProviders.ts).
+import { IDENTITY_PROVIDER_ENTRY } from '../../src/home/links/identityProviders';
 import { type Problem, shown } from './problem';
 
 export function identityProviderProblems(

@@ -11,7 +11,7 @@ import { checkSite, errorsOf, formatProblem, type SiteApp } from '../check/check
 import { APP_ICON, APP_ICON_FOREGROUND, derivedIconBackground } from '../check/launcherIcon';
 import { readPngInfo } from '../check/png';
 import { SPLASH_LOGO } from '../check/siteAssets';
-import { siteDir } from '../siteDir.cjs';
+import { siteDir } from '../bundling/siteDir.cjs';
 import { deepLinkIntentFilters } from './deepLinkIntentFilters';
 import { splashLogoSize } from './nativeSplash';
 import { withAdaptiveIconInset } from './withAdaptiveIconInset';

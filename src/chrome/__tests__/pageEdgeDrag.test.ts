@@ -1,5 +1,5 @@
 import { PageEdgeDrag, type Inward, type PageEdgeStep } from '../drawerGesture';
-import type { PagePointerAnswer, PagePointerPhase } from '../../platform/pageEdgePointers';
+import type { PagePointerAnswer, PagePointerPhase } from '../../platform/screen/pageEdgePointers';
 
 type Sample = [PagePointerPhase, number, number, number];
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { countForBench } from '../../benchCounters';
 import { PageChannel } from '../../page/PageChannel';
-import { offerPagePointer } from '../pageEdgePointers';
+import { offerPagePointer } from '../screen/pageEdgePointers';
 import { frameAllow } from './firstPageFrame';
 import { frameBridge } from './frameBridge';
 import { IframeWebView } from './IframeWebView.web';

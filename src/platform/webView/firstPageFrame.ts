@@ -15,7 +15,7 @@ import {
   PHONE_SIDE_ROOM,
   PHONE_WIDTH,
   PROXY_LINE,
-} from '../phoneFrameMetrics';
+} from '../screen/phoneFrameMetrics';
 
 export const FIRST_PAGE_FRAME_ID = 'shell-first-page';
 

@@ -1,4 +1,4 @@
-import type { PagePointerTaker } from '../pageEdgePointers';
+import type { PagePointerTaker } from '../screen/pageEdgePointers';
 import type { NavigationAnswer } from './types';
 
 /** What a frame web view reports to whoever hosts it (the main view or a popup). */

@@ -1,4 +1,4 @@
-import type { PagePointerPhase, PagePointerTaker } from '../pageEdgePointers';
+import type { PagePointerPhase, PagePointerTaker } from '../screen/pageEdgePointers';
 
 /**
  * Offers the shell the pointers of the page in the frame, as pageEdgePointers

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import siteSettings from '../../../../site/settings.json';
-import { buildWebViewOptions } from '../../../home/webViewOptions';
+import { buildWebViewOptions } from '../../../home/session/webViewOptions';
 import { trustedOriginsFrom } from '../../../page/trustedOrigins';
 import { settingsFromObject } from '../../../settings';
 import { fakeMainWebViewEvents } from '../../../testing/fakeMainWebViewEvents';

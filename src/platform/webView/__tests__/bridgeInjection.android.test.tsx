@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 
 import siteSettings from '../../../../site/settings.json';
-import { PullToRefreshController } from '../../../home/PullToRefreshController';
-import { buildWebViewOptions } from '../../../home/webViewOptions';
+import { PullToRefreshController } from '../../../home/session/PullToRefreshController';
+import { buildWebViewOptions } from '../../../home/session/webViewOptions';
 import { pageBridgeScript } from '../../../page/pageBridge';
 import { trustedOriginsFrom } from '../../../page/trustedOrigins';
 import { settingsFromObject } from '../../../settings';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import siteSettings from '../../../../site/settings.json';
-import { buildWebViewOptions } from '../../../home/webViewOptions';
+import { buildWebViewOptions } from '../../../home/session/webViewOptions';
 import { pageBridgeScript } from '../../../page/pageBridge';
 import { trustedOriginsFrom } from '../../../page/trustedOrigins';
 import { settingsFromObject } from '../../../settings';

@@ -1,5 +1,5 @@
 import siteSettings from '../../../../site/settings.json';
-import { buildWebViewOptions } from '../../../home/webViewOptions';
+import { buildWebViewOptions } from '../../../home/session/webViewOptions';
 import { settingsFromObject } from '../../../settings';
 import { nativeWebViewProps } from '../nativeWebViewProps';
 

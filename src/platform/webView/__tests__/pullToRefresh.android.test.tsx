@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import siteSettings from '../../../../site/settings.json';
-import { PullToRefreshController } from '../../../home/PullToRefreshController';
-import { buildWebViewOptions } from '../../../home/webViewOptions';
+import { PullToRefreshController } from '../../../home/session/PullToRefreshController';
+import { buildWebViewOptions } from '../../../home/session/webViewOptions';
 import { BRIDGE_TAG } from '../../../page/pageBridge';
 import { trustedOriginsFrom } from '../../../page/trustedOrigins';
 import { settingsFromObject } from '../../../settings';

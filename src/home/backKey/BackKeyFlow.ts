@@ -1,0 +1,56 @@
+// The system back key on the home screen: an open dialog or popup closes first,
+// then the web history walks back, the drawer closes, or, with the exit
+// confirmation on, a quick second press asks before the app is left.
+
+import type { PlatformServices } from '../../platform/types';
+import type { SettingsMap } from '../../settings';
+import { backAnswerEffect, handleBackButton } from './backButton';
+import { ExitDialogController } from './ExitDialogController';
+import type { HomeStore } from '../state/HomeStore';
+import type { MainViewHolder } from '../session/PageSessionFlow';
+
+export class BackKeyFlow {
+  readonly exitDialog = new ExitDialogController();
+
+  constructor(
+    private readonly store: HomeStore,
+    private readonly settings: SettingsMap,
+    private readonly platform: PlatformServices,
+    private readonly mainView: MainViewHolder,
+    private readonly closeTopPopup: () => void,
+    /** The platform's way of leaving the app (the system back key's default). */
+    private readonly leaveApp: () => void,
+  ) {}
+
+  async onBackKey(): Promise<void> {
+    if (this.exitDialog.closeOnBackKey()) return;
+    if (this.store.popups.length > 0) {
+      this.closeTopPopup();
+      return;
+    }
+    const answer = await this._handleBackButton();
+    switch (backAnswerEffect(answer, this.store.drawerOpen)) {
+      case 'closeDrawer':
+        this.store.setState({ drawerOpen: false });
+        return;
+      case 'leaveApp':
+        this.leaveApp();
+        return;
+      case 'stay':
+        return;
+    }
+  }
+
+  /** True lets the key through, false stays. */
+  _handleBackButton(): Promise<boolean> {
+    return handleBackButton({
+      settings: this.settings,
+      clock: this.platform.clock,
+      log: this.platform.log,
+      getLastBackPress: () => this.store.lastBackPress,
+      setLastBackPress: (time) => this.store.setState({ lastBackPress: time }),
+      controller: this.mainView.webViewController,
+      showExitDialog: () => this.exitDialog.open(),
+    });
+  }
+}

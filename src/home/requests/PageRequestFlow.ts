@@ -1,0 +1,111 @@
+// The page's requests for the device: downloads (handed out, or a file the page
+// reads saved into the download folder), camera, microphone and location, and the snack
+// bar that tells the user when a setting keeps one of them from the page.
+
+import { downloadBlob } from '../saving/downloadBlob';
+import { FileSaveFlow } from '../saving/FileSaveFlow';
+import { requestPermission } from './requestPermission';
+import { BLOB_HANDLER_NAME } from '../../page/blobScript';
+import type {
+  DownloadRequest,
+  FileSaveRequest,
+  GeolocationAnswer,
+  MediaAnswer,
+} from '../../page/pageRequests';
+import type { Clock, PlatformServices } from '../../platform/types';
+import type { WebViewController } from '../../platform/webView/types';
+import type { SettingsMap } from '../../settings';
+import { arrivalClock, blobToBase64Handler, handleDownloadRequest } from '../saving/downloads';
+import type { HomeStore } from '../state/HomeStore';
+import { decideGeolocationRequest, decideMediaRequest, type PagePermissionDeps } from './pagePermissions';
+import { keptFolderAccess } from '../saving/keptFolder';
+import { SaveGate } from '../saving/saveGate';
+
+export class PageRequestFlow {
+  private nextSnackId = 1;
+  /** Names saved files; shared by every download of the run. */
+  private downloadClock: Clock | undefined;
+  private readonly permissionDeps: PagePermissionDeps;
+  /** Every save of the page's files passes it: in-app downloading off stops them all. */
+  readonly saves: SaveGate;
+  private readonly fileSaves: FileSaveFlow;
+
+  constructor(
+    private readonly store: HomeStore,
+    private readonly settings: SettingsMap,
+    private readonly platform: PlatformServices,
+  ) {
+    // Every save path picks through the kept download folder.
+    const folders = keptFolderAccess(platform.folders, platform.folderMemory, platform.log);
+    this.saves = new SaveGate(settings, folders, platform.log);
+    this.permissionDeps = {
+      requestPermission: (name) => requestPermission(name, platform),
+      snackBar: { show: (text, durationMs) => this.showSnack(text, durationMs) },
+    };
+    this.fileSaves = new FileSaveFlow({
+      savingAllowed: (what) => this.saves.admits(what),
+      requestPermission: (name) => requestPermission(name, platform),
+      folders: this.saves.folders,
+      arrivalTime: () => this.arrivals().now(),
+      clock: platform.clock,
+      log: platform.log,
+      snackBar: this.permissionDeps.snackBar,
+    });
+  }
+
+  /** A file the page hands over to be saved; the answer goes back to the page. */
+  onFileSave(request: FileSaveRequest): Promise<unknown> {
+    return this.fileSaves.onFileSave(request);
+  }
+
+  /** The page-to-app handlers of the main web view. */
+  addScriptHandlers(controller: WebViewController): void {
+    controller.addScriptHandler(BLOB_HANDLER_NAME, (args) => {
+      // Checked before anything is asked: no storage prompt, no picker.
+      if (!this.saves.admits(BLOB_HANDLER_NAME)) return;
+      blobToBase64Handler(args, (accepted) => downloadBlob(accepted, this.downloadDeps()));
+    });
+  }
+
+  onDownloadRequest(controller: WebViewController, request: DownloadRequest): void {
+    handleDownloadRequest(request, {
+      inAppDownloads: this.saves.open,
+      launcher: this.platform.launcher,
+      assets: this.platform.assets,
+      runScript: (source: string) => controller.runScript(source),
+      log: this.platform.log,
+    }).catch((error: unknown) => this.platform.log.error('download failed', error));
+  }
+
+  onMediaPermissionRequest(resources: readonly string[]): Promise<MediaAnswer> {
+    return decideMediaRequest(this.settings, resources, this.permissionDeps);
+  }
+
+  onGeolocationRequest(origin: string): Promise<GeolocationAnswer> {
+    return decideGeolocationRequest(this.settings, origin, this.permissionDeps);
+  }
+
+  /** Shows the text over the bottom of the screen and takes it away after its time, unless another replaced it. */
+  showSnack(text: string, durationMs: number): void {
+    const snack = { id: this.nextSnackId++, text };
+    this.store.setState({ snack });
+    this.platform.clock.setTimeout(() => {
+      if (this.store.snack === snack) this.store.setState({ snack: null });
+    }, durationMs);
+  }
+
+  /** Names saved files, by either way of saving; shared by every save of the run. */
+  private arrivals(): Clock {
+    this.downloadClock ??= arrivalClock(this.platform.clock);
+    return this.downloadClock;
+  }
+
+  private downloadDeps() {
+    return {
+      requestPermission: (name: string) => requestPermission(name, this.platform),
+      folders: this.saves.folders,
+      clock: this.arrivals(),
+      log: this.platform.log,
+    };
+  }
+}

@@ -1,0 +1,107 @@
+// The page's downloads: handed to another application, or, when in-app
+// downloading is on, read by a script in the page (blob: and data: URLs, and
+// http(s) files of the page's own origin) whose Base64 answer reaches
+// blobToBase64Handler and is saved in the download folder. A file the page
+// cannot read is left to the browser. On Android, download links to http(s)
+// URLs never reach this handler while in-app downloading is on: the page bridge
+// leaves them to the web view library, which hands them to the system download
+// manager (see nativeWebViewProps).
+
+import { BLOB_SCRIPT_ASSET, blobDownloadScript } from '../../page/blobScript';
+import type { DownloadRequest } from '../../page/pageRequests';
+import type { AssetBundle, Clock, Log, UrlLauncher } from '../../platform/types';
+
+export const LAUNCH_FAILED_MESSAGE = 'Could not launch url';
+export const BLOB_SCRIPT_FAILED_MESSAGE = 'Could not run the blob download script';
+/** The toast of the library's download manager path when storage access is refused (Android 9 and older). */
+export const STORAGE_REQUIRED_MESSAGE = 'Storage permission is required.';
+
+export interface DownloadRequestDeps {
+  /** In-app downloading is on: the save gate is open. */
+  inAppDownloads: boolean;
+  launcher: UrlLauncher;
+  assets: AssetBundle;
+  /** Runs a script in the page of the view that raised the download. */
+  runScript(source: string): Promise<void>;
+  log: Log;
+}
+
+/**
+ * What becomes of a download: handed to another application (in-app
+ * downloading off), read by the page and saved in the app, or, for a file the
+ * page cannot read (another origin), left to the browser.
+ */
+export type DownloadRoute = 'handOut' | 'pageReads' | 'browser';
+
+export function downloadRoute(inAppDownloads: boolean, request: DownloadRequest): DownloadRoute {
+  if (!inAppDownloads) return 'handOut';
+  if (/^(blob|data):/i.test(request.url)) return 'pageReads';
+  if (/^https?:/i.test(request.url) && request.sameOrigin === true) return 'pageReads';
+  return 'browser';
+}
+
+/** A URL as a log line shows it: data: URLs can be megabytes long. */
+export function loggedUrl(url: string): string {
+  return url.length > 120 ? `${url.slice(0, 120)}\u2026` : url;
+}
+
+async function handOut(url: string, deps: DownloadRequestDeps): Promise<void> {
+  try {
+    if (!(await deps.launcher.openExternally(url))) deps.log.error(LAUNCH_FAILED_MESSAGE);
+  } catch (error) {
+    deps.log.error(LAUNCH_FAILED_MESSAGE, error);
+  }
+}
+
+export async function handleDownloadRequest(
+  request: DownloadRequest,
+  deps: DownloadRequestDeps,
+): Promise<void> {
+  const { log } = deps;
+  const route = downloadRoute(deps.inAppDownloads, request);
+  if (route === 'handOut') {
+    await handOut(request.url, deps);
+    return;
+  }
+  if (route === 'browser') {
+    log.info(`download left to the browser: ${loggedUrl(request.url)}`);
+    await handOut(request.url, deps);
+    return;
+  }
+  log.info(`download kept in the app: ${loggedUrl(request.url)}`);
+  try {
+    const assetText = await deps.assets.loadTextAsset(BLOB_SCRIPT_ASSET);
+    // The page reads the file at its own address for it (the preview's proxy may differ from the site's).
+    await deps.runScript(blobDownloadScript(assetText, request.pageUrl ?? request.url));
+  } catch (error) {
+    log.error(BLOB_SCRIPT_FAILED_MESSAGE, error);
+  }
+}
+
+/**
+ * The clock that names saved files: its readings never repeat, so files that arrive
+ * in the same millisecond get names a millisecond apart and none replaces another.
+ */
+export function arrivalClock(clock: Clock): Clock {
+  let last = Number.NEGATIVE_INFINITY;
+  return {
+    now: () => {
+      last = Math.max(Math.trunc(clock.now()), last + 1);
+      return last;
+    },
+    setTimeout: (callback, ms) => clock.setTimeout(callback, ms),
+  };
+}
+
+/**
+ * The page-to-app handler: returns at once, so the page's call completes
+ * before any dialog opens, and starts the save without waiting for it.
+ */
+export function blobToBase64Handler(
+  args: readonly unknown[],
+  /** Must not reject (downloadBlob logs its own faults). */
+  startDownload: (args: readonly unknown[]) => Promise<void>,
+): void {
+  if (args.length === 0) return;
+  void startDownload(args);
+}

@@ -1,0 +1,6 @@
+import { removeFirstPaint } from '../webView/firstPageFrame';
+
+/** The app's first screen is drawn: index.html's first paint, which lies over it, goes. */
+export function endFirstPaint(): void {
+  removeFirstPaint(document);
+}

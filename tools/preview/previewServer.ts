@@ -1,0 +1,147 @@
+// The preview's one origin: the web build at "/" and the demo site at "/demo/", or,
+// with the site proxy on, the shell's document and build files and the site at every other path.
+// Two demo paths behave like real trouble: slow.html arrives late, and
+// broken.html has its connection cut (a network failure, as a phone would see it).
+import * as fs from 'node:fs';
+import * as http from 'node:http';
+import * as path from 'node:path';
+
+import type { ProxyPlan } from '../../src/platform/webView/proxyUrls';
+import { isShellDocumentRequest, shellFilePaths } from './proxy/shellPaths';
+import { createSiteProxy, type SiteProxy } from './proxy/siteProxy';
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ico': 'image/x-icon',
+};
+
+export const SLOW_PAGE_DELAY_MS = 2500;
+
+/**
+ * The path a request names, percent-decoded; null when it cannot name a file: an
+ * escape that is not UTF-8 ("%E0%A4%A") or a NUL, which no file name holds.
+ */
+export function decodedRequestPath(urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  return decoded.includes('\0') ? null : decoded;
+}
+
+/** The file under root that a decoded path names, or null when it would leave root. */
+function fileWithin(root: string, decodedPath: string): string | null {
+  const file = path.resolve(root, '.' + path.posix.normalize(decodedPath));
+  return file === root || file.startsWith(root + path.sep) ? file : null;
+}
+
+function notFound(response: http.ServerResponse): void {
+  response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+}
+
+function sendFile(response: http.ServerResponse, file: string): void {
+  fs.stat(file, (error, stat) => {
+    if (error || !stat.isFile()) return notFound(response);
+    response.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'content-length': stat.size,
+      'cache-control': 'no-cache',
+    });
+    // A file that goes between the look-up and the read ends this response only.
+    fs.createReadStream(file)
+      .once('error', () => response.destroy())
+      .pipe(response);
+  });
+}
+
+export interface PreviewServerOptions {
+  distDir: string;
+  demoDir: string;
+  port: number;
+  host?: string;
+  /** Serve the site of another origin through this one (the demo site is then not served). */
+  proxy?: ProxyPlan | null | undefined;
+}
+
+export function startPreviewServer({
+  distDir,
+  demoDir,
+  port,
+  host = '127.0.0.1',
+  proxy: plan,
+}: PreviewServerOptions): Promise<http.Server> {
+  const dist = path.resolve(distDir);
+  const demo = path.resolve(demoDir);
+  const siteProxy = plan ? createSiteProxy(plan) : null;
+  const shellFiles = plan ? shellFilePaths(dist) : new Set<string>();
+  // With the site proxy on, the site's paths are the site's to judge: they go on as they came.
+  const handleProxied = (
+    proxy: SiteProxy,
+    request: http.IncomingMessage,
+    response: http.ServerResponse,
+  ): void => {
+    let rawPath: string;
+    try {
+      rawPath = new URL(request.url ?? '/', 'http://preview').pathname;
+    } catch {
+      return void response.writeHead(400, { 'content-type': 'text/plain' }).end('bad path');
+    }
+    if (isShellDocumentRequest(request.headers, rawPath))
+      return sendFile(response, path.join(dist, 'index.html'));
+    if (shellFiles.has(rawPath)) return sendFile(response, path.join(dist, rawPath));
+    proxy.web(request, response);
+  };
+  const handle = (request: http.IncomingMessage, response: http.ServerResponse): void => {
+    if (siteProxy) return handleProxied(siteProxy, request, response);
+    let urlPath: string | null;
+    try {
+      urlPath = decodedRequestPath(new URL(request.url ?? '/', 'http://preview').pathname);
+    } catch {
+      urlPath = null;
+    }
+    if (urlPath === null)
+      return void response.writeHead(400, { 'content-type': 'text/plain' }).end('bad path');
+    if (urlPath === '/demo' || urlPath === '/demo/') urlPath = '/demo/index.html';
+    if (urlPath.startsWith('/demo/')) {
+      const inner = urlPath.slice('/demo'.length);
+      if (inner === '/broken.html') {
+        request.socket.destroy();
+        return;
+      }
+      const file = fileWithin(demo, inner);
+      if (!file) return notFound(response);
+      if (inner === '/slow.html') return void setTimeout(() => sendFile(response, file), SLOW_PAGE_DELAY_MS);
+      return sendFile(response, file);
+    }
+    const file = fileWithin(dist, urlPath === '/' || !path.extname(urlPath) ? '/index.html' : urlPath);
+    if (!file) return notFound(response);
+    sendFile(response, file);
+  };
+  // One request that fails answers 500; the server goes on serving the others.
+  const server = http.createServer((request, response) => {
+    try {
+      handle(request, response);
+    } catch (error) {
+      console.error(`preview server: ${request.method} ${request.url}:`, error);
+      if (response.headersSent) response.destroy();
+      else response.writeHead(500, { 'content-type': 'text/plain' }).end('server error');
+    }
+  });
+  if (siteProxy) {
+    server.on('upgrade', (request, socket, head) => siteProxy.upgrade(request, socket, head));
+    server.on('close', () => siteProxy.close());
+  }
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
