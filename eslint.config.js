@@ -10,8 +10,8 @@ const decisionModules = [
   'src/functions/**/*.ts',
   'src/page/**/*.ts',
   'src/home/**/*.ts',
-  'src/chrome/*Model.ts',
-  'src/chrome/{drawerGesture,iconFromCode,imageFit,navItems,statusBarStyle}.ts',
+  'src/chrome/**/*Model.ts',
+  'src/chrome/{drawer/drawerGesture,icons/iconFromCode,icons/imageFit,bars/navItems,bars/statusBarStyle}.ts',
   'src/splash/*.ts',
   'src/{displaySettings,firstPaintModel}.ts',
 ];

@@ -7,7 +7,7 @@ import * as path from 'node:path';
 
 import { checkSite, type Problem } from '../tools/check/checkSite';
 import { SiteFolderError, buildAppConfig } from '../tools/config/buildAppConfig';
-import { iconFromCode } from '../src/chrome/iconFromCode';
+import { iconFromCode } from '../src/chrome/icons/iconFromCode';
 import { HomeScreenState } from '../src/home/HomeScreenState';
 import {
   FormatError,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { splashNavigationBarContent } from './chrome/navigationBarModel';
+import { splashNavigationBarContent } from './chrome/bars/navigationBarModel';
 import { deepLinkToUrl } from './functions/deepLinkToUrl';
 import { keepIncomingLinks } from './home/links/deepLinks';
 import { HomeScreen } from './home/HomeScreen';

@@ -1,6 +1,6 @@
-import { BOTTOM_BAR_HEIGHT, PREVIEW_STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from './chrome/barMetrics';
-import { bottomBarModel } from './chrome/bottomBarModel';
-import { topBarForm } from './chrome/topBarModel';
+import { BOTTOM_BAR_HEIGHT, PREVIEW_STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from './chrome/bars/barMetrics';
+import { bottomBarModel } from './chrome/bars/bottomBarModel';
+import { topBarForm } from './chrome/bars/topBarModel';
 import type { FirstPaintModel } from './platform/webView/firstPageFrame';
 import { cssColourSetting, type SettingsMap } from './settings';
 import { splashIsOn, splashModel } from './splash/splashModel';

@@ -4,13 +4,13 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import siteApp from '@site/app.json';
 
 import { countForBench, recordForBench } from '../benchCounters';
-import { BottomBar } from '../chrome/BottomBar';
-import { bottomBarModel } from '../chrome/bottomBarModel';
-import { homeNavigationBarContent } from '../chrome/navigationBarModel';
-import { DrawerFrame } from '../chrome/DrawerFrame';
-import { TopBar } from '../chrome/TopBar';
-import { IconFontReady, iconFontNeeded, useIconFont } from '../chrome/useIconFont';
-import { topBarForm } from '../chrome/topBarModel';
+import { BottomBar } from '../chrome/bars/BottomBar';
+import { bottomBarModel } from '../chrome/bars/bottomBarModel';
+import { homeNavigationBarContent } from '../chrome/bars/navigationBarModel';
+import { DrawerFrame } from '../chrome/drawer/DrawerFrame';
+import { TopBar } from '../chrome/bars/TopBar';
+import { IconFontReady, iconFontNeeded, useIconFont } from '../chrome/icons/useIconFont';
+import { topBarForm } from '../chrome/bars/topBarModel';
 import { backKey } from '../platform/systemUi/backKey';
 import { leaveApp } from '../platform/systemUi/leaveApp';
 import type { PlatformServices } from '../platform/types';

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { StatusBarStrip } from '../chrome/StatusBarStrip';
-import { fitWithoutEnlarging } from '../chrome/imageFit';
-import { imageSize } from '../chrome/imageSize';
+import { StatusBarStrip } from '../chrome/bars/StatusBarStrip';
+import { fitWithoutEnlarging } from '../chrome/icons/imageFit';
+import { imageSize } from '../chrome/icons/imageSize';
 import { endFirstPaint } from '../platform/screen/firstPaint';
 import type { Clock } from '../platform/types';
 import type { SettingsMap } from '../settings';

@@ -1,7 +1,7 @@
 import { cssColourSetting, isOn, isSetTo, parseWholeNumber, realSetting } from '../settings';
 import type { SettingsMap } from '../settings';
-import { statusBarStrip } from '../chrome/statusBarStyle';
-import type { StatusBarStripModel } from '../chrome/statusBarStyle';
+import { statusBarStrip } from '../chrome/bars/statusBarStyle';
+import type { StatusBarStripModel } from '../chrome/bars/statusBarStyle';
 
 const DEFAULT_TIMEOUT = '3000';
 

@@ -24,7 +24,7 @@ const FONT_PACKAGE = '@fontsource/material-icons-outlined';
 const { iconFontDir } = require('./tools/bundling/iconFontDir.cjs');
 export const FONT_FILE_NAME = 'MaterialIconsOutlined';
 
-/** The app bar's drawer button (MENU_ICON in src/chrome/AppBar.tsx). */
+/** The app bar's drawer button (MENU_ICON in src/chrome/bars/AppBar.tsx). */
 export const MENU_ICON = 0xe5d2;
 const LIST_SEPARATOR = '<=>';
 const LAST_CODE_POINT = 0x10ffff;

@@ -14,7 +14,7 @@ import {
   PHONE_WIDTH,
   PROXY_LINE,
 } from './phoneFrameMetrics';
-import { previewProxyPlan } from '../webView/previewProxy.web';
+import { previewProxyPlan } from '../webView/frame/previewProxy.web';
 import { proxyLine } from '../webView/proxyUrls';
 
 /**

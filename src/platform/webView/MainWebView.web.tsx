@@ -5,13 +5,13 @@ import { countForBench } from '../../benchCounters';
 import { PageChannel } from '../../page/PageChannel';
 import { offerPagePointer } from '../screen/pageEdgePointers';
 import { frameAllow } from './firstPageFrame';
-import { frameBridge } from './frameBridge';
-import { IframeWebView } from './IframeWebView.web';
+import { frameBridge } from './frame/frameBridge';
+import { IframeWebView } from './frame/IframeWebView.web';
 import type { MainWebViewProps } from './MainWebView.types';
-import { previewProxyPlan } from './previewProxy.web';
+import { previewProxyPlan } from './frame/previewProxy.web';
 import { frameUrls } from './proxyUrls';
-import { mainEventsWithSiteUrls } from './siteUrlEvents';
-import { takeFirstPageFrame } from './takeFirstPageFrame.web';
+import { mainEventsWithSiteUrls } from './frame/siteUrlEvents';
+import { takeFirstPageFrame } from './frame/takeFirstPageFrame.web';
 
 export const FRAME_TEST_ID = 'main-web-view';
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { frameBridge } from './frameBridge';
+import { frameBridge } from './frame/frameBridge';
 import { PageChannel } from '../../page/PageChannel';
-import { IframeWebView } from './IframeWebView.web';
+import { IframeWebView } from './frame/IframeWebView.web';
 import type { PopupWebViewProps } from './PopupWebView.types';
-import { previewProxyPlan } from './previewProxy.web';
+import { previewProxyPlan } from './frame/previewProxy.web';
 import { frameUrls } from './proxyUrls';
-import { popupEventsWithSiteUrls } from './siteUrlEvents';
+import { popupEventsWithSiteUrls } from './frame/siteUrlEvents';
 
 /**
  * A popup window's view: its navigations and its page's window requests are

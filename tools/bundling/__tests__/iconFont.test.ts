@@ -3,9 +3,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { bottomBarModel } from '../../../src/chrome/bottomBarModel';
-import { MENU_ICON } from '../../../src/chrome/AppBar';
-import { drawerModel } from '../../../src/chrome/drawerModel';
+import { bottomBarModel } from '../../../src/chrome/bars/bottomBarModel';
+import { MENU_ICON } from '../../../src/chrome/bars/AppBar';
+import { drawerModel } from '../../../src/chrome/drawer/drawerModel';
 import { settingsFromObject } from '../../../src/settings';
 import { CHROME_SETTINGS } from '../../../src/chrome/__tests__/fixtures';
 

@@ -1,0 +1,45 @@
+import { pageBridgeScript, type BridgeMode } from '../../../page/pageBridge';
+import { webOriginOf } from '../../../page/senderOrigin';
+import type { TrustedOrigins } from '../../../page/trustedOrigins';
+import type { Log } from '../../types';
+import type { FrameUrls } from '../proxyUrls';
+
+/** The page bridge a frame's document gets, by whether that page is one of the site's. */
+export interface FrameBridge {
+  /** Whether the page at this frame URL (the proxy's, where there is one) is one of the site's. */
+  trusts(frameUrl: string): boolean;
+  script(trusted: boolean): string;
+}
+
+/**
+ * The web build's bridges: the shell sees each page's real URL (behind the site
+ * proxy the page's own `location` is the proxy's), so it decides the page's trust
+ * and the bridge is told. Only same-origin documents get a bridge at all, and no
+ * mark is needed: nothing but such a document can reach the channel.
+ */
+export function frameBridge(
+  trust: TrustedOrigins,
+  urls: FrameUrls,
+  options: { mode: BridgeMode; reportAtTop: boolean; windows: boolean },
+  log: Log,
+): FrameBridge {
+  const forSite = pageBridgeScript({ ...options, trust: true, mark: null });
+  const forOthers = pageBridgeScript({ ...options, trust: false, mark: null });
+  const logged = new Set<string>();
+  return {
+    trusts: (frameUrl) => {
+      const siteUrl = urls.toSite(frameUrl);
+      if (trust.isTrusted(siteUrl)) return true;
+      // As natively, a page that gets nothing of the shell is named once per origin.
+      const origin = webOriginOf(siteUrl) ?? siteUrl.slice(0, 200);
+      if (!logged.has(origin) && logged.size < MAX_LOGGED_ORIGINS) {
+        logged.add(origin);
+        log.info(`pages of ${origin} get no shell services: not one of the site's origins`);
+      }
+      return false;
+    },
+    script: (trusted) => (trusted ? forSite : forOthers),
+  };
+}
+
+const MAX_LOGGED_ORIGINS = 256;

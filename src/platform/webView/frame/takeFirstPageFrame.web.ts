@@ -1,0 +1,41 @@
+import { FIRST_PAGE_FRAME_ID, LOAD_FIRED_ATTRIBUTE, removeFirstPaint } from '../firstPageFrame';
+
+export interface StartedFrame {
+  iframe: HTMLIFrameElement;
+  /** Its load event fired before anyone listened. */
+  loadFired: boolean;
+}
+
+interface MovingParent {
+  moveBefore?: (node: Node, child: Node | null) => void;
+}
+
+/**
+ * Moves the frame that index.html started into `parent`, when it was started
+ * for `url` and the browser can move a frame without reloading it
+ * (`moveBefore`); otherwise it is dropped and null returned. Either way
+ * index.html's first paint goes: the web view is in its place.
+ */
+export function takeFirstPageFrame(parent: HTMLElement, url: string | undefined): StartedFrame | null {
+  const taken = moveFirstPageFrame(parent, url);
+  removeFirstPaint(document);
+  return taken;
+}
+
+function moveFirstPageFrame(parent: HTMLElement, url: string | undefined): StartedFrame | null {
+  const iframe = document.getElementById(FIRST_PAGE_FRAME_ID);
+  if (!(iframe instanceof HTMLIFrameElement)) return null;
+  iframe.removeAttribute('id');
+  const move = (parent as MovingParent).moveBefore;
+  if (url === undefined || iframe.getAttribute('src') !== url || typeof move !== 'function') {
+    iframe.remove();
+    return null;
+  }
+  move.call(parent, iframe, null);
+  const loadFired = iframe.getAttribute(LOAD_FIRED_ATTRIBUTE) === '1';
+  iframe.removeAttribute('onload');
+  iframe.removeAttribute(LOAD_FIRED_ATTRIBUTE);
+  iframe.removeAttribute('aria-hidden');
+  iframe.removeAttribute('tabindex');
+  return { iframe, loadFired };
+}
