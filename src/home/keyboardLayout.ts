@@ -18,11 +18,10 @@ const NO_KEYBOARD: KeyboardLayout = { showBottomBar: true, pagePaddingBottom: 0,
  * keyboard that lies above the bottom safe area, which the screen keeps.
  */
 export function keyboardLayout(keyboard: KeyboardState | null, bottomInset: number): KeyboardLayout {
-  if (keyboard === null || keyboard.height <= 0) return NO_KEYBOARD;
-  const fromScreenBottom = keyboard.fromScreenBottom ? keyboard.height : keyboard.height + bottomInset;
+  if (keyboard === null || keyboard.cover <= 0) return NO_KEYBOARD;
   return {
     showBottomBar: false,
-    pagePaddingBottom: Math.max(0, fromScreenBottom - bottomInset),
-    keyboardCover: fromScreenBottom,
+    pagePaddingBottom: Math.max(0, keyboard.cover - bottomInset),
+    keyboardCover: keyboard.cover,
   };
 }

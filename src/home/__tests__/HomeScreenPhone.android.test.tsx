@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
 import showcase from '../../../sites/showcase/settings.json';
 import { renderWithInsets } from '../../chrome/__tests__/renderWithInsets';
@@ -16,12 +16,23 @@ const { fakeWebViews, resetFakeWebViews } =
 /** The insets of renderWithInsets: 16 dp of navigation bar at the bottom. */
 const BOTTOM_INSET = 16;
 
-function keyboardDidShow(height: number) {
+/** The screen of renderWithInsets: 800 dp high. */
+const SCREEN_HEIGHT = 800;
+
+/** React Native's event: the height it measured, and the keyboard's top edge on the screen. */
+function keyboardDidShow(height: number, screenY = SCREEN_HEIGHT - BOTTOM_INSET - height) {
   act(() => {
     DeviceEventEmitter.emit('keyboardDidShow', {
-      endCoordinates: { height, screenX: 0, screenY: 800 - height, width: 411 },
+      endCoordinates: { height, screenX: 0, screenY, width: 411 },
     });
   });
+}
+
+function withScreenHeight(height: number) {
+  const get = Dimensions.get.bind(Dimensions);
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockImplementation((dim) => (dim === 'screen' ? { ...get('screen'), height } : get(dim)));
 }
 
 function pagePadding(): number {
@@ -33,20 +44,23 @@ describe('the keyboard on the home screen (edge to edge: the window keeps its si
   beforeEach(() => resetFakeWebViews());
   afterEach(() => jest.restoreAllMocks());
 
+  // A keyboard 300 dp high over a 16 dp navigation bar: its top edge at 484 dp on every version.
   test.each([
-    // API level, the height React Native reports, the padding under the page
-    [34, 300, 300], // Android 11+: measured above the navigation bar
-    [28, 300 + BOTTOM_INSET, 300], // before: measured from the screen's bottom edge
+    // API level, the height React Native reports, the keyboard's top edge, the padding under the page
+    [34, 300, 484, 300], // Android 11+: the IME inset less the system bars
+    [29, 300, 484, 300], // Android 10: the visible frame against window metrics without the navigation bar
+    [28, 324, 484, 300], // Android 9 with a 24 dp cutout: the older road adds its height
   ])(
-    'API %p: a keyboard reported %p dp high pads the page by %p dp and lifts the bottom bar away',
-    async (api, height, padding) => {
+    'API %p: a keyboard reported %p dp high, its top at %p dp, pads the page by %p dp and lifts the bottom bar away',
+    async (api, height, screenY, padding) => {
       jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+      withScreenHeight(SCREEN_HEIGHT);
       renderWithInsets(<HomeScreen settings={settingsFromObject(showcase)} platform={fakePlatform()} />);
       await act(async () => undefined);
       expect(screen.getByTestId('bottom-bar')).toBeTruthy();
       expect(pagePadding()).toBe(0);
 
-      keyboardDidShow(height);
+      keyboardDidShow(height, screenY);
       expect(pagePadding()).toBe(padding);
       expect(screen.queryByTestId('bottom-bar')).toBeNull();
       expect(screen.getByTestId('bottom-inset')).toHaveStyle({ height: BOTTOM_INSET });
@@ -65,6 +79,7 @@ describe('the keyboard on the home screen (edge to edge: the window keeps its si
 
   test('a popup keeps clear of the system bars and ends above the keyboard, resized, not rebuilt', async () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    withScreenHeight(SCREEN_HEIGHT);
     renderWithInsets(<HomeScreen settings={settingsFromObject(showcase)} platform={fakePlatform()} />);
     await act(async () => undefined);
     const main = fakeWebViews[0];

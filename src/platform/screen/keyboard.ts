@@ -7,7 +7,7 @@ import type { KeyboardApi } from './keyboard.types';
 export const keyboard = {
   subscribeKeyboard(listener) {
     const shown = Keyboard.addListener('keyboardWillShow', (event) =>
-      listener({ height: event.endCoordinates.height, fromScreenBottom: true }),
+      listener({ cover: event.endCoordinates.height }),
     );
     const hidden = Keyboard.addListener('keyboardWillHide', () => listener(null));
     return () => {

@@ -1,13 +1,8 @@
 // The on-screen keyboard as the home screen's layout needs it.
 
 export interface KeyboardState {
-  /** The keyboard's height in dp. */
-  readonly height: number;
-  /**
-   * True when the height counts from the screen's bottom edge; false when it
-   * counts from above the system bars (Android 11+ reports it so).
-   */
-  readonly fromScreenBottom: boolean;
+  /** How far the keyboard reaches up from the screen's bottom edge, in dp (system bars under it included). */
+  readonly cover: number;
 }
 
 export interface KeyboardApi {
