@@ -66,15 +66,19 @@ export interface ShownFrame {
   clear: boolean;
   /** The splash was on screen. */
   splash: boolean;
+  /** A touch at the frame's centre would reach the frame (the browser's own hit test). */
+  touch: boolean;
 }
 
 /**
  * Top document: at every animation frame (just before the browser renders it),
  * whether an iframe is there, visible, and nothing of the shell lies over it: no
- * load cover, no splash. With the frame's first contentful paint this tells when
- * the visitor first sees the site's content (pageShownAt). Written as a script's
- * text: a function handed over would lose the helpers the TypeScript runner adds
- * to named inner functions.
+ * load cover, no splash, neither the app's (its component) nor index.html's own
+ * (the CSS first paint, `#shell-first-paint`, when it is drawn over the early
+ * frame rather than around it, as it is with the splash on). With the frame's
+ * first contentful paint this tells when the visitor first sees the site's
+ * content (pageShownAt), and whether a touch would reach the frame. Written as a script's text: a function handed over
+ * would lose the helpers the TypeScript runner adds to named inner functions.
  */
 export const WATCH_PAGE_SHOWN = `(() => {
   if (window.top !== window) return;
@@ -83,10 +87,20 @@ export const WATCH_PAGE_SHOWN = `(() => {
   const started = performance.now();
   const look = (at) => {
     const iframe = document.querySelector('iframe');
-    const visible = iframe !== null && getComputedStyle(iframe).visibility === 'visible';
-    const splash = document.querySelector('[data-testid="splash"]') !== null;
+    const box = iframe === null ? null : iframe.getBoundingClientRect();
+    const style = iframe === null ? null : getComputedStyle(iframe);
+    const visible =
+      iframe !== null && style.visibility === 'visible' && style.display !== 'none' &&
+      Number(style.opacity) > 0 && box.width > 0 && box.height > 0;
+    const firstPaint = document.getElementById('shell-first-paint');
+    const cssSplash = firstPaint !== null && (iframe === null || !firstPaint.contains(iframe));
+    const splash = cssSplash || document.querySelector('[data-testid="splash"]') !== null;
     const covered = splash || document.querySelector('[data-testid="load-cover"]') !== null;
-    frames.push({ at, clear: visible && !covered, splash });
+    // The browser's hit test: a frame that takes no touches (pointer-events: none) or lies under
+    // something is not what a touch at its centre reaches.
+    const touch = visible &&
+      document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === iframe;
+    frames.push({ at, clear: visible && !covered, splash, touch });
     if (at - started < 20000) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);

@@ -204,7 +204,6 @@ class FloorSide {
   constructor(
     private readonly context: BrowserContext,
     private readonly origin: string,
-    private readonly downloads: string,
   ) {}
 
   async open(): Promise<void> {
@@ -219,12 +218,13 @@ class FloorSide {
 
   async save(size: number): Promise<SaveRun> {
     const sha256 = await evaluate<string>(this.frame, PREPARE_BLOB, size);
-    const target = path.join(this.downloads, 'bench.bin');
-    const download = this.page.waitForEvent('download');
+    const downloadStarted = this.page.waitForEvent('download');
     const heap = await watchHeap(this.session);
     const started = performance.now();
     const startAt = await evaluate<number>(this.frame, CLICK);
-    await (await download).saveAs(target);
+    // The browser's own download ending (its progress event "completed"), in the file it wrote: no copy.
+    const download = await downloadStarted;
+    const target = await download.path();
     const elapsed = performance.now() - started;
     const heapGrowth = await heap.stop();
     const endAt = startAt + elapsed;
@@ -232,7 +232,7 @@ class FloorSide {
     if (saved.length !== size || crypto.createHash('sha256').update(saved).digest('hex') !== sha256) {
       throw new Error('the downloaded file is not the blob');
     }
-    fs.rmSync(target);
+    await download.delete();
     await evaluate(this.frame, CLEAN_UP);
     return {
       ms: elapsed,
@@ -253,13 +253,11 @@ interface SizeResult {
 
 export async function benchBlobSave(appOrigin: string, floorOrigin: string): Promise<ResultRow[]> {
   const profile = path.join(BENCH_DIR, 'profile');
-  const downloads = path.join(BENCH_DIR, 'downloads');
   fs.rmSync(profile, { recursive: true, force: true });
-  fs.mkdirSync(downloads, { recursive: true });
   const context = await launchProfile(profile);
   try {
     const app = new AppSide(context, appOrigin);
-    const floor = new FloorSide(context, floorOrigin, downloads);
+    const floor = new FloorSide(context, floorOrigin);
     await app.open();
     await floor.open();
     await app.save(1 * MB);
@@ -302,24 +300,25 @@ export async function benchBlobSave(appOrigin: string, floorOrigin: string): Pro
       ...results.map((result) => ({
         metric: `Blob save ${result.sizeMb} MB, complete and byte-exact (${result.runs} runs each)`,
         project: ms(result.project),
-        floor: `${ms(result.floor)} (<a download>, saved)`,
+        floor: `${ms(result.floor)} (<a download>, the browser's download done)`,
         ratio: result.project / result.floor,
         goal: result.sizeMb === GOAL_MB ? `≤ ${RATIO_GOAL}×` : 'reported',
         met: result.sizeMb === GOAL_MB ? result.project / result.floor <= RATIO_GOAL : null,
       })),
       {
         metric: `Blob save: time per MB at ${results.map((r) => r.sizeMb).join(' / ')} MB`,
-        project: results.map((r) => ms(perMb(r))).join(' / '),
+        // Ours over ours: the ratio of sizes is in the cell, not in the ratio column.
+        project: `${results.map((r) => ms(perMb(r))).join(' / ')} (${LARGEST_MB} MB: ${flatness.toFixed(2)}× the least)`,
         floor: results.map((r) => ms(r.floor / r.sizeMb)).join(' / ') + ' (<a download>)',
-        ratio: flatness,
+        ratio: null,
         goal: `flat (${LARGEST_MB} MB per-MB ≤ ${LINEAR_SLACK}× the smaller sizes')`,
         met: flatness <= LINEAR_SLACK,
       },
       {
         metric: `Blob save ${LARGEST_MB} MB: JavaScript heap growth during the save (top document and frame)`,
-        project: bytes(largestHeap.project),
+        project: `${bytes(largestHeap.project)} (${(largestHeap.project / (LARGEST_MB * MB)).toFixed(4)}× the file)`,
         floor: `${bytes(largestHeap.floor)} (<a download>)`,
-        ratio: largestHeap.project / (LARGEST_MB * MB),
+        ratio: null,
         goal: `≤ ${HEAP_GOAL_SHARE}× the file`,
         met: largestHeap.project <= HEAP_GOAL_SHARE * LARGEST_MB * MB,
       },

@@ -266,9 +266,9 @@ export async function benchChunkPipeline(): Promise<ResultRow[]> {
     },
     {
       metric: 'Chunked save 200 MB: most memory kept alive between chunks (heap + array buffers)',
-      project: bytes(kept),
+      project: `${bytes(kept)} (${((kept / KEPT_GOAL_BYTES) * CHUNKS_KEPT_GOAL).toFixed(1)} chunks)`,
       floor: `${bytes(FILE_BYTES)} (the file)`,
-      ratio: kept / FILE_BYTES,
+      ratio: null,
       goal: `≤ ${CHUNKS_KEPT_GOAL} chunks (${bytes(KEPT_GOAL_BYTES)})`,
       met: kept <= KEPT_GOAL_BYTES,
     },

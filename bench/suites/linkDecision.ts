@@ -1,7 +1,10 @@
 // Link decisions: the shell's decision for a navigation from the raw URL the web
 // view reports (urlTextOf, then decideNavigation) over fixed tables of URLs of
-// about 100 B, 2 KB and 10 KB, with 10 to 10,000 rules, against one precompiled
-// RegExp alternation of the same escaped rules over the same raw URLs; the time
+// about 100 B, 2 KB and 10 KB, with 10 to 10,000 rules, against a matcher of the
+// same rules over the same raw URLs: one precompiled RegExp alternation for a
+// few rules (the engine's literal search skips through the text), a full
+// Aho–Corasick transition table from 1000 rules (where the alternation walks
+// every character and is no fair floor); the time
 // and memory of building the policy for 10,000 rules; and the latency of
 // decisions while a 20 MB page message is parsed and decoded on the same thread.
 import { randomBytes } from 'node:crypto';
@@ -12,11 +15,19 @@ import { BRIDGE_TAG } from '../../src/page/pageBridge';
 import { parseHandlerCallValue, parsePageMessage } from '../../src/page/pageMessages';
 import { urlTextOf } from '../../src/home/url/urlText';
 import type { SettingsMap } from '../../src/settings';
+import { denseAutomatonOf } from '../lib/denseAutomaton';
 import { collector, memoryInUse } from '../lib/memory';
 import { interleave, median, percentile } from '../lib/stats';
 import { bytes, ms, type ResultRow } from '../lib/table';
 
 const RATIO_GOAL = 3;
+/** From this many rules the floor is the full automaton, and the decision has absolute bounds too. */
+const AUTOMATON_FLOOR_RULES = 1000;
+/** The decision's own bound by URL length, with many rules (ns). */
+const ABSOLUTE_GOAL_NS = new Map([
+  [100, 1000],
+  [10_240, 50_000],
+]);
 const LATENCY_GOAL_MS = 50;
 const BUILD_TIME_GOAL_MS = 50;
 const BUILD_MEMORY_GOAL = 5 * 1024 * 1024;
@@ -93,6 +104,16 @@ function escaped(rule: string): string {
   return rule.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 }
 
+function floorMatcherOf(rules: readonly string[]): (text: string) => boolean {
+  if (rules.length >= AUTOMATON_FLOOR_RULES) return denseAutomatonOf(rules);
+  const alternation = new RegExp(rules.map(escaped).join('|'));
+  return (text) => alternation.test(text);
+}
+
+function floorName(count: number): string {
+  return count >= AUTOMATON_FLOOR_RULES ? 'full Aho–Corasick table' : 'one RegExp';
+}
+
 /** Nanoseconds per decision of one batch. */
 function timeBatch(decide: (url: string) => number, table: readonly string[], repeats: number): number {
   let sink = 0;
@@ -120,14 +141,14 @@ const BATCH_NS = 4e6;
 async function throughput(rules: readonly string[], length: number): Promise<Throughput> {
   const table = urlTableOf(rules, length);
   const policy = createLinkPolicy(settingsOf(rules));
-  const alternation = new RegExp(rules.map(escaped).join('|'));
+  const matches = floorMatcherOf(rules);
   const project = (url: string): number =>
     decideNavigation(urlTextOf(url), policy).answer === 'allow' ? 1 : 0;
-  const floor = (url: string): number => (alternation.test(url) ? 1 : 0);
+  const floor = (url: string): number => (matches(url) ? 1 : 0);
   // The same question: web URLs of the site stay exactly when no rule matches their URL text.
   for (const url of table) {
     const text = urlTextOf(url);
-    if (text.startsWith('https://') && project(url) !== 1 - (alternation.test(text) ? 1 : 0))
+    if (text.startsWith('https://') && project(url) !== 1 - (matches(text) ? 1 : 0))
       throw new Error(`decisions differ for ${url.slice(0, 200)}`);
   }
   for (let warm = 0; warm < 3; warm += 1) {
@@ -249,13 +270,15 @@ export async function benchLinkDecision(): Promise<ResultRow[]> {
       const { projectNs, floorNs, readNs } = await throughput(rules, length);
       const ratio = projectNs / floorNs;
       const bound = (floorNs + readNs) / floorNs;
+      const absoluteNs = count >= AUTOMATON_FLOOR_RULES ? ABSOLUTE_GOAL_NS.get(length) : undefined;
       rows.push({
         metric: `Link decisions from the raw URL, ${count} rules, ${lengthName(length)} URLs`,
         project: `${perDecision(projectNs)} (reading each character once: ${perDecision(readNs)}, ${bound.toFixed(2)}× with the floor)`,
-        floor: `${perDecision(floorNs)} (one RegExp)`,
+        floor: `${perDecision(floorNs)} (${floorName(count)})`,
         ratio,
-        goal: `≤ ${RATIO_GOAL}× the time`,
-        met: ratio <= RATIO_GOAL,
+        goal:
+          `≤ ${RATIO_GOAL}× the time` + (absoluteNs === undefined ? '' : `, ≤ ${perDecision(absoluteNs)}`),
+        met: ratio <= RATIO_GOAL && (absoluteNs === undefined || projectNs <= absoluteNs),
       });
     }
   }

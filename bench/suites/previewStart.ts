@@ -13,6 +13,8 @@ import { ms, type ResultRow } from '../lib/table';
 
 const PAINT_GOAL = 1.3;
 const LOAD_GOAL = 2;
+/** The app takes the page over (touches, link taps, the back key) this soon after a bare frame's first paint. */
+const TOUCH_GOAL = 1.3;
 /** With the splash on, the content shows within this many animation frames after the splash has gone. */
 const SPLASH_FRAMES_GOAL = 1;
 const FRAME_MS = 1000 / 60;
@@ -27,6 +29,8 @@ interface StartTimes {
   coveredAfterPaint: number;
   /** The app's load cover left the document; null for the floor. */
   coverGone: number | null;
+  /** The page is seen and a touch at its centre reaches it (the app has taken it over). */
+  touches: number;
   /** The first animation frame without the splash; null without one. */
   splashGone: number | null;
 }
@@ -41,12 +45,13 @@ async function coldStart(browser: Browser, url: string, app: boolean): Promise<S
     if (app) await page.addInitScript(watchLoadCover);
     await page.goto(url, { waitUntil: 'commit' });
     const { load, firstContentfulPaint } = await firstPaintOf(page, START_PAGE);
-    if (app) {
-      await page.waitForFunction(() => (window as Frames).__benchCoverGoneAt ?? null, undefined, {
-        polling: 5,
-        timeout: 20_000,
-      });
-    }
+    await page.waitForFunction(
+      (isApp) =>
+        (!isApp || (window as Frames).__benchCoverGoneAt !== undefined) &&
+        ((window as Frames).__benchFrames ?? []).some((frame) => frame.touch),
+      app,
+      { polling: 5, timeout: 20_000 },
+    );
     // A few frames more, so that a cover that came back would be seen.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
     const { frames, coverGone } = await page.evaluate(() => ({
@@ -61,12 +66,14 @@ async function coldStart(browser: Browser, url: string, app: boolean): Promise<S
     const splashFrame = frames.findIndex(
       (frame, i) => i > 0 && !frame.splash && (frames[i - 1] as ShownFrame).splash,
     );
+    const touchFrame = frames.find((frame) => frame.touch) as ShownFrame;
     return {
       load,
       firstContentfulPaint,
       shown,
       coveredAfterPaint,
       coverGone,
+      touches: Math.max(shown, touchFrame.at),
       splashGone: splashFrame < 0 ? null : (frames[splashFrame] as ShownFrame).at,
     };
   } finally {
@@ -105,6 +112,8 @@ export async function benchPreviewStart(
   const loadRatio = load / floorLoad;
   const coveredRuns = app.filter((t) => t.coveredAfterPaint > 0).length;
   const coverGone = median(app.map((t) => t.coverGone ?? Number.NaN));
+  const touches = median(app.map((t) => t.touches));
+  const touchRatio = touches / floorPaint;
   const runs = `${app.length} runs each, spread ${(spread(app.map((t) => t.shown)) * 100).toFixed(0)}% / ${(spread(floor.map((t) => t.firstContentfulPaint)) * 100).toFixed(0)}%`;
   return [
     {
@@ -132,12 +141,12 @@ export async function benchPreviewStart(
       met: loadRatio <= LOAD_GOAL,
     },
     {
-      metric: 'Preview start: load cover gone (the app has taken the page over)',
-      project: ms(coverGone),
+      metric: 'Preview start: touch works (the page seen, and a touch at its centre reaches it)',
+      project: `${ms(touches)} (load cover gone: ${ms(coverGone)})`,
       floor: `${ms(floorPaint)} (host page: first contentful paint)`,
-      ratio: coverGone / floorPaint,
-      goal: '—',
-      met: null,
+      ratio: touchRatio,
+      goal: `≤ ${TOUCH_GOAL}×`,
+      met: touchRatio <= TOUCH_GOAL,
     },
   ];
 }
