@@ -1,4 +1,4 @@
-// Builds the static web app for a site folder: tsx tools/preview/preview/build-web.ts [--site DIR] [--out DIR]
+// Builds the static web app for a site folder: tsx tools/preview/build-web.ts [--site DIR] [--out DIR]
 import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
