@@ -7,7 +7,7 @@ const steps = [
   ['type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
   ['lint', 'npx', ['eslint', '.']],
   ['site folders', 'npx', ['tsx', 'tools/check/check-sites.ts']],
-  ['settings keys in the README', 'npx', ['tsx', 'tools/settings/settings-readme.ts', '--check']],
+  ['settings keys in docs/settings.md', 'npx', ['tsx', 'tools/settings/settings-docs.ts', '--check']],
   ['key readings of the settings map', 'npx', ['tsx', 'tools/settings/settings-reader-table.ts', '--check']],
   ['unit and component tests (default, Android and web projects)', 'npx', ['jest']],
   ['hostile suite', 'npm', ['run', 'test:hostile']],

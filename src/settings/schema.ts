@@ -1,6 +1,6 @@
 // Every key of the settings map, in one table: its kind, the value the shipped site folder carries, the codes
-// that do something and what each does. The readers, the settings checker, the app config and the README's
-// key list all take their keys from here; a key that is not in this table does not compile.
+// that do something and what each does. The readers, the settings checker, the app config and the settings
+// page's key list all take their keys from here; a key that is not in this table does not compile.
 
 /** How a value text is read (see values.ts for the parsers). */
 export type SettingKind =
@@ -31,7 +31,7 @@ export const SETTING_KIND_FORMS: Readonly<Record<SettingKind, string>> = {
   script: 'JavaScript, run in every page unchanged',
 };
 
-/** The sections of the key list, in the order the README shows them. */
+/** The sections of the key list, in the order docs/settings.md shows them. */
 export const SETTING_GROUPS = {
   start: 'Start-up and site',
   splash: 'Splash screen',

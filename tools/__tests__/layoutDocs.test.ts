@@ -1,24 +1,15 @@
-// The README's layout table and docs/architecture.md are the map a new engineer reads first: every file
-// or folder they name exists, and every folder of the checkout and every entry of src/ has a row.
+// docs/layout.md's table and docs/architecture.md are the map a new engineer reads first: every file or
+// folder they name exists, and every folder of the checkout and every entry of src/ has a row.
 import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
-const LAYOUT_HEADING = '## Layout of the code';
-
 function read(file: string): string {
   return fs.readFileSync(path.join(root, file), 'utf8');
 }
 
-/** The README's section from the layout heading to the next heading of its level. */
-function layoutSection(): string {
-  const readme = read('README.md');
-  const start = readme.indexOf(LAYOUT_HEADING);
-  if (start < 0) throw new Error(`README.md has no "${LAYOUT_HEADING}"`);
-  const end = readme.indexOf('\n## ', start + LAYOUT_HEADING.length);
-  return readme.slice(start, end < 0 ? undefined : end);
-}
+const LAYOUT_PAGE = 'docs/layout.md';
 
 /** Inline code of the prose; fenced blocks (the layers picture) are left out. */
 function codeSpans(markdown: string): string[] {
@@ -28,7 +19,7 @@ function codeSpans(markdown: string): string[] {
 
 /** The first column's code spans: the paths the table has rows for. */
 function layoutRowPaths(): string[] {
-  return layoutSection()
+  return read(LAYOUT_PAGE)
     .split('\n')
     .filter((line) => line.startsWith('| `'))
     .flatMap((line) => codeSpans(line.split(' | ')[0] ?? ''));
@@ -62,18 +53,15 @@ function placeExists(span: string): boolean {
   return !bare.includes('/') && trackedFiles.some((file) => path.basename(file) === bare);
 }
 
-describe.each([
-  ['README.md, layout of the code', () => codeSpans(layoutSection())],
-  ['docs/architecture.md', () => codeSpans(read('docs/architecture.md'))],
-])('%s', (_document, spans) => {
+describe.each([LAYOUT_PAGE, 'docs/architecture.md'])('%s', (document) => {
   test('names only files and folders that exist', () => {
-    const places = spans().filter(namesAPlace);
+    const places = codeSpans(read(document)).filter(namesAPlace);
     expect(places.length).toBeGreaterThan(10);
     expect(places.filter((place) => !placeExists(place))).toEqual([]);
   });
 });
 
-describe("README's layout table", () => {
+describe(`${LAYOUT_PAGE}'s table`, () => {
   const rows = layoutRowPaths();
   const hasRow = (place: string) => rows.some((row) => row === place || row.startsWith(`${place}/`));
 

@@ -1,6 +1,6 @@
-// The README's list of settings keys, written from the schema (src/settings/schema.ts):
-//   tsx tools/settings/settings-readme.ts          rewrites the section between the markers
-//   tsx tools/settings/settings-readme.ts --check  exits 1 when the README's section is not what the schema gives
+// The settings keys page (docs/settings.md), its list written from the schema (src/settings/schema.ts):
+//   tsx tools/settings/settings-docs.ts          rewrites the section between the markers
+//   tsx tools/settings/settings-docs.ts --check  exits 1 when the page's section is not what the schema gives
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
@@ -15,10 +15,10 @@ import {
 import { formattedAs, writeOrCheck } from './generatedFile';
 
 export const BEGIN_MARKER =
-  '<!-- settings keys: written by `npm run readme:settings` from src/settings/schema.ts -->';
+  '<!-- settings keys: written by `npm run docs:settings` from src/settings/schema.ts -->';
 export const END_MARKER = '<!-- end of settings keys -->';
 
-const README = path.resolve(__dirname, '../..', 'README.md');
+const SETTINGS_PAGE = path.resolve(__dirname, '../..', 'docs', 'settings.md');
 const LINE_WIDTH = 110;
 
 const KIND_NAMES: Readonly<Record<SettingKind, string>> = {
@@ -100,7 +100,7 @@ export function settingsSection(): string {
     ),
   ];
   for (const [group, title] of Object.entries(SETTING_GROUPS)) {
-    lines.push('', `### ${title}`, '');
+    lines.push('', `## ${title}`, '');
     for (const key of SETTING_KEYS) {
       const spec: SettingSpec = SETTINGS[key];
       if (spec.group === group) lines.push(...keyItem(key, spec));
@@ -109,24 +109,26 @@ export function settingsSection(): string {
   return lines.join('\n');
 }
 
-/** The README with its settings section written from the schema, formatted as Prettier leaves it. */
-export async function readmeWithSettings(readme: string): Promise<string> {
-  const begin = readme.indexOf(BEGIN_MARKER);
-  const end = readme.indexOf(END_MARKER);
-  if (begin === -1 || end < begin) throw new Error(`README.md has no "${BEGIN_MARKER}" ... "${END_MARKER}"`);
-  const text =
-    readme.slice(0, begin + BEGIN_MARKER.length) + `\n\n${settingsSection()}\n\n` + readme.slice(end);
-  return formattedAs(README, text);
+/** The page with its settings section written from the schema, formatted as Prettier leaves it. */
+export async function pageWithSettings(page: string): Promise<string> {
+  const begin = page.indexOf(BEGIN_MARKER);
+  const end = page.indexOf(END_MARKER);
+  if (begin === -1 || end < begin) {
+    throw new Error(`docs/settings.md has no "${BEGIN_MARKER}" ... "${END_MARKER}"`);
+  }
+  const text = page.slice(0, begin + BEGIN_MARKER.length) + `\n\n${settingsSection()}\n\n` + page.slice(end);
+  return formattedAs(SETTINGS_PAGE, text);
 }
 
 async function main(): Promise<void> {
-  const current = fs.readFileSync(README, 'utf8');
+  const current = fs.readFileSync(SETTINGS_PAGE, 'utf8');
   writeOrCheck({
-    file: README,
+    file: SETTINGS_PAGE,
     current,
-    next: await readmeWithSettings(current),
-    stale: 'README.md: the settings keys differ from src/settings/schema.ts; run npm run readme:settings',
-    matches: 'README.md: the settings keys match the schema',
+    next: await pageWithSettings(current),
+    stale:
+      'docs/settings.md: the settings keys differ from src/settings/schema.ts; run npm run docs:settings',
+    matches: 'docs/settings.md: the settings keys match the schema',
   });
 }
 

@@ -1,6 +1,6 @@
 // The app's table of key readings (src/settings/keyReadings.ts), written from the schema
 // (src/settings/schema.ts): the keys, each coded key's acting codes and each real number's fallback,
-// without the descriptions, which only the tools and the README read and the phone would carry as text.
+// without the descriptions, which only the tools and docs/settings.md read and the phone would carry as text.
 //   tsx tools/settings/settings-reader-table.ts          rewrites the table
 //   tsx tools/settings/settings-reader-table.ts --check  exits 1 when the table is not what the schema gives
 import * as fs from 'node:fs';
