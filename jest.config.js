@@ -18,6 +18,8 @@ const shared = {
     '^@site/(.*)$': '<rootDir>/site/$1',
     // The icon font subset is made by the bundler; tests take a stand-in asset.
     '^@icon-font/(.*)$': '<rootDir>/tools/bundling/iconFontJestStub.cjs',
+    // The bundler answers for the site's own host only; tests take the whole Public Suffix List.
+    '^@site-domain/registrableDomain$': '<rootDir>/src/page/registrableDomain.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };

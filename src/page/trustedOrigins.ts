@@ -1,6 +1,6 @@
 import { parse } from 'fast-uri';
+import { registrableDomainOf } from '@site-domain/registrableDomain';
 
-import { extractDomain } from '../functions/extractDomain';
 import { nonEmptyListSetting, textSetting, type SettingsMap } from '../settings';
 
 // Which origins are the site's own, decided once from the settings. Only pages of
@@ -10,10 +10,15 @@ import { nonEmptyListSetting, textSetting, type SettingsMap } from '../settings'
 //   1. it is the start URL's origin (scheme, host and port of `app_url`), or
 //   2. its host is one of the site's hosts, its scheme is https or the start URL's
 //      scheme, and its port is its scheme's default or the start URL's port.
-// The site's hosts: the start URL's host; when that host is a name (not an IP
-// address), the domain `extractDomain(app_url)` and every host under it; and, in
-// link mode "1", the hosts that `allowed_external_urls` names (entries that are a
-// URL or a bare host name, with or without a path).
+// The site's hosts: the start URL's host; its registrable domain from the Public
+// Suffix List, private section included, and every host under it (none when the
+// host is an IP address, a public suffix itself or a single label: then the host
+// alone); and, in link mode "1", the hosts that `allowed_external_urls` names
+// (entries that are a URL or a bare host name, with or without a path).
+//
+// The link policy's `extractDomain` (the last two labels) is not used here: it is a
+// rule of the site's choosing for where links open, and it would make co.uk or
+// github.io the site's domain.
 
 export interface SiteOrigin {
   readonly scheme: 'http' | 'https';
@@ -68,12 +73,6 @@ export function originText(origin: SiteOrigin): string {
   return `${origin.scheme}://${host}${port}`;
 }
 
-const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
-
-function isIpAddress(host: string): boolean {
-  return host.includes(':') || IPV4.test(host);
-}
-
 // A host name, optionally after http(s)://, optionally followed by a port and a path.
 const DECLARED_HOST = /^(?:https?:\/\/)?([a-z0-9-]+(?:\.[a-z0-9-]+)+)(?::\d+)?(?:[/?#].*)?$/i;
 
@@ -89,10 +88,8 @@ export function trustRuleFrom(settings: SettingsMap): TrustRule {
   if (!start) return { start: null, schemes: [], ports: [], hosts: [], domains: [] };
   const hosts = new Set([start.host]);
   const domains = new Set<string>();
-  if (!isIpAddress(start.host)) {
-    const domain = extractDomain(appUrl);
-    if (domain.length > 0) domains.add(domain);
-  }
+  const domain = registrableDomainOf(start.host);
+  if (domain !== null) domains.add(domain);
   if (textSetting(settings, 'open_external_url_only') === LINK_MODE_ONLY_RULES) {
     for (const rule of nonEmptyListSetting(settings, 'allowed_external_urls')) {
       const host = declaredHostOf(rule);

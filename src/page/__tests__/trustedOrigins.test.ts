@@ -40,12 +40,44 @@ describe('the demo site of the preview, http://localhost:8080', () => {
   const trust = trustFor('http://localhost:8080/demo/index.html');
   test.each<[string, boolean]>([
     ['http://localhost:8080', true],
-    ['http://shop.localhost:8080', true],
     ['https://localhost', true],
     ['http://localhost:9090', false],
     ['http://localhost', true],
+    // A single-label name has no domain wider than itself to share.
+    ['http://shop.localhost:8080', false],
     ['http://127.0.0.1:8080', false],
   ])('%s → %s', (origin, trusted) => expect(trust.isTrusted(origin)).toBe(trusted));
+});
+
+describe('the site domain comes from the Public Suffix List, private section included', () => {
+  test.each<[string, string, boolean]>([
+    // A two-label public suffix: the registrable domain is three labels long.
+    ['https://shop.example.co.uk/', 'https://example.co.uk', true],
+    ['https://shop.example.co.uk/', 'https://www.example.co.uk', true],
+    ['https://shop.example.co.uk/', 'https://attacker.co.uk', false],
+    ['https://shop.example.co.uk/', 'https://co.uk', false],
+    // Hosting suffixes of the private section: each site is its own domain.
+    ['https://myapp.github.io/app/', 'https://myapp.github.io', true],
+    ['https://myapp.github.io/app/', 'https://docs.myapp.github.io', true],
+    ['https://myapp.github.io/app/', 'https://evil.github.io', false],
+    ['https://myapp.github.io/app/', 'https://github.io', false],
+    ['https://myapp.netlify.app/', 'https://evil.netlify.app', false],
+    ['https://myapp.netlify.app/', 'https://myapp.netlify.app', true],
+    ['https://www.myapp.netlify.app/', 'https://myapp.netlify.app', true],
+    // A start URL on a public suffix itself trusts that host alone.
+    ['https://github.io/', 'https://github.io', true],
+    ['https://github.io/', 'https://evil.github.io', false],
+    ['https://co.uk/', 'https://attacker.co.uk', false],
+    ['https://netlify.app/', 'https://evil.netlify.app', false],
+    // An IP address is a host of its own, never a domain.
+    ['https://10.0.0.7/', 'https://10.0.0.7', true],
+    ['https://10.0.0.7/', 'https://0.7', false],
+    ['https://10.0.0.7/', 'https://1.10.0.0.7', false],
+    ['https://[fe80::1]/', 'https://[fe80::1]', true],
+    ['https://[fe80::1]/', 'https://[::1]', false],
+  ])('start %s: %s → %s', (appUrl, origin, trusted) =>
+    expect(trustFor(appUrl).isTrusted(origin)).toBe(trusted),
+  );
 });
 
 describe('a start URL on an IP address trusts that host alone', () => {
