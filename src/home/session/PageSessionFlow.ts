@@ -62,8 +62,9 @@ export class PageSessionFlow implements MainViewHolder {
 
   onPageStarted(controller: WebViewController, url: string | undefined): void {
     // A new URL redraws the chrome, so a page-dependent title follows the page
-    // even when no loader is in use.
-    this.store.setState({ currentUrl: urlTextOf(url) });
+    // even when no loader is in use. The next page after a failed one (back, an
+    // item, a deep link, the page's own navigation) takes the error panel away.
+    this.store.setState({ currentUrl: urlTextOf(url), hasError: false });
     this.sendPageScripts(controller);
   }
 
@@ -95,7 +96,8 @@ export class PageSessionFlow implements MainViewHolder {
       case 'ignore':
         return;
       case 'showPanel':
-        this.store.setState({ hasError: true });
+        // The panel stands for the page that failed: a page-dependent title follows it too.
+        this.store.setState(url ? { hasError: true, currentUrl: urlTextOf(url) } : { hasError: true });
     }
   }
 

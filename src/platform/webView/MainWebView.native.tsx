@@ -104,6 +104,9 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
       log.info(`${what} dropped: the page shown is not one of the site's`);
       return false;
     };
+    // Android reports a failed load as finished, then failed, and then its error page entering
+    // the history as a page start of the same URL: that start is no page of the site.
+    let errorPageUrl: string | undefined;
     const track = (state: WebViewNavigation) => {
       controller.history.canGoBack = state.canGoBack;
       if (state.url) controller.shownUrl = state.url;
@@ -128,7 +131,11 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
         ),
         onLoadStart: (event: WebViewNavigationEvent) => {
           track(event.nativeEvent);
-          events().onPageStarted(controller, event.nativeEvent.url || undefined);
+          const url = event.nativeEvent.url || undefined;
+          const errorPage = errorPageUrl !== undefined && url === errorPageUrl;
+          errorPageUrl = undefined;
+          if (errorPage) return;
+          events().onPageStarted(controller, url);
         },
         onLoadProgress: (event: WebViewProgressEvent) => {
           controller.history.canGoBack = event.nativeEvent.canGoBack;
@@ -147,6 +154,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
           event.preventDefault();
           const { url, code, description } = event.nativeEvent;
           if (url) controller.shownUrl = url;
+          errorPageUrl = url || undefined;
           events().onPageError(controller, url || undefined, code, description);
         },
         onShouldStartLoadWithRequest: (request: { url: string }) =>

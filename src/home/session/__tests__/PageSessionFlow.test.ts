@@ -112,12 +112,14 @@ describe('load errors', () => {
     expect(controller.opened).toEqual(reopened);
   });
 
-  it('the panel stays over later navigation until retry', () => {
+  it('the panel goes when the next page starts, and stands for the failed page until then', () => {
     const { store, session, controller } = pageSession();
+    session.onPageStarted(controller, 'https://demo.example/a');
     session.onPageError(controller, 'https://demo.example/a', -2, 'host lookup');
-    session.onPageStarted(controller, 'https://demo.example/b');
     session.onProgress(100);
-    expect(store.hasError).toBe(true);
+    expect([store.hasError, store.currentUrl]).toEqual([true, 'https://demo.example/a']);
+    session.onPageStarted(controller, 'https://demo.example/b');
+    expect([store.hasError, store.currentUrl]).toEqual([false, 'https://demo.example/b']);
   });
 
   // After an error in the first load, the loader must clear once the reloaded page
