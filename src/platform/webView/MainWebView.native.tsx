@@ -52,6 +52,13 @@ class NativeWebViewController implements WebViewController {
     this.view.current?.reload();
   }
 
+  /** A new view after the engine lost the old one: it starts at `url`, with no history. */
+  startAgainAt(url: string): void {
+    this.history.canGoBack = false;
+    this.source = { uri: url };
+    this.setSource(this.source);
+  }
+
   // injectJavaScript answers nothing; the order of scripts is kept.
   async runScript(source: string): Promise<void> {
     this.view.current?.injectJavaScript(`${source}\ntrue;`);
@@ -82,6 +89,8 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
   // Bound to its first props: the view is created once and redraws change nothing of it.
   const [created] = useState(props);
   const [source, setSource] = useState<UriSource>(() => ({ uri: created.firstUrl }));
+  // Counts the views made: a view whose page renderer died never draws again, so a new one takes its place.
+  const [viewNumber, setViewNumber] = useState(0);
   const refresh = created.pullToRefresh;
   const subscribe = (listener: () => void) => refresh?.subscribe(listener) ?? (() => undefined);
   const refreshing = useSyncExternalStore(subscribe, () => refresh?.isRefreshing ?? false);
@@ -164,6 +173,16 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
           if (!fromSitePage('window request')) return;
           events().onWindowRequest(controller, { url: event.nativeEvent.targetUrl || undefined });
         },
+        // The engine keeps the app alive when the page's renderer dies (a crash, or the system
+        // reclaiming memory); the view is dead for good, so a new one opens the page it showed.
+        onRenderProcessGone: (event: { nativeEvent: { didCrash?: boolean } }) => {
+          const url = controller.shownUrl ?? created.firstUrl;
+          const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
+          log.error(`the page renderer ${cause}: the main web view starts again at ${url.slice(0, 200)}`);
+          errorPageUrl = undefined;
+          controller.startAgainAt(url);
+          setViewNumber((count) => count + 1);
+        },
         // iOS only: Android saves such downloads itself and never raises the event.
         onFileDownload: (event: { nativeEvent: { downloadUrl: string } }) => {
           if (!fromSitePage('download')) return;
@@ -179,6 +198,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
 
   const webView = (
     <WebView
+      key={viewNumber}
       ref={view}
       source={source}
       {...wiring.webViewProps}
