@@ -1,10 +1,11 @@
-// The system back key on the home screen: an open dialog or popup closes first,
-// then the web history walks back, the drawer closes, or, with the exit
-// confirmation on, a quick second press asks before the app is left.
+// The system back key on the home screen: what lies over the page closes first
+// (the exit dialog, the topmost popup, the drawer), then the web history walks
+// back or, with the exit confirmation on, a quick second press asks before the
+// app is left.
 
 import type { PlatformServices } from '../../platform/types';
 import type { SettingsMap } from '../../settings';
-import { backAnswerEffect, handleBackButton } from './backButton';
+import { handleBackButton } from './backButton';
 import { ExitDialogController } from './ExitDialogController';
 import type { HomeStore } from '../state/HomeStore';
 import type { MainViewHolder } from '../session/PageSessionFlow';
@@ -28,17 +29,12 @@ export class BackKeyFlow {
       this.closeTopPopup();
       return;
     }
-    const answer = await this._handleBackButton();
-    switch (backAnswerEffect(answer, this.store.drawerOpen)) {
-      case 'closeDrawer':
-        this.store.setState({ drawerOpen: false });
-        return;
-      case 'leaveApp':
-        this.leaveApp();
-        return;
-      case 'stay':
-        return;
+    // The drawer lies over the page: the key closes it and leaves the page where it is.
+    if (this.store.drawerOpen) {
+      this.store.setState({ drawerOpen: false });
+      return;
     }
+    if (await this._handleBackButton()) this.leaveApp();
   }
 
   /** True lets the key through, false stays. */

@@ -77,11 +77,3 @@ function startGoBack(controller: WebViewController, log: Log): void {
     log.error('Going back failed', error);
   }
 }
-
-export type BackAnswerEffect = 'stay' | 'closeDrawer' | 'leaveApp';
-
-/** What the shell does with an answer: an open drawer takes a let-through key first. */
-export function backAnswerEffect(answer: boolean, drawerOpen: boolean): BackAnswerEffect {
-  if (!answer) return 'stay';
-  return drawerOpen ? 'closeDrawer' : 'leaveApp';
-}

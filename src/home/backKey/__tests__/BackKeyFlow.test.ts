@@ -49,6 +49,11 @@ describe('one press of the back key', () => {
       { goBack: 0, closeTopPopup: 0, leaveApp: 0, drawerOpen: false },
     ],
     [
+      'with the drawer open and history closes the drawer and leaves the page where it is',
+      { drawerOpen: true, canGoBack: true },
+      { goBack: 0, closeTopPopup: 0, leaveApp: 0, drawerOpen: false },
+    ],
+    [
       'with popups closes the topmost only',
       { popups: 2, canGoBack: true },
       { goBack: 0, closeTopPopup: 1, leaveApp: 0, drawerOpen: false },

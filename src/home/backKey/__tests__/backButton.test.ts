@@ -1,4 +1,4 @@
-import { DOUBLE_PRESS_WINDOW_MS, backAnswerEffect, classifyBackPress, handleBackButton } from '../backButton';
+import { DOUBLE_PRESS_WINDOW_MS, classifyBackPress, handleBackButton } from '../backButton';
 import type { BackButtonDeps } from '../backButton';
 import { settingsFromObject } from '../../../settings';
 import type { WebViewController } from '../../../platform/webView/types';
@@ -131,25 +131,5 @@ describe('handleBackButton', () => {
     const h = harness({ canGoBack: () => Promise.reject(new Error('gone')) });
     expect(await h.pressAt(10_000)).toBe(false);
     expect(h.errors).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('backAnswerEffect', () => {
-  test.each([
-    [false, false, 'stay'],
-    [false, true, 'stay'],
-    [true, false, 'leaveApp'],
-    [true, true, 'closeDrawer'],
-  ] as const)('answer %p, drawer open %p: %s', (answer, drawerOpen, effect) => {
-    expect(backAnswerEffect(answer, drawerOpen)).toBe(effect);
-  });
-
-  test.each([
-    ['with history the page goes back and the drawer stays open', true, 'stay', 1],
-    ['without history the drawer closes', false, 'closeDrawer', 0],
-  ] as const)('drawer open: %s', async (_name, history, effect, goBacks) => {
-    const h = harness({ exitOnDoubleClick: '0', canGoBack: () => Promise.resolve(history) });
-    expect(backAnswerEffect(await h.pressAt(0), true)).toBe(effect);
-    expect(h.goBack).toHaveBeenCalledTimes(goBacks);
   });
 });
