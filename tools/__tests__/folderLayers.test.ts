@@ -1,6 +1,7 @@
 // The folders of src/ stand in layers: no two of them import each other, directly or round a loop, type
 // imports included. ESLint's import/no-cycle sees loops of files only; two folders can lean on each other
-// through different files without one.
+// through different files without one. Inside src/home the feature folders keep a declared order, the store
+// at the bottom, so no import runs back up (docs/architecture.md shows the same table).
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
@@ -18,20 +19,20 @@ function codeFiles(dir: string): string[] {
   });
 }
 
-/** A file's place in the layers: its top folder under src/, or the file itself at the top. */
-function placeOf(file: string): string {
-  return path.relative(src, file).split(path.sep)[0] as string;
+/** A file's place in the layers of a folder: the sub-folder it is in, or the file itself at the folder's top. */
+function placeIn(root: string, file: string): string {
+  return path.relative(root, file).split(path.sep)[0] as string;
 }
 
 const IMPORT = /(?:from\s+|import\s*\(\s*|require\s*\(\s*)'(\.[^']*)'/g;
 
-/** Every import of one place from another: [from place, to place, "file -> import"]. */
-function placeImports(): [string, string, string][] {
-  return codeFiles(src).flatMap((file) =>
+/** Every import between two places of a folder: [from place, to place, "file -> import"]. */
+function placeImports(root: string): [string, string, string][] {
+  return codeFiles(root).flatMap((file) =>
     [...fs.readFileSync(file, 'utf8').matchAll(IMPORT)].flatMap((match) => {
       const target = path.resolve(path.dirname(file), match[1] as string);
-      if (!target.startsWith(src + path.sep)) return [];
-      const [from, to] = [placeOf(file), placeOf(target)];
+      if (!target.startsWith(root + path.sep)) return [];
+      const [from, to] = [placeIn(root, file), placeIn(root, target)];
       return from === to
         ? []
         : [[from, to, `${path.relative(src, file)} -> ${match[1]}`] as [string, string, string]];
@@ -61,10 +62,45 @@ function loops(edges: readonly [string, string, string][]): string[][] {
 }
 
 test('no folder of src/ imports one that imports it back', () => {
-  const edges = placeImports();
+  const edges = placeImports(src);
   expect(edges.length).toBeGreaterThan(20);
   const found = loops(edges).map((group) =>
     edges.filter(([from, to]) => group.includes(from) && group.includes(to)).map(([, , where]) => where),
   );
   expect(found).toEqual([]);
+});
+
+describe('the feature folders of src/home', () => {
+  const home = path.join(src, 'home');
+  // Top row first; a folder imports only folders on a lower row. The files at the top of src/home (the
+  // screen, its facade, the flow wiring) stand above every row.
+  const ROWS: readonly (readonly string[])[] = [
+    ['backKey', 'popups', 'requests'],
+    ['links'],
+    ['session'],
+    ['saving'],
+    ['state', 'url'],
+  ];
+  const rowOf = new Map(ROWS.flatMap((row, index) => row.map((folder) => [folder, index] as const)));
+  const folders = fs
+    .readdirSync(home, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !NOT_LAYERED.has(entry.name))
+    .map((entry) => entry.name);
+
+  test('each has a row', () => {
+    expect(folders.filter((folder) => !rowOf.has(folder))).toEqual([]);
+    expect([...rowOf.keys()].filter((folder) => !folders.includes(folder))).toEqual([]);
+  });
+
+  test('import only folders on a lower row', () => {
+    const edges = placeImports(home);
+    expect(edges.length).toBeGreaterThan(10);
+    const upward = edges.filter(([from, to]) => {
+      const [fromRow, toRow] = [rowOf.get(from), rowOf.get(to)];
+      // The files at the top of src/home may import anything; no folder imports them.
+      if (fromRow === undefined) return false;
+      return toRow === undefined || toRow <= fromRow;
+    });
+    expect(upward.map(([, , where]) => where)).toEqual([]);
+  });
 });
