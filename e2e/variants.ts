@@ -78,6 +78,8 @@ export const VARIANTS: readonly Variant[] = [
       // Web URLs of another site under out/ leave the app, as the demo site's own out/ does.
       allowed_external_urls: 'http://localhost:8080/demo/out/<=>https://example.com/out/',
     },
+    // Declares where sign-ins return: with deep links on, sign-in pages take the browser's auth session.
+    files: { 'app.json': 'e2e/fixtures/app-sign-in-return.json' },
     port: BASE_PORT + 1,
   },
   { name: 'showcase', site: 'sites/showcase', overrides: {}, port: BASE_PORT + 2 },

@@ -17,8 +17,8 @@ function popupSite(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="popup-web-view"]');
 }
 
-async function openWindowsPage(page: Page): Promise<ShellLog> {
-  const log = await openApp(page, VARIANT);
+async function openWindowsPage(page: Page, variant = VARIANT): Promise<ShellLog> {
+  const log = await openApp(page, variant);
   await waitForHome(page);
   await site(page).locator('#windows-page').click();
   await expect(site(page).locator('h1')).toHaveText('Ventanas');
@@ -62,7 +62,18 @@ test.describe('a window given its URL later', () => {
 });
 
 test.describe('the sign-in pattern with a sign-in page that refuses web views', () => {
-  test("opens no popup: the page goes to the browser's own tab, and the window is closed", async ({
+  test('with deep links off the sign-in page stays in the app: it opens in the popup, and nothing goes to the browser', async ({
+    page,
+  }) => {
+    const log = await openWindowsPage(page, 'default');
+    await site(page).locator('#sign-in-google').click();
+    await expect(popupDialogs(page)).toHaveCount(1);
+    await expect(windowState(page)).toHaveText('closed: false');
+    expect(log.has('sign-in in the browser: ')).toBe(false);
+    expect(log.has('handed out: ')).toBe(false);
+  });
+
+  test("with deep links on and a declared return path it opens no popup: the page goes to the browser's own tab, and the window is closed", async ({
     page,
   }) => {
     const log = await openWindowsPage(page);

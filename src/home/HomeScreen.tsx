@@ -19,7 +19,7 @@ import { cssColourSetting, isOn, isSetTo, type SettingsMap } from '../settings';
 import { exitDialogTexts } from './backKey/ExitDialogController';
 import { ExitDialogFromController } from './backKey/ExitDialog';
 import { HomeScreenState } from './HomeScreenState';
-import { identityProvidersOf } from './links/identityProviders';
+import { signInSetupOf } from './links/identityProviders';
 import { keyboardLayout } from './keyboardLayout';
 import { LoadCover } from './LoadCover';
 import { PopupDialog } from './popups/PopupDialog';
@@ -34,7 +34,7 @@ export interface HomeScreenProps {
 /** The screen of the route "/home": it renders from its state and holds no logic. */
 export function HomeScreen({ settings, platform }: HomeScreenProps) {
   const [state] = useState(
-    () => new HomeScreenState(settings, platform, () => leaveApp.leaveApp(), identityProvidersOf(siteApp)),
+    () => new HomeScreenState(settings, platform, () => leaveApp.leaveApp(), signInSetupOf(siteApp)),
   );
   const revision = useSyncExternalStore(state.subscribe, state.getRevision);
   // The store's subscription only starts after the first paint; a redraw that the web view asked for

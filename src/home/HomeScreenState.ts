@@ -18,6 +18,7 @@ import type {
 import { isOn, textSetting, type SettingsMap } from '../settings';
 import type { ExitDialogController } from './backKey/ExitDialogController';
 import { buildHomeFlows, type HomeFlows } from './homeFlows';
+import { NO_SIGN_IN, type SignInSetup } from './links/identityProviders';
 import { HomeStore } from './state/HomeStore';
 import type { PullToRefreshController } from './session/PullToRefreshController';
 
@@ -39,14 +40,14 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
     readonly platform: PlatformServices,
     /** The platform's way of leaving the app (the system back key's default). */
     leaveApp: () => void = () => undefined,
-    /** The site's sign-in providers, whose pages open in the system browser's auth session. */
-    identityProviders: readonly string[] = [],
+    /** The site's sign-in providers and the path their sign-in returns to. */
+    signIn: SignInSetup = NO_SIGN_IN,
   ) {
     // With deep links on, the first page waits for the launch link (see decideFirstPage).
     const appUrl = textSetting(settings, 'app_url');
     super(appUrl, isOn(settings, 'module_status_deeplink') ? null : appUrl);
     this.trustedOrigins = trustedOriginsFrom(settings);
-    this.flows = buildHomeFlows(this, settings, platform, this.trustedOrigins, leaveApp, identityProviders);
+    this.flows = buildHomeFlows(this, settings, platform, this.trustedOrigins, leaveApp, signIn);
     const { session, navigation, backKey } = this.flows;
     this.externalUrlRules = navigation.linkPolicy.externalUrlRules;
     this.webViewOptions = session.webViewOptions;

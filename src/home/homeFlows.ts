@@ -4,6 +4,7 @@ import type { SettingsMap } from '../settings';
 import { BackKeyFlow } from './backKey/BackKeyFlow';
 import type { HomeStore } from './state/HomeStore';
 import { NavigationFlow } from './links/NavigationFlow';
+import type { SignInSetup } from './links/identityProviders';
 import { PageRequestFlow } from './requests/PageRequestFlow';
 import { PageSessionFlow } from './session/PageSessionFlow';
 import { PopupFlow } from './popups/PopupFlow';
@@ -20,8 +21,8 @@ export interface HomeFlows {
 /**
  * Builds the flows over the store and wires each to the others it hands work to.
  * `trustedOrigins` are the site's own origins: only their pages in a popup take the
- * opener's messages. `leaveApp` is the platform's way of leaving the app; the
- * `identityProviders`' sign-in pages open in the system browser's auth session.
+ * opener's messages. `leaveApp` is the platform's way of leaving the app; `signIn`
+ * names the site's sign-in providers and the path their sign-in returns to.
  */
 export function buildHomeFlows(
   store: HomeStore,
@@ -29,10 +30,10 @@ export function buildHomeFlows(
   platform: PlatformServices,
   trustedOrigins: TrustedOrigins,
   leaveApp: () => void,
-  identityProviders: readonly string[],
+  signIn: SignInSetup,
 ): HomeFlows {
   const session = new PageSessionFlow(store, settings, platform);
-  const navigation = new NavigationFlow(store, settings, platform, session, identityProviders);
+  const navigation = new NavigationFlow(store, settings, platform, session, signIn);
   const popups = new PopupFlow(
     store,
     settings,

@@ -285,7 +285,7 @@ export function checkSite(dir: string, options: CheckOptions = {}): SiteCheck {
   const app = appData ? checkApp(appData, problems) : null;
   problems.push(...secretFileProblems(dir));
   problems.push(...siteAssetProblems(dir));
-  problems.push(...launcherIconProblems(dir), ...identityProviderProblems(appData, settings));
+  problems.push(...launcherIconProblems(dir), ...identityProviderProblems(appData, settings, options));
   if (settings?.module_status_deeplink === '1' && settings.app_url && app) {
     for (const warning of deepLinkIntentFilters(settings.app_url, app.androidPackage).warnings) {
       problems.push({

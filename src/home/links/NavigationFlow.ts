@@ -9,7 +9,7 @@ import { textSetting, type SettingsMap } from '../../settings';
 import { followIncomingLinks, launchPageUrl } from './deepLinks';
 import type { HomeStore } from '../state/HomeStore';
 import { handleCustomCommand, isCustomCommand } from './customCommands';
-import { signInReturnUrl } from './identityProviders';
+import { NO_SIGN_IN, signInReturnUrl, type SignInSetup } from './identityProviders';
 import {
   createLinkPolicy,
   decideNavigation,
@@ -44,10 +44,10 @@ export class NavigationFlow {
     private readonly settings: SettingsMap,
     private readonly platform: PlatformServices,
     private readonly mainView: MainViewHolder,
-    /** Hosts (and paths) of the sign-in pages that open in the system browser's auth session. */
-    identityProviders: readonly string[] = [],
+    /** The site's sign-in providers and the path their sign-in returns to. */
+    private readonly signInSetup: SignInSetup = NO_SIGN_IN,
   ) {
-    this.linkPolicy = createLinkPolicy(settings, identityProviders);
+    this.linkPolicy = createLinkPolicy(settings, signInSetup);
     this.followUpDeps = {
       launcher: platform.launcher,
       log: platform.log,
@@ -91,9 +91,12 @@ export class NavigationFlow {
     controller.openUrl(action);
   }
 
-  /** The page stays as it is; the provider's redirect to the site comes back as a deep link. */
+  /** The page stays as it is; the provider's redirect to the return path comes back as a deep link. */
   private async signIn(url: string): Promise<void> {
-    const returnUrl = signInReturnUrl(textSetting(this.settings, 'app_url'));
+    const returnUrl = signInReturnUrl(
+      textSetting(this.settings, 'app_url'),
+      this.signInSetup.returnPath ?? '/',
+    );
     this.platform.log.info(`sign-in in the system browser: ${url.slice(0, 200)}`);
     const outcome = await this.platform.signInBrowser.openSignIn(url, returnUrl);
     this.platform.log.info(`sign-in ${outcome === 'returned' ? 'came back' : 'left without coming back'}`);

@@ -1,11 +1,15 @@
-// Sign-in pages that refuse embedded web views (Google answers
-// "403 disallowed_useragent" whatever the user agent says): the shell opens
-// them in the system browser's auth session instead, and the site's redirect
-// comes back to the app as a deep link. The list is the site folder's
-// (app.json "identityProviders"), each entry a host, or a host and a path:
-// "accounts.google.com", "facebook.com/dialog/oauth".
+// Sign-in pages of identity providers. The system browser's auth session can
+// bring a sign-in back only through a verified App Link to the site's host, and
+// only as a GET: so it is the road only when deep links are on and the site has
+// declared the path its provider returns to (app.json "signInReturnPath").
+// Otherwise a sign-in page stays in the app's web view, where a form_post answer,
+// a callback on another host and a popup that answers by postMessage all work
+// (and where Google refuses with "403 disallowed_useragent"). The list is the
+// site folder's (app.json "identityProviders"), each entry a host, or a host
+// and a path: "accounts.google.com", "facebook.com/dialog/oauth".
 
 import { webOriginOf } from '../../page/senderOrigin';
+import { isOn, type SettingsMap } from '../../settings';
 
 export const DEFAULT_IDENTITY_PROVIDERS: readonly string[] = [
   'accounts.google.com',
@@ -14,6 +18,12 @@ export const DEFAULT_IDENTITY_PROVIDERS: readonly string[] = [
   'login.live.com',
   'facebook.com/dialog/oauth',
 ];
+
+/** The app.json key of the path on the site's host that a provider's sign-in returns to. */
+export const RETURN_PATH_KEY = 'signInReturnPath';
+
+/** A return path as the checker accepts it: absolute, without query or fragment. */
+export const SIGN_IN_RETURN_PATH = /^\/[^\s?#]*$/;
 
 /** An entry as the checker accepts it: a host name, then optionally a path. */
 export const IDENTITY_PROVIDER_ENTRY =
@@ -69,12 +79,39 @@ export function identityProvidersOf(app: object): readonly string[] {
   return listed.filter((entry): entry is string => typeof entry === 'string');
 }
 
+/** Where a sign-in page of a provider opens: the browser's auth session, or the app's own web view. */
+export type SignInRoad = 'authSession' | 'webView';
+
+/** The site folder's sign-in providers and the path their sign-in returns to (null: none declared). */
+export interface SignInSetup {
+  readonly providers: readonly string[];
+  readonly returnPath: string | null;
+}
+
+/** No providers: every page follows the link rules. */
+export const NO_SIGN_IN: SignInSetup = { providers: [], returnPath: null };
+
+/** The site folder's setup: its providers (or the default list) and its declared return path. */
+export function signInSetupOf(app: object): SignInSetup {
+  const path: unknown = RETURN_PATH_KEY in app ? (app as Record<string, unknown>)[RETURN_PATH_KEY] : null;
+  return {
+    providers: identityProvidersOf(app),
+    returnPath: typeof path === 'string' && SIGN_IN_RETURN_PATH.test(path) ? path : null,
+  };
+}
+
+/** The auth session only where its return can come back: deep links on and a declared return path. */
+export function signInRoadFor(settings: SettingsMap, setup: SignInSetup): SignInRoad {
+  return isOn(settings, 'module_status_deeplink') && setup.returnPath !== null ? 'authSession' : 'webView';
+}
+
 /**
- * The links that end a sign-in: pages of the site's own origin, to which the
- * provider redirects. Android routes them to the app as App Links (deep links
- * on), and the deep-link path loads them, query and all, in the main web view.
+ * The link that ends a sign-in in the auth session: the declared path on the
+ * site's own origin, to which the provider redirects with a GET. Android routes
+ * it to the app as an App Link, and the deep-link path loads it, query and all,
+ * in the main web view. Empty when app_url has no web origin.
  */
-export function signInReturnUrl(appUrl: string): string {
+export function signInReturnUrl(appUrl: string, returnPath: string): string {
   const origin = webOriginOf(appUrl);
-  return origin === null ? '' : `${origin}/`;
+  return origin === null ? '' : `${origin}${returnPath}`;
 }

@@ -1,7 +1,14 @@
 import type { Log, UrlLauncher } from '../../platform/types';
 import { extractDomain } from '../../functions/extractDomain';
 import { nonEmptyListSetting, textSetting, type CodeOf, type SettingsMap } from '../../settings';
-import { compileIdentityMatcher, type IdentityMatcher } from './identityProviders';
+import {
+  NO_SIGN_IN,
+  compileIdentityMatcher,
+  signInRoadFor,
+  type IdentityMatcher,
+  type SignInRoad,
+  type SignInSetup,
+} from './identityProviders';
 import { intentHandOffCandidates, isIntentUrl, marketWebPage, parseIntentUrl } from './intentUrl';
 import { isCustomCommand } from './customCommands';
 import { compileRuleMatcher, type RuleMatcher } from './ruleMatcher';
@@ -33,27 +40,36 @@ export function buildExternalUrlRules(settings: SettingsMap): string[] {
 export interface LinkPolicy {
   readonly linkMode: string;
   readonly matches: RuleMatcher;
-  /** Sign-in pages that refuse embedded web views: they open in the system browser's auth session. */
+  /** Sign-in pages of the site's identity providers: they open on `signInRoad`, whatever the rules say. */
   readonly isSignInPage?: IdentityMatcher;
+  /** authSession: the system browser's auth session; webView (or absent): inside the app. */
+  readonly signInRoad?: SignInRoad;
 }
 
-/** The link policy of a settings map and the site's sign-in providers, with the rule list it was compiled from. */
+/** The link policy of a settings map and the site's sign-in setup, with the rule list it was compiled from. */
 export function createLinkPolicy(
   settings: SettingsMap,
-  identityProviders: readonly string[] = [],
+  signIn: SignInSetup = NO_SIGN_IN,
 ): LinkPolicy & { readonly externalUrlRules: readonly string[] } {
   const externalUrlRules = buildExternalUrlRules(settings);
   return {
     linkMode: textSetting(settings, 'open_external_url_only'),
     externalUrlRules,
     matches: compileRuleMatcher(externalUrlRules),
-    isSignInPage: compileIdentityMatcher(identityProviders),
+    isSignInPage: compileIdentityMatcher(signIn.providers),
+    signInRoad: signInRoadFor(settings, signIn),
   };
 }
 
 /** A sign-in page of a listed provider, whatever the link rules say of it. */
 function isSignInPage(urlText: string, policy: LinkPolicy): boolean {
   return policy.isSignInPage !== undefined && policy.isSignInPage(urlText);
+}
+
+/** A sign-in page that goes to the auth session; one on the web-view road stays inside. */
+function signInRoadOf(urlText: string, policy: LinkPolicy): SignInRoad | null {
+  if (!isSignInPage(urlText, policy)) return null;
+  return policy.signInRoad === 'authSession' ? 'authSession' : 'webView';
 }
 
 /** Launcher work that follows a decision; it never changes the answer. */
@@ -104,14 +120,17 @@ export function decideNavigation(urlText: string, policy: LinkPolicy): Navigatio
 }
 
 function decideWebUrl(urlText: string, policy: LinkPolicy): NavigationDecision {
-  if (isSignInPage(urlText, policy)) return cancelWith('signIn', urlText);
+  const signIn = signInRoadOf(urlText, policy);
+  if (signIn === 'authSession') return cancelWith('signIn', urlText);
+  if (signIn === 'webView') return ALLOW;
   return keepsWebUrlInside(urlText, policy) ? ALLOW : cancelWith('goOut', urlText);
 }
 
 /** True when the URL stays inside the app; also decides popup windows. */
 export function shouldLoadURLinPopup(urlText: string, policy: LinkPolicy): boolean {
   if (urlText === NO_URL_TEXT) return true;
-  return staysInside(urlText, policy) && !isSignInPage(urlText, policy);
+  const signIn = signInRoadOf(urlText, policy);
+  return signIn === null ? staysInside(urlText, policy) : signIn === 'webView';
 }
 
 /** shouldLoadURLinPopup without the sign-in test, for the deciders that made it first. */
@@ -133,14 +152,16 @@ export function decideWindowRequest(
   policy: LinkPolicy,
 ): WindowDecision {
   if (!popupsAllowed || hasRefusedScheme(urlText)) return 'refuse';
-  if (isSignInPage(urlText, policy)) return 'signIn';
+  const signIn = signInRoadOf(urlText, policy);
+  if (signIn !== null) return signIn === 'authSession' ? 'signIn' : 'popup';
   return staysInside(urlText, policy) ? 'popup' : 'handOut';
 }
 
 /** A navigation inside a popup: no custom commands, no asking first. */
 export function decidePopupNavigation(urlText: string, policy: LinkPolicy): NavigationDecision {
   if (hasRefusedScheme(urlText)) return cancelWith('refused', urlText);
-  if (isSignInPage(urlText, policy)) return cancelWith('signIn', urlText);
+  const signIn = signInRoadOf(urlText, policy);
+  if (signIn !== null) return signIn === 'authSession' ? cancelWith('signIn', urlText) : ALLOW;
   return staysInside(urlText, policy) ? ALLOW : cancelWith('openExternally', urlText);
 }
 

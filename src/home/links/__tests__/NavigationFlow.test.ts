@@ -48,22 +48,45 @@ describe('the link policy', () => {
 });
 
 describe('sign-in pages', () => {
-  it("open in the system browser's auth session, which waits for a link of the site; the page stays", async () => {
-    const settings = settingsFromObject({ app_url: `${SITE}/index.html`, open_external_url_only: '0' });
+  const signIn = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x';
+  function signInFlow(deepLinks: string, returnPath: string | null) {
+    const settings = settingsFromObject({
+      app_url: `${SITE}/index.html`,
+      open_external_url_only: '1',
+      module_status_deeplink: deepLinks,
+    });
     const platform = fakePlatform();
     const store = new HomeStore(`${SITE}/index.html`);
     const mainView = { webViewController: fakeController() };
-    const flow = new NavigationFlow(store, settings, platform, mainView, ['accounts.google.com']);
-    const signIn = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x';
+    const setup = { providers: ['accounts.google.com'], returnPath };
+    return { flow: new NavigationFlow(store, settings, platform, mainView, setup), platform };
+  }
+
+  it("open in the system browser's auth session, which waits for the declared return link; the page stays", async () => {
+    const { flow, platform } = signInFlow('1', '/auth/return');
     expect(flow.onNavigationRequest({ url: signIn })).toBe('cancel');
     await settle();
-    expect(platform.signInBrowser.openSignIn).toHaveBeenCalledWith(signIn, `${SITE}/`);
+    expect(platform.signInBrowser.openSignIn).toHaveBeenCalledWith(signIn, `${SITE}/auth/return`);
     expect(platform.launcher.openExternally).not.toHaveBeenCalled();
     expect(platform.logLines).toEqual([
       `sign-in in the system browser: ${signIn}`,
       'sign-in left without coming back',
     ]);
   });
+
+  it.each([
+    ['deep links off', '0', '/auth/return'],
+    ['no return path declared', '1', null],
+  ])(
+    'with %s load in the web view, whatever the link rules say; nothing goes out',
+    async (_case, deepLinks, path) => {
+      const { flow, platform } = signInFlow(deepLinks, path);
+      expect(flow.onNavigationRequest({ url: signIn })).toBe('allow');
+      await settle();
+      expect(platform.signInBrowser.openSignIn).not.toHaveBeenCalled();
+      expect(platform.launcher.openExternally).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('item actions', () => {

@@ -3,7 +3,10 @@ import {
   compileIdentityMatcher,
   identityProvidersOf,
   signInReturnUrl,
+  signInRoadFor,
+  signInSetupOf,
 } from '../identityProviders';
+import { settingsFromObject } from '../../../settings';
 
 describe('the sign-in pages of known providers', () => {
   const isSignIn = compileIdentityMatcher(DEFAULT_IDENTITY_PROVIDERS);
@@ -48,11 +51,26 @@ describe('the sign-in pages of known providers', () => {
 
 describe('the links that end a sign-in', () => {
   test.each([
-    ['https://www.velmora.example/shop/index.html?x=1', 'https://www.velmora.example/'],
-    ['http://localhost:8080/demo/index.html', 'http://localhost:8080/'],
+    ['https://www.velmora.example/shop/index.html?x=1', 'https://www.velmora.example/auth/return'],
+    ['http://localhost:8080/demo/index.html', 'http://localhost:8080/auth/return'],
     ['file:///android_asset/index.html', ''],
     ['not a url', ''],
   ])('of app_url %s: %p', (appUrl, returnUrl) => {
-    expect(signInReturnUrl(appUrl)).toBe(returnUrl);
+    expect(signInReturnUrl(appUrl, '/auth/return')).toBe(returnUrl);
+  });
+});
+
+describe('the sign-in road: the auth session only when its return can come back', () => {
+  test.each<[string, Record<string, unknown>, string, 'authSession' | 'webView']>([
+    ['deep links on, a return path', { signInReturnPath: '/auth/return' }, '1', 'authSession'],
+    ['deep links off, a return path', { signInReturnPath: '/auth/return' }, '0', 'webView'],
+    ['deep links on, no return path', {}, '1', 'webView'],
+    // Only a path of the site's host: a full URL or a query is no return path.
+    ['deep links on, a URL for a path', { signInReturnPath: 'https://other.example/cb' }, '1', 'webView'],
+    ['deep links on, a path with a query', { signInReturnPath: '/cb?x=1' }, '1', 'webView'],
+    ['deep links on, a path that is no text', { signInReturnPath: 7 }, '1', 'webView'],
+  ])('%s: %s', (_case, app, deepLinks, road) => {
+    const settings = settingsFromObject({ module_status_deeplink: deepLinks });
+    expect(signInRoadFor(settings, signInSetupOf(app))).toBe(road);
   });
 });

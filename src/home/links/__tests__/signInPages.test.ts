@@ -10,21 +10,29 @@ import { decidePopupUrl } from '../../popups/popupUrls';
 import { urlTextOf } from '../../url/urlText';
 
 // Sign-in pages of the site's providers go to the system browser's auth session
-// on every road a page can take to them, whatever the link rules say of them.
+// on every road a page can take to them, whatever the link rules say of them,
+// when its return can come back (deep links on and a declared return path); else
+// they stay in the app on every road.
 
 const APP_URL = 'https://app.example.com/start';
 const GOOGLE =
   'https://accounts.google.com/o/oauth2/v2/auth?client_id=x&redirect_uri=https://app.example.com/cb';
 const FACEBOOK_PAGE = 'https://www.facebook.com/velmora';
 
-function policyFor(linkMode: string, allowed: string, providers = DEFAULT_IDENTITY_PROVIDERS) {
+function policyFor(
+  linkMode: string,
+  allowed: string,
+  providers = DEFAULT_IDENTITY_PROVIDERS,
+  { deepLinks = '1', returnPath = '/auth/return' as string | null } = {},
+) {
   return createLinkPolicy(
     settingsFromObject({
       open_external_url_only: linkMode,
       allowed_external_urls: allowed,
       app_url: APP_URL,
+      module_status_deeplink: deepLinks,
     }),
-    providers,
+    { providers, returnPath },
   );
 }
 
@@ -87,4 +95,23 @@ test('a page of the same provider that is no sign-in page, and any page without 
     'load',
     'load',
   ]);
+});
+
+describe.each([
+  ['deep links off', { deepLinks: '0' }],
+  ['no return path declared', { returnPath: null }],
+])('with %s', (_case, setup) => {
+  test.each(Object.entries({ '0': '', '1': '', '2': 'accounts.google.com' }))(
+    'under link mode "%s" a sign-in page stays in the app on every road',
+    (mode, allowed) => {
+      const policy = policyFor(mode, allowed, DEFAULT_IDENTITY_PROVIDERS, setup);
+      expect(ROADS.map(([which]) => road(which, GOOGLE, policy))).toEqual([
+        'allow',
+        'popup',
+        'allow',
+        'load',
+        'load',
+      ]);
+    },
+  );
 });

@@ -23,6 +23,8 @@ function popups(overrides: Record<string, string> = {}) {
     open_external_url_only: '2',
     allowed_external_urls: `${SITE}/out/`,
     allow_opening_popup_window: '1',
+    // Sign-in pages take the auth session: deep links on and a declared return path.
+    module_status_deeplink: '1',
     ...overrides,
   });
   const platform = fakePlatform();
@@ -32,13 +34,14 @@ function popups(overrides: Record<string, string> = {}) {
     launcher: platform.launcher,
     log: platform.log,
     handleCustomCommand: jest.fn(),
-    signIn: (url: string) => platform.signInBrowser.openSignIn(url, `${SITE}/`).then(() => undefined),
+    signIn: (url: string) =>
+      platform.signInBrowser.openSignIn(url, `${SITE}/signed-in`).then(() => undefined),
   };
   const flow = new PopupFlow(
     store,
     settings,
     platform,
-    createLinkPolicy(settings, DEFAULT_IDENTITY_PROVIDERS),
+    createLinkPolicy(settings, { providers: DEFAULT_IDENTITY_PROVIDERS, returnPath: '/signed-in' }),
     (followUp) => void runNavigationFollowUp(followUp, deps),
     () => store.currentUrl,
     trustedOriginsFrom(settings),

@@ -20,6 +20,11 @@ import { HomeScreen } from '../../HomeScreen';
 // changes. The main view and the popup view are each created once.
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../testing/fakeReactNativeWebView'));
+// The site folder declares where its sign-ins return; it lists no providers, so the default list holds.
+jest.mock('@site/app.json', () => ({
+  ...jest.requireActual<object>('@site/app.json'),
+  signInReturnPath: '/auth/return',
+}));
 const { fakeWebViews, resetFakeWebViews } =
   jest.requireMock<typeof import('../../../testing/fakeReactNativeWebView')>('react-native-webview');
 
@@ -44,10 +49,11 @@ interface Phone {
   post: (view: FakeWebViewInstance, message: Record<string, unknown>, sender?: string) => Promise<void>;
 }
 
-async function renderPhone(): Promise<Phone> {
+async function renderPhone(overrides: Record<string, string> = {}): Promise<Phone> {
   resetFakeWebViews();
   const platform = fakePlatform();
-  renderWithInsets(<HomeScreen settings={settings} platform={platform} />);
+  const shown = { ...Object.fromEntries(settings), ...overrides };
+  renderWithInsets(<HomeScreen settings={settingsFromObject(shown)} platform={platform} />);
   await act(async () => undefined);
   const main = fakeWebViews[0] as FakeWebViewInstance;
   act(() => void main.emit('onLoadStart', { url: `${SITE}/wiki.html`, canGoBack: false, loading: true }));
@@ -236,8 +242,9 @@ describe('new windows of the page in a popup', () => {
   });
 });
 
-// The site folder lists no providers, so the default list holds (Google's sign-in among them).
-describe("sign-in pages on the phone: the system browser's auth session, never a web view", () => {
+// Google's sign-in is on the default list of providers.
+describe("sign-in pages on the phone, with deep links on: the system browser's auth session, never a web view", () => {
+  const DEEP_LINKS_ON = { module_status_deeplink: '1' };
   const SIGN_IN = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x';
   const signIns = (platform: FakePlatform) =>
     jest
@@ -245,16 +252,16 @@ describe("sign-in pages on the phone: the system browser's auth session, never a
       .mock.calls.map(([url, returnUrl]) => `${url} until ${returnUrl}`);
 
   test('an empty window given a sign-in page: the popup goes, and the page is told its window closed', async () => {
-    const { main, platform, popups, post } = await renderPhone();
+    const { main, platform, popups, post } = await renderPhone(DEEP_LINKS_ON);
     await post(main, { kind: 'window', window: STAND_IN, url: null });
     await post(main, { kind: 'windowLocation', window: STAND_IN, url: SIGN_IN });
-    expect(signIns(platform)).toEqual([`${SIGN_IN} until ${SITE}/`]);
+    expect(signIns(platform)).toEqual([`${SIGN_IN} until ${SITE}/auth/return`]);
     expect(popups()[0]?.mounted).toBe(false);
     expect(toldClosed(main)).toEqual([STAND_IN]);
   });
 
   test('a sign-in link of the main page or of a popup is not loaded; the pages stay', async () => {
-    const { main, platform, popups, post } = await renderPhone();
+    const { main, platform, popups, post } = await renderPhone(DEEP_LINKS_ON);
     expect(decideLoad(main, `${SITE}/about.html`)).toBe(true);
     expect(decideLoad(main, SIGN_IN)).toBe(false);
     await post(main, { kind: 'window', window: STAND_IN, url: `${SITE}/popup.html` });
@@ -262,8 +269,29 @@ describe("sign-in pages on the phone: the system browser's auth session, never a
     expect(decideLoad(popup, `${SITE}/next.html`)).toBe(true);
     expect(decideLoad(popup, SIGN_IN)).toBe(false);
     await act(async () => undefined);
-    expect(signIns(platform)).toEqual([`${SIGN_IN} until ${SITE}/`, `${SIGN_IN} until ${SITE}/`]);
+    expect(signIns(platform)).toEqual([
+      `${SIGN_IN} until ${SITE}/auth/return`,
+      `${SIGN_IN} until ${SITE}/auth/return`,
+    ]);
     expect(popup.mounted).toBe(true);
     expect(handedOut(platform)).toEqual([]);
+  });
+});
+
+describe('sign-in pages on the phone, with deep links off: they stay in the web views', () => {
+  const SIGN_IN = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=x';
+
+  test('a sign-in link of the main page or of a popup loads there, and an empty window given one shows it', async () => {
+    const { main, platform, popups, post } = await renderPhone();
+    expect(decideLoad(main, SIGN_IN)).toBe(true);
+    await post(main, { kind: 'window', window: STAND_IN, url: null });
+    await post(main, { kind: 'windowLocation', window: STAND_IN, url: SIGN_IN });
+    const popup = popups()[0] as FakeWebViewInstance;
+    expect(popup.mounted).toBe(true);
+    expect(decideLoad(popup, SIGN_IN)).toBe(true);
+    await act(async () => undefined);
+    expect(platform.signInBrowser.openSignIn).not.toHaveBeenCalled();
+    expect(handedOut(platform)).toEqual([]);
+    expect(toldClosed(main)).toEqual([]);
   });
 });
