@@ -2,6 +2,10 @@
 // (docs/architecture.md draws them).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+// The scripts that run in pages (see tsconfig.pageScripts.json).
+const pageScripts = ['assets/*.js', 'src/page/scripts/*.js', 'tools/preview/proxy/pageUrls.js'];
 
 // Pure decision modules: data in, data (and a follow-up) out. They get the platform's services injected, so
 // they may name the platform's types but never load its code, React or React Native.
@@ -99,6 +103,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // Scripts that run in pages, sent as text (tools/bundling/textAssets.cjs): each is a browser script
+    // of one function (or one call), checked by tsconfig.pageScripts.json too.
+    files: pageScripts,
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+    rules: { 'no-var': 'off', 'prefer-rest-params': 'off' },
+  },
+  {
     files: ['**/*.cjs', '*.config.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
@@ -113,7 +124,6 @@ module.exports = defineConfig([
       'demo-site/*',
       'test-results/*',
       'playwright-report/*',
-      'assets/base64.js',
       'bench/results/*',
       // JSON, though Expo's web-file pattern (*.web.*) would take it for a script.
       'tsconfig.web.json',

@@ -9,9 +9,9 @@
  */
 const shared = {
   rootDir: __dirname,
-  // Page scripts under assets/ are modules whose export is their text, as in the bundles.
+  // Page scripts (assets/, src/page/scripts/) are modules whose export is their text, as in the bundles.
   transform: {
-    '^(?!.*node_modules).*[/\\\\]assets[/\\\\][^/\\\\]+\\.js$':
+    '^(?!.*node_modules).*[/\\\\](assets|src[/\\\\]page[/\\\\]scripts)[/\\\\][^/\\\\]+\\.js$':
       '<rootDir>/tools/bundling/textAssetJestTransform.cjs',
   },
   moduleNameMapper: {

@@ -29,6 +29,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   else if (moduleName === SITE_DOMAIN_MODULE) target = path.join(siteDomain, 'registrableDomain.js');
   return (upstream ?? context.resolveRequest)(context, target, platform);
 };
-// Page scripts under assets/ are bundled as their text.
+// Page scripts (assets/, src/page/scripts/) are bundled as their text.
 config.transformer.babelTransformerPath = require.resolve('./tools/bundling/textAssetTransformer.cjs');
 module.exports = config;

@@ -4,15 +4,23 @@
 // blob goes to the app's "blobToBase64Handler" as one standard Base64 text (no
 // prefix) with its MIME type. Keeps no state, so running it twice only sends
 // the blob twice.
+// @ts-check
 (function () {
   // The app puts the blob URL here, written as a string literal.
+  // @ts-expect-error the name stands for that literal until the app fills it in
+  // eslint-disable-next-line no-undef
   var blobUrl = blobUrlPlaceholder;
+  /** @param {unknown} error */
   function fail(error) {
     console.error('Could not read the blob for download', error);
   }
+  /**
+   * @param {string} base64
+   * @param {Blob} blob
+   */
   function send(base64, blob) {
     var mimeType = blob.type || 'application/octet-stream';
-    var shell = window.velmoraShell;
+    var shell = /** @type {any} */ (window).velmoraShell;
     if (!shell || typeof shell.callHandler !== 'function') {
       fail(new Error('the app bridge is missing'));
       return;
@@ -23,17 +31,23 @@
   // bytes are read once and encoded in one fast native pass; a data URL would be
   // encoded by the reader in one long task and then cut. Blob.bytes() reads
   // faster than arrayBuffer() where it exists.
+  /**
+   * @param {Blob} blob
+   * @returns {Promise<Uint8Array>}
+   */
   function readBytes(blob) {
     if (typeof blob.bytes === 'function') return blob.bytes();
     return blob.arrayBuffer().then(function (buffer) {
       return new Uint8Array(buffer);
     });
   }
+  /** @param {Blob} blob */
   function sendBytes(blob) {
     return readBytes(blob).then(function (bytes) {
-      send(bytes.toBase64(), blob);
+      send(/** @type {any} */ (bytes).toBase64(), blob);
     });
   }
+  /** @param {Blob} blob */
   function sendDataUrl(blob) {
     var reader = new FileReader();
     reader.onload = function () {
@@ -47,7 +61,7 @@
     reader.readAsDataURL(blob);
   }
   // The page's own Blob where the bridge knows it (an object URL the page made); else read through the URL.
-  var shell = window.velmoraShell;
+  var shell = /** @type {any} */ (window).velmoraShell;
   var known = shell && typeof shell.blobAt === 'function' ? shell.blobAt(blobUrl) : null;
   var reading = known
     ? Promise.resolve(known)
@@ -55,12 +69,15 @@
         return response.blob();
       });
   reading
-    .then(function (blob) {
+    .then(function (/** @type {Blob} */ blob) {
       if (shell && typeof shell.saveBlob === 'function') {
         shell.saveBlob(blob);
         return;
       }
-      if (typeof Uint8Array.prototype.toBase64 === 'function' && typeof blob.arrayBuffer === 'function') {
+      if (
+        typeof (/** @type {any} */ (Uint8Array.prototype).toBase64) === 'function' &&
+        typeof blob.arrayBuffer === 'function'
+      ) {
         return sendBytes(blob);
       }
       sendDataUrl(blob);

@@ -3,7 +3,7 @@
 // as the phone's before-content script does, with a stand-in for the library's message object.
 import { expect, test, type Page } from '@playwright/test';
 
-import { pageBridgeScript } from '../src/page/pageBridge';
+import { pageBridgeScriptFromFiles } from '../src/testing/pageBridgeFromFiles';
 import { origin } from './variants';
 
 test.use({ viewport: { width: 360, height: 560 }, hasTouch: true, isMobile: true });
@@ -24,7 +24,7 @@ async function openNewsWithBridge(page: Page): Promise<void> {
       // The bridge is a script text, as the web view gets it.
       (0, eval)(bridge);
     },
-    { bridge: pageBridgeScript({ mode: 'main', reportAtTop: true, trust: true, mark: null }) },
+    { bridge: pageBridgeScriptFromFiles({ mode: 'main', reportAtTop: true, trust: true, mark: null }) },
   );
   await page.goto(`${origin('default')}/demo/news.html`);
   await expect(page.locator('#news-feed li')).toHaveCount(20);

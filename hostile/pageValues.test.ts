@@ -3,7 +3,7 @@
 // odd lengths and arguments that are not text. Driven through the real
 // PageChannel, HomeScreenState, blobToBase64Handler and downloadBlob.
 import { HomeScreenState } from '../src/home/HomeScreenState';
-import { MAX_VALUE_ARGS } from '../src/page/pageBridge';
+import { MAX_VALUE_ARGS } from '../src/page/bridgeConfig';
 import { PageChannel } from '../src/page/PageChannel';
 import { MAX_MESSAGE_CHARS } from '../src/page/pageMessages';
 import { fakeController, fakePlatform, settle, siteSettings } from './support/fakes';

@@ -3,7 +3,7 @@
 // opens and no window URL is handed out; every request of the page is answered at
 // once with a refusal, never left waiting. Then the custom style sheet: any text,
 // however hostile to a script, reaches the page as written.
-import { BRIDGE_TAG } from '../src/page/pageBridge';
+import { BRIDGE_TAG } from '../src/page/bridgeConfig';
 import { CAMERA_RESOURCE, MICROPHONE_RESOURCE } from '../src/page/pageRequests';
 import { settle } from './support/fakes';
 import { homeHarness } from './support/home';

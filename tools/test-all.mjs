@@ -5,6 +5,7 @@ const steps = [
   ['formatting', 'npx', ['prettier', '--check', '.']],
   ['type check (native)', 'npx', ['tsc', '--noEmit']],
   ['type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
+  ['type check (page scripts)', 'npx', ['tsc', '-p', 'tsconfig.pageScripts.json']],
   ['lint', 'npx', ['eslint', '.']],
   ['site folders', 'npx', ['tsx', 'tools/check/check-sites.ts']],
   ['settings keys in docs/settings.md', 'npx', ['tsx', 'tools/settings/settings-docs.ts', '--check']],

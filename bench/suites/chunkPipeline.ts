@@ -14,7 +14,7 @@ import * as path from 'node:path';
 
 import { FileSaveFlow } from '../../src/home/saving/FileSaveFlow';
 import { PageChannel } from '../../src/page/PageChannel';
-import { BRIDGE_TAG } from '../../src/page/pageBridge';
+import { BRIDGE_TAG } from '../../src/page/bridgeConfig';
 import type { PageRequestEvents } from '../../src/page/pageRequests';
 import { CHUNK_BYTES, MAX_CHUNK_CHARS } from '../../src/page/saveProtocol';
 import type { FolderAccess, PendingFile } from '../../src/platform/types';

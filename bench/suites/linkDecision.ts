@@ -11,7 +11,7 @@ import { randomBytes } from 'node:crypto';
 
 import { decodeBase64InPieces } from '../../src/functions/base64';
 import { createLinkPolicy, decideNavigation, LINK_MODE_EXCEPT_RULES } from '../../src/home/links/linkPolicy';
-import { BRIDGE_TAG } from '../../src/page/pageBridge';
+import { BRIDGE_TAG } from '../../src/page/bridgeConfig';
 import { parseHandlerCallValue, parsePageMessage } from '../../src/page/pageMessages';
 import { urlTextOf } from '../../src/home/url/urlText';
 import type { SettingsMap } from '../../src/settings';

@@ -13,7 +13,12 @@ export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
  * line ends.
  */
 export function scriptStringLiteral(text: string): string {
-  return JSON.stringify(text).replace(
+  return scriptJsonLiteral(text);
+}
+
+/** Any JSON value as a JavaScript literal, escaped as scriptStringLiteral escapes text. */
+export function scriptJsonLiteral(value: unknown): string {
+  return JSON.stringify(value).replace(
     /[<\u2028\u2029]/g,
     (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );

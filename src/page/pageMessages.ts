@@ -1,5 +1,5 @@
 import { scriptStringLiteral } from './blobScript';
-import { BRIDGE_TAG, MAX_VALUE_ARGS } from './pageBridge';
+import { BRIDGE_TAG, MAX_VALUE_ARGS } from './bridgeConfig';
 import {
   isSaveMessageKind,
   toBlobSaveMessage,
@@ -7,7 +7,6 @@ import {
   type BlobSaveMessage,
   type SaveMessage,
 } from './saveProtocol';
-import { STAND_IN_ID_CHARS } from './windowStandIn';
 
 // Messages that pages send over the channel, parsed defensively: anything that is
 // not one of these shapes is dropped by the caller with a log line.
@@ -31,6 +30,12 @@ export type PageMessage =
   | { kind: 'atTop'; value: boolean }
   | SaveMessage
   | BlobSaveMessage;
+
+/**
+ * Stand-ins are named "<page key>.<number>" (scripts/windowStandIn.js): a closing told to a
+ * later page of the view finds none of its own. Longer names are none of the bridge's.
+ */
+const STAND_IN_ID_CHARS = 64;
 
 /** Larger than the largest accepted file (in Base64) plus its envelope. */
 export const MAX_MESSAGE_CHARS = 72 * 1024 * 1024;

@@ -1,6 +1,7 @@
 // The page bridge run in the test's DOM (jsdom) as the page's own script, with the
 // shell's channel on its window: what the bridge posts is read as the shell reads it.
-import { pageBridgeScript, type BridgeOptions } from '../page/pageBridge';
+import { pageBridgeScript } from '../page/pageBridge';
+import { type BridgeOptions } from '../page/bridgeConfig';
 import { parsePageMessage, type PageMessage } from '../page/pageMessages';
 
 /**

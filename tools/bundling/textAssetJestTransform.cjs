@@ -1,4 +1,4 @@
-// Jest's view of the text assets of assets/: a module whose export is the text.
+// Jest's view of the page scripts (tools/bundling/textAssets.cjs): a module whose export is the text.
 const { asTextModule } = require('./textAssets.cjs');
 
 module.exports = {

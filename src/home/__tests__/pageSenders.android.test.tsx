@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import siteSettings from '../../../site/settings.json';
 import { BLOB_HANDLER_NAME } from '../../page/blobScript';
-import { BRIDGE_TAG } from '../../page/pageBridge';
+import { BRIDGE_TAG } from '../../page/bridgeConfig';
 import { CAMERA_RESOURCE } from '../../page/pageRequests';
 import { markPrefix } from '../../page/senderGate';
 import { MainWebView } from '../../platform/webView/MainWebView';

@@ -1,6 +1,14 @@
 import { settingsFromObject } from '../../settings';
-import { pageTrustScript } from '../bridgeTrust';
+import { scriptJsonLiteral } from '../blobScript';
+import { functionExpression } from '../bridgeConfig';
+import type { BridgeTrust } from '../bridgeTrust';
+import pageTrustText from '../scripts/pageTrust.js';
 import { trustedOriginsFrom } from '../trustedOrigins';
+
+/** The bridge's verdict script, as the bridge calls it: the script's function with the trust as a value. */
+function pageTrustScript(trust: BridgeTrust): string {
+  return `var pageTrusted = ${functionExpression(pageTrustText)}(${scriptJsonLiteral(trust)});`;
+}
 
 /** The bridge's verdict, run as the page runs it, for a page at this URL. */
 function bridgeVerdict(script: string, pageUrl: string): boolean {

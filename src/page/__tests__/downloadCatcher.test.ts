@@ -2,7 +2,8 @@
  * @jest-environment jsdom
  */
 import { BLOB_HOLD_MS, type WebDownloads } from '../downloadCatcher';
-import { pageBridgeScript, type BridgeOptions } from '../pageBridge';
+import { pageBridgeScript } from '../pageBridge';
+import { type BridgeOptions } from '../bridgeConfig';
 
 // jsdom follows a link whose href was taken away for its click as a link to ""
 // (engines do not) and reports that it cannot navigate, a task later: that report

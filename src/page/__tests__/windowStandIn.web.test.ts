@@ -1,5 +1,5 @@
 import { runBridgeInDom } from '../../testing/bridgeInDom';
-import { BRIDGE_TAG } from '../pageBridge';
+import { BRIDGE_TAG } from '../bridgeConfig';
 import {
   windowClosedScript,
   windowLocatedScript,

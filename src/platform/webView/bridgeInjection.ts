@@ -1,6 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import { pageBridgeScript, type BridgeOptions } from '../../page/pageBridge';
+import { pageBridgeScript } from '../../page/pageBridge';
+import { type BridgeOptions } from '../../page/bridgeConfig';
 
 export type BridgeInjectionProps = Required<
   Pick<

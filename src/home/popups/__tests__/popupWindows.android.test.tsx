@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import siteSettings from '../../../../site/settings.json';
 import { renderWithInsets } from '../../../chrome/__tests__/renderWithInsets';
-import { BRIDGE_TAG } from '../../../page/pageBridge';
+import { BRIDGE_TAG } from '../../../page/bridgeConfig';
 import {
   openerMessageScript,
   windowClosedScript,

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import siteSettings from '../../../../site/settings.json';
 import { PullToRefreshController } from '../../../home/session/PullToRefreshController';
 import { buildWebViewOptions } from '../../../home/session/webViewOptions';
-import { BRIDGE_TAG } from '../../../page/pageBridge';
+import { BRIDGE_TAG } from '../../../page/bridgeConfig';
 import { trustedOriginsFrom } from '../../../page/trustedOrigins';
 import { settingsFromObject } from '../../../settings';
 import { fakeMainWebViewEvents } from '../../../testing/fakeMainWebViewEvents';

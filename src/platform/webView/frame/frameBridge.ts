@@ -1,4 +1,5 @@
-import { pageBridgeScript, type BridgeMode } from '../../../page/pageBridge';
+import type { BridgeMode } from '../../../page/bridgeConfig';
+import { pageBridgeScript } from '../../../page/pageBridge';
 import { webOriginOf } from '../../../page/senderOrigin';
 import type { TrustedOrigins } from '../../../page/trustedOrigins';
 import type { Log } from '../../types';

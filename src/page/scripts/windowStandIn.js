@@ -1,3 +1,6 @@
+// @ts-check
+/* exported windowStandIn */
+
 // The window that the page bridge's window.open returns. The shell's popup is
 // another web view (natively one the library cannot bind to the page's new
 // window), so the page gets a stand-in that carries what pages do with a new
@@ -15,35 +18,86 @@
 // `window.open('')` waits for the end of the page's task, so a URL or content set
 // at once is the window's first request, and no empty popup opens first.
 // Inside a popup the stand-in stands for the popup itself.
-//
-// This is a fragment of the bridge script: it uses the bridge's `post` and
-// `absolute` and defines `standIns` (for the shell's answers) and `openWindow`.
 
-/** Stand-ins are named "<page key>.<number>": a closing told to a later page of the view finds none of its own. */
-export const STAND_IN_ID_CHARS = 64;
+/**
+ * @typedef {{
+ *   window: any;
+ *   markClosed: () => void;
+ *   go: (url: unknown, body?: string) => void;
+ *   located: (url: string | null) => void;
+ *   open: () => void;
+ * }} StandInControl
+ */
 
-export function windowStandInScript(): string {
+/**
+ * @param {{ post: (message: object) => void; absolute: (url: unknown) => string | null }} bridge
+ */
+function windowStandIn(bridge) {
+  var post = bridge.post;
+  var absolute = bridge.absolute;
   // No prototype: a window named "__proto__" or "constructor" is a name like any other.
-  return `${messageOutScript()}
+  /** @type {Record<string, StandInControl>} */
   var standIns = Object.create(null);
+  /** @type {Record<string, StandInControl>} */
   var namedControls = Object.create(null);
   var pageKey = Math.random().toString(36).slice(2, 12) + Date.now().toString(36);
   var nextStandIn = 1;
   var NEW_WINDOW = /^(_blank)?$/i;
   var THIS_WINDOW = /^(_self|_top|_parent)$/i;
-  var NO_OPENER = /(^|[\\s,])(noopener|noreferrer)(\\s*=\\s*(1|yes|true))?\\s*(,|$)/i;
+  var NO_OPENER = /(^|[\s,])(noopener|noreferrer)(\s*=\s*(1|yes|true))?\s*(,|$)/i;
+
+  /**
+   * postMessage's arguments as the shell takes them: the data as JSON text (only what
+   * JSON carries arrives), and the target origin, "/" (the sender's own) when none is given.
+   * @param {unknown} message
+   * @param {unknown} options
+   */
+  function messageOut(message, options) {
+    var target =
+      options !== null && typeof options === 'object' ? /** @type {any} */ (options).targetOrigin : options;
+    var data = JSON.stringify(message === undefined ? null : message);
+    return {
+      data: data === undefined ? 'null' : data,
+      targetOrigin: target === undefined ? '/' : String(target),
+    };
+  }
+
+  /** @param {string} name */
   function makeStandIn(name) {
     var id = pageKey + '.' + nextStandIn++;
-    var state = { closed: false, href: 'about:blank', foreign: false, requested: false, openTimer: null, contentTimer: null, doc: null, buffer: null, observer: null };
+    /** @type {{ closed: boolean; href: string; foreign: boolean; requested: boolean; openTimer: any; contentTimer: any; doc: any; buffer: string | null; observer: any }} */
+    var state = {
+      closed: false,
+      href: 'about:blank',
+      foreign: false,
+      requested: false,
+      openTimer: null,
+      contentTimer: null,
+      doc: null,
+      buffer: null,
+      observer: null,
+    };
     // A body: the window loads its URL as a POST of that form body (a form submitted into it).
+    /**
+     * @param {Record<string, unknown>} message
+     * @param {string | undefined} body
+     */
     function withBody(message, body) {
       if (typeof body === 'string') message.body = body;
       return message;
     }
+    /**
+     * @param {string | null} url
+     * @param {string} [body]
+     */
     function request(url, body) {
       state.requested = true;
       post(withBody({ kind: 'window', window: id, url: url }, body));
     }
+    /**
+     * @param {unknown} url
+     * @param {string} [body]
+     */
     function go(url, body) {
       var target = absolute(url);
       if (state.closed || target === null) return;
@@ -65,7 +119,11 @@ export function windowStandInScript(): string {
       // The changes being sent are not news: only later ones send the document again.
       state.observer.takeRecords();
       if (!state.requested) request(null);
-      post({ kind: 'windowContent', window: id, html: '<!DOCTYPE html>' + state.doc.documentElement.outerHTML });
+      post({
+        kind: 'windowContent',
+        window: id,
+        html: '<!DOCTYPE html>' + state.doc.documentElement.outerHTML,
+      });
     }
     function contentChanged() {
       if (state.contentTimer === null && !state.closed) state.contentTimer = setTimeout(sendContent, 0);
@@ -73,15 +131,24 @@ export function windowStandInScript(): string {
     function documentOf() {
       if (state.doc) return state.doc;
       // A document of the page's own, never shown: the popup gets its HTML.
+      /** @type {any} */
       var doc = document.implementation.createHTMLDocument('');
-      doc.open = function () { state.buffer = ''; contentChanged(); return doc; };
+      doc.open = function () {
+        state.buffer = '';
+        contentChanged();
+        return doc;
+      };
       doc.write = function () {
         if (state.buffer === null) state.buffer = '';
         state.buffer += Array.prototype.join.call(arguments, '');
         contentChanged();
       };
-      doc.writeln = function () { doc.write(Array.prototype.join.call(arguments, '') + '\\n'); };
-      doc.close = function () { parseWritten(); };
+      doc.writeln = function () {
+        doc.write(Array.prototype.join.call(arguments, '') + '\n');
+      };
+      doc.close = function () {
+        parseWritten();
+      };
       state.observer = new MutationObserver(contentChanged);
       state.observer.observe(doc, { childList: true, subtree: true, attributes: true, characterData: true });
       state.doc = doc;
@@ -94,46 +161,100 @@ export function windowStandInScript(): string {
       clearTimeout(state.openTimer);
       clearTimeout(state.contentTimer);
       if (namedControls[name] === control) delete namedControls[name];
-      ['beforeunload', 'pagehide', 'unload'].forEach(function (type) { events.dispatchEvent(new Event(type)); });
+      ['beforeunload', 'pagehide', 'unload'].forEach(function (type) {
+        events.dispatchEvent(new Event(type));
+      });
     }
     // A page of another origin in the popup: its URL is not the opener's to read.
     function readHref() {
-      if (state.foreign) throw new DOMException('Blocked a frame from reading the location of a window of another origin.', 'SecurityError');
+      if (state.foreign)
+        throw new DOMException(
+          'Blocked a frame from reading the location of a window of another origin.',
+          'SecurityError',
+        );
       return state.href;
     }
     var location = {
-      assign: function (url) { go(url); },
-      replace: function (url) { go(url); },
+      /** @param {unknown} url */
+      assign: function (url) {
+        go(url);
+      },
+      /** @param {unknown} url */
+      replace: function (url) {
+        go(url);
+      },
       reload: function () {},
-      toString: readHref
+      toString: readHref,
     };
-    Object.defineProperty(location, 'href', { get: readHref, set: function (url) { go(url); }, enumerable: true });
+    Object.defineProperty(location, 'href', {
+      get: readHref,
+      set: function (url) {
+        go(url);
+      },
+      enumerable: true,
+    });
+    /** @type {any} */
     var standIn = {
       name: name,
       opener: window,
       focus: function () {},
       blur: function () {},
       print: function () {},
+      /**
+       * @param {unknown} message
+       * @param {unknown} options
+       */
       postMessage: function (message, options) {
         // Nothing is open to take it yet, or any more: a browser's message to such a window is lost too.
         if (state.closed || !state.requested) return;
         var outgoing = messageOut(message, options);
         post({ kind: 'toWindow', window: id, data: outgoing.data, targetOrigin: outgoing.targetOrigin });
       },
-      addEventListener: function (type, listener, options) { events.addEventListener(type, listener, options); },
-      removeEventListener: function (type, listener, options) { events.removeEventListener(type, listener, options); },
-      dispatchEvent: function (event) { return events.dispatchEvent(event); },
+      /**
+       * @param {string} type
+       * @param {EventListenerOrEventListenerObject | null} listener
+       * @param {boolean | AddEventListenerOptions} [options]
+       */
+      addEventListener: function (type, listener, options) {
+        events.addEventListener(type, listener, options);
+      },
+      /**
+       * @param {string} type
+       * @param {EventListenerOrEventListenerObject | null} listener
+       * @param {boolean | EventListenerOptions} [options]
+       */
+      removeEventListener: function (type, listener, options) {
+        events.removeEventListener(type, listener, options);
+      },
+      /** @param {Event} event */
+      dispatchEvent: function (event) {
+        return events.dispatchEvent(event);
+      },
       close: function () {
         if (state.closed) return;
         if (state.requested) post({ kind: 'windowClose', window: id });
         closing();
-      }
+      },
     };
-    Object.defineProperty(standIn, 'closed', { get: function () { return state.closed; }, enumerable: true });
-    Object.defineProperty(standIn, 'location', { get: function () { return location; }, set: function (url) { go(url); }, enumerable: true });
+    Object.defineProperty(standIn, 'closed', {
+      get: function () {
+        return state.closed;
+      },
+      enumerable: true,
+    });
+    Object.defineProperty(standIn, 'location', {
+      get: function () {
+        return location;
+      },
+      set: function (url) {
+        go(url);
+      },
+      enumerable: true,
+    });
     Object.defineProperty(standIn, 'document', { get: documentOf, enumerable: true });
     standIn.window = standIn;
     standIn.self = standIn;
+    /** @type {StandInControl} */
     var control = {
       window: standIn,
       markClosed: function () {
@@ -151,17 +272,25 @@ export function windowStandInScript(): string {
         state.openTimer = setTimeout(function () {
           if (!state.requested && !state.closed && state.contentTimer === null) request(null);
         }, 0);
-      }
+      },
     };
     standIns[id] = control;
     return { window: standIn, control: control };
   }
-  // body: the form body of a POST (a form submitted into the window); undefined for none.
+
+  /**
+   * body: the form body of a POST (a form submitted into the window); undefined for none.
+   * @param {unknown} url
+   * @param {unknown} [target]
+   * @param {unknown} [features]
+   * @param {string} [body]
+   */
   function openWindow(url, target, features, body) {
     var name = target === undefined || target === null ? '' : String(target);
-    var href = url === undefined || url === null || String(url) === '' || String(url) === 'about:blank' ? null : url;
+    var href =
+      url === undefined || url === null || String(url) === '' || String(url) === 'about:blank' ? null : url;
     if (THIS_WINDOW.test(name)) {
-      if (href !== null) window.location.assign(href);
+      if (href !== null) window.location.assign(/** @type {string} */ (href));
       return window;
     }
     var named = !NEW_WINDOW.test(name) && namedControls[name];
@@ -177,38 +306,7 @@ export function windowStandInScript(): string {
       else made.control.open();
     }
     return NO_OPENER.test(String(features || '')) ? null : standIn;
-  }`;
-}
+  }
 
-/**
- * postMessage's arguments as the shell takes them: the data as JSON text (only what
- * JSON carries arrives), and the target origin, "/" (the sender's own) when none is given.
- */
-function messageOutScript(): string {
-  return `function messageOut(message, options) {
-    var target = options !== null && typeof options === 'object' ? options.targetOrigin : options;
-    var data = JSON.stringify(message === undefined ? null : message);
-    return { data: data === undefined ? 'null' : data, targetOrigin: target === undefined ? '/' : String(target) };
-  }`;
-}
-
-/**
- * A popup page's `window.opener`: what it posts (`opener.postMessage(data, targetOrigin)`)
- * reaches the opener page as a message event from the popup's window object, through
- * the shell, which checks the target origin. The data goes as JSON, so only what JSON
- * can carry arrives. Only a page of the site gets it (the fragment runs with a channel).
- */
-export function popupOpenerScript(): string {
-  return `var openerWindow = {
-    closed: false,
-    focus: function () {},
-    blur: function () {},
-    postMessage: function (message, options) {
-      var outgoing = messageOut(message, options);
-      post({ kind: 'toOpener', data: outgoing.data, targetOrigin: outgoing.targetOrigin });
-    }
-  };
-  try {
-    Object.defineProperty(window, 'opener', { get: function () { return openerWindow; }, set: function () {}, configurable: true });
-  } catch (e) {}`;
+  return { standIns: standIns, openWindow: openWindow, thisWindow: THIS_WINDOW, messageOut: messageOut };
 }

@@ -1,0 +1,45 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+import { pageBridgeScriptFromFiles } from '../../testing/pageBridgeFromFiles';
+import { BRIDGE_PARTS, bridgeScriptOf, functionExpression, type BridgeOptions } from '../bridgeConfig';
+import { pageBridgeScript } from '../pageBridge';
+
+const SCRIPTS_DIR = path.join(__dirname, '..', 'scripts');
+const NAMES = ['pageBridge', ...BRIDGE_PARTS];
+
+describe('the scripts of src/page/scripts', () => {
+  test('are the bridge and its parts, each a file of one function named as the file', () => {
+    const files = fs.readdirSync(SCRIPTS_DIR).filter((file) => file.endsWith('.js'));
+    expect(files.sort()).toEqual(NAMES.map((name) => `${name}.js`).sort());
+    for (const name of NAMES) {
+      const text = fs.readFileSync(path.join(SCRIPTS_DIR, `${name}.js`), 'utf8');
+      const made = new Function(`return ${functionExpression(text)};`)() as unknown;
+      expect(typeof made === 'function' && made.name).toBe(name);
+    }
+  });
+
+  test('the bundle carries them as written: the bridge made of them is the one made of the files', () => {
+    const options: BridgeOptions = { mode: 'main', reportAtTop: true, trust: true, mark: 'a secret' };
+    expect(pageBridgeScript(options)).toBe(pageBridgeScriptFromFiles(options));
+  });
+
+  test("the shell's values go in as one JSON literal, escaped for a script host", () => {
+    const texts = Object.fromEntries(NAMES.map((name) => [name, `function ${name}() {}`]));
+    const script = bridgeScriptOf(texts as never, {
+      mode: 'popup',
+      reportAtTop: false,
+      trust: false,
+      mark: '</script>\u2028"',
+    });
+    expect(script).not.toMatch(/<\/script>|\u2028/);
+    const config = /^\(\nfunction pageBridge\(\) \{\}\n\)\((\{.*\}), \{\n/.exec(script)?.[1];
+    expect(JSON.parse(config ?? 'null')).toMatchObject({
+      main: false,
+      trust: false,
+      windows: true,
+      catching: null,
+    });
+    expect(JSON.parse(config ?? 'null').marked).toContain('</script>\u2028\\"');
+  });
+});
