@@ -25,9 +25,10 @@ async function frameBox(page: Page, selector: string) {
   return box;
 }
 
-for (const [variantName, layout] of [
-  ['devices', 'status strip'],
-  ['owner', 'app bar, through the site proxy'],
+// A link of each start page that loads another document of the site, and the path it leads to.
+for (const [variantName, layout, link, linkedPath] of [
+  ['devices', 'status strip', 'a[href="about.html"]', /\/demo\/about\.html$/],
+  ['owner', 'app bar, through the site proxy', null, null],
 ] as const) {
   for (const viewport of [
     { width: 900, height: 950 },
@@ -52,13 +53,24 @@ for (const [variantName, layout] of [
       // The start page, not the frame's first about:blank.
       await expect.poll(shownDocument).toMatch(/^http/);
       const startDocument = await shownDocument();
-      // Before the app is there, a tap on the page does nothing: its links would leave undecided.
-      await page.mouse.click(before.x + before.width / 2, before.y + 120);
+      // Before the app is there the page takes touches, but a tap on a link is held, not let
+      // through undecided: it is decided once the app is there.
+      if (link !== null) await early.locator(link).first().click();
+      else await page.mouse.click(before.x + before.width / 2, before.y + 120);
       await page.waitForTimeout(200);
       expect(await shownDocument()).toBe(startDocument);
 
       release();
       await waitForHome(page);
+      if (linkedPath !== null) {
+        await expect
+          .poll(() =>
+            page
+              .locator('[data-testid="main-web-view"]')
+              .evaluate((iframe: HTMLIFrameElement) => iframe.contentWindow?.location.pathname ?? ''),
+          )
+          .toMatch(linkedPath);
+      }
       await expect(page.locator('#shell-first-paint')).toHaveCount(0);
       await expect(page.locator('iframe')).toHaveCount(1);
       const after = await frameBox(page, '[data-testid="main-web-view"]');

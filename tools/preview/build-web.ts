@@ -7,6 +7,7 @@ import { firstPaintModel } from '../../src/firstPaintModel';
 import { buildWebViewOptions } from '../../src/home/session/webViewOptions';
 import {
   deferredAppScriptsHtml,
+  earlyHandHtml,
   firstPaintHtml,
   frameAllow,
 } from '../../src/platform/webView/firstPageFrame';
@@ -70,6 +71,9 @@ export function withProxyPlan(html: string, plan: ProxyPlan): string {
   return `${html.slice(0, at)}\n    <script type="application/json" id="${PROXY_PLAN_ELEMENT_ID}">${json}</script>${html.slice(at)}`;
 }
 
+/** The early frame's hand, until the app takes the frame (see earlyActions.web.ts). */
+const EARLY_HAND_SCRIPT = path.join(root, 'src/platform/webView/frame/earlyHand.js');
+
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
@@ -107,7 +111,8 @@ export function withFirstPageFrame(
   const frameUrl = proxyPlan ? toProxyUrl(proxyPlan, url) : url;
   const allow = frameAllow(buildWebViewOptions(siteSettings));
   const paint = firstPaintHtml(model, frameUrl, allow, proxyPlan ? proxyLine(proxyPlan) : null);
-  return `${html.slice(0, at)}\n    ${paint}${rest}`;
+  const hand = model.screen === 'home' ? earlyHandHtml(fs.readFileSync(EARLY_HAND_SCRIPT, 'utf8')) : '';
+  return `${html.slice(0, at)}\n    ${paint}${hand}${rest}`;
 }
 
 function argument(name: string): string | undefined {

@@ -11,6 +11,7 @@ import type { MainWebViewProps } from './MainWebView.types';
 import { previewProxyPlan } from './frame/previewProxy.web';
 import { frameUrls } from './proxyUrls';
 import { mainEventsWithSiteUrls } from './frame/siteUrlEvents';
+import { replayEarlyActions } from './frame/earlyActions.web';
 import { takeFirstPageFrame } from './frame/takeFirstPageFrame.web';
 
 export const FRAME_TEST_ID = 'main-web-view';
@@ -81,6 +82,8 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
     );
     events().onViewCreated(frame);
     frame.start(started?.loadFired ?? false);
+    // Taps and keys of before the app was there, now that its decisions are in place.
+    if (started) replayEarlyActions(sameOriginWindow(iframe), started.actions);
     return () => {
       frame.destroy();
       iframe.remove();
@@ -100,6 +103,14 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
     </View>
   );
 });
+
+function sameOriginWindow(iframe: HTMLIFrameElement): Window | null {
+  try {
+    return iframe.contentWindow?.document ? iframe.contentWindow : null;
+  } catch {
+    return null;
+  }
+}
 
 const hostStyle = { width: '100%', height: '100%' } as const;
 // Also clears the early frame's hidden, fixed placement and lets touches in.

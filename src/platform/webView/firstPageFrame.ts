@@ -48,8 +48,10 @@ function escapeAttribute(text: string): string {
 }
 
 /**
- * The early frame's markup. It takes no touches until the web view has taken
- * it over (its links would otherwise leave without the shell's decision). On
+ * The early frame's markup. It takes no touches until its page is there and
+ * the early hand holds what the visitor does (earlyHand.js), or, without the
+ * hand, until the web view has taken it over: its links would otherwise leave
+ * without the shell's decision. On
  * the home screen it shows as soon as it paints, in its place between the
  * bars. Beneath the splash it lies under everything else on the screen, out of
  * the layout: loaded, laid out and painted there, so the page is on screen in
@@ -149,6 +151,43 @@ export function firstPaintHtml(
 export function removeFirstPaint(doc: Document): void {
   doc.getElementById(FIRST_PAINT_ID)?.remove();
   doc.getElementById(`${FIRST_PAINT_ID}-style`)?.remove();
+}
+
+/**
+ * The early hand (earlyHand.js, its text given by the build) started on the early frame:
+ * the frame takes touches once its page is there, and what the visitor does before the
+ * app has it is held for the app. Only on the home screen: beneath the splash nothing
+ * can be touched.
+ */
+export const EARLY_HAND_ID = 'shell-early-hand';
+
+export function earlyHandHtml(scriptText: string): string {
+  const call = `shellEarlyHand(${JSON.stringify(FIRST_PAGE_FRAME_ID)}, ${JSON.stringify(`#${FIRST_PAINT_ID} .shell-back`)});`;
+  return `<script id="${EARLY_HAND_ID}">${withoutCommentLines(scriptText).replace(/<\/(script)/gi, '<\\/$1')}\n${call}</script>`;
+}
+
+/**
+ * A script without its indentation and the lines that are only comments, for a page that
+ * carries it inline; what a comment shares with code stays. For a script whose block comments
+ * start and end on lines of their own, as earlyHand.js keeps them.
+ */
+export function withoutCommentLines(text: string): string {
+  let inBlock = false;
+  const kept: string[] = [];
+  for (const raw of text.split('\n')) {
+    const line = raw.trim();
+    if (inBlock) {
+      inBlock = !line.endsWith('*/');
+      continue;
+    }
+    if (line.startsWith('/*') && !line.slice(2).includes('*/')) {
+      inBlock = true;
+      continue;
+    }
+    const wholeComment = line.startsWith('//') || (line.startsWith('/*') && line.endsWith('*/'));
+    if (line.length > 0 && !wholeComment) kept.push(line);
+  }
+  return kept.join('\n');
 }
 
 /** How long the app's scripts wait at most for the first page. */

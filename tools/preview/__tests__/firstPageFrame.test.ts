@@ -7,9 +7,11 @@ import * as path from 'node:path';
 import {
   APP_SCRIPT_PAINT_WAIT_MS,
   APP_SCRIPT_WAIT_MS,
+  EARLY_HAND_ID,
   FIRST_PAGE_FRAME_ID,
   FIRST_PAINT_ID,
   removeFirstPaint,
+  withoutCommentLines,
 } from '../../../src/platform/webView/firstPageFrame';
 import { settingsFromObject } from '../../../src/settings';
 import { firstRouteFor } from '../../../src/splash/splashModel';
@@ -39,7 +41,7 @@ function frame(): HTMLIFrameElement {
 
 /** The inline script that holds the app's scripts back, run as the browser would. */
 function runDeferral(): void {
-  new Function(document.querySelector('script:not([src])')?.textContent ?? '')();
+  new Function(document.querySelector(`script:not([src]):not(#${EARLY_HAND_ID})`)?.textContent ?? '')();
 }
 
 const startedScripts = (): (string | null)[] =>
@@ -53,6 +55,37 @@ function paintFrame(painted: boolean): void {
 }
 
 describe('withFirstPageFrame', () => {
+  test('starts the early hand on the home screen, and none beneath the splash', () => {
+    load(withFirstPageFrame(INDEX, site({})));
+    const hand = document.getElementById(EARLY_HAND_ID)?.textContent ?? '';
+    expect(() => new Function(hand)).not.toThrow();
+    expect(hand).toContain(`shellEarlyHand("${FIRST_PAGE_FRAME_ID}", "#${FIRST_PAINT_ID} .shell-back");`);
+    load(withFirstPageFrame(INDEX, site({ module_status_splash: '1' })));
+    expect(document.getElementById(EARLY_HAND_ID)).toBeNull();
+  });
+
+  test('an inline script loses its comment lines and indentation, not its code', () => {
+    const script = [
+      '// @ts-check',
+      '/**',
+      ' * A comment over lines',
+      ' */',
+      'function f(a) {',
+      '  /** @type {any} */ (window).x = a * 2; // kept: it shares the line with code',
+      '  /* one line */',
+      '  return "// not a comment";',
+      '}',
+    ].join('\n');
+    expect(withoutCommentLines(script)).toBe(
+      [
+        'function f(a) {',
+        '/** @type {any} */ (window).x = a * 2; // kept: it shares the line with code',
+        'return "// not a comment";',
+        '}',
+      ].join('\n'),
+    );
+  });
+
   test('leaves index.html as it is when there is no start URL', () => {
     expect(withFirstPageFrame(INDEX, site({ app_url: '' }))).toBe(INDEX);
   });

@@ -1,9 +1,12 @@
 import { FIRST_PAGE_FRAME_ID, LOAD_FIRED_ATTRIBUTE, removeFirstPaint } from '../firstPageFrame';
+import { takeEarlyActions, type EarlyAction } from './earlyActions.web';
 
 export interface StartedFrame {
   iframe: HTMLIFrameElement;
   /** Its load event fired before anyone listened. */
   loadFired: boolean;
+  /** What the visitor did in it before the app had it, held back to be done again. */
+  actions: EarlyAction[];
 }
 
 interface MovingParent {
@@ -17,12 +20,18 @@ interface MovingParent {
  * index.html's first paint goes: the web view is in its place.
  */
 export function takeFirstPageFrame(parent: HTMLElement, url: string | undefined): StartedFrame | null {
-  const taken = moveFirstPageFrame(parent, url);
+  // The early frame holds nothing more: from here on the web view decides.
+  const actions = takeEarlyActions();
+  const taken = moveFirstPageFrame(parent, url, actions);
   removeFirstPaint(document);
   return taken;
 }
 
-function moveFirstPageFrame(parent: HTMLElement, url: string | undefined): StartedFrame | null {
+function moveFirstPageFrame(
+  parent: HTMLElement,
+  url: string | undefined,
+  actions: EarlyAction[],
+): StartedFrame | null {
   const iframe = document.getElementById(FIRST_PAGE_FRAME_ID);
   if (!(iframe instanceof HTMLIFrameElement)) return null;
   iframe.removeAttribute('id');
@@ -37,5 +46,5 @@ function moveFirstPageFrame(parent: HTMLElement, url: string | undefined): Start
   iframe.removeAttribute(LOAD_FIRED_ATTRIBUTE);
   iframe.removeAttribute('aria-hidden');
   iframe.removeAttribute('tabindex');
-  return { iframe, loadFired };
+  return { iframe, loadFired, actions };
 }
