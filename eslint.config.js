@@ -5,7 +5,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 // The scripts that run in pages (see tsconfig.pageScripts.json).
-const pageScripts = ['assets/*.js', 'src/page/scripts/*.js', 'tools/preview/proxy/pageUrls.js'];
+const pageScripts = [
+  'assets/*.js',
+  'src/page/scripts/*.js',
+  'src/platform/webView/frame/earlyHand.js',
+  'tools/preview/proxy/pageUrls.js',
+];
 
 // Pure decision modules: data in, data (and a follow-up) out. They get the platform's services injected, so
 // they may name the platform's types but never load its code, React or React Native.

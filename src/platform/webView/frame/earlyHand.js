@@ -21,7 +21,6 @@
  * @param {string} frameId
  * @param {string} backSelector the first paint's back button
  */
-// eslint-disable-next-line no-unused-vars -- called by the script that index.html adds after it
 function shellEarlyHand(frameId, backSelector) {
   let frame = document.getElementById(frameId);
   if (!(frame instanceof HTMLIFrameElement)) return;
