@@ -12,6 +12,7 @@ const steps = [
   ['key readings of the settings map', 'npx', ['tsx', 'tools/settings/settings-reader-table.ts', '--check']],
   ['unit and component tests (default, Android and web projects)', 'npx', ['jest']],
   ['hostile suite', 'npm', ['run', 'test:hostile']],
+  ['phone stand-in (Android code path over Chromium)', 'npm', ['run', 'test:phone']],
   ['Android bundle and manifest', 'npx', ['tsx', 'tools/check/check-android.ts']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];

@@ -1,0 +1,669 @@
+// One mounted RNCWebView, backed by a Chromium page: what RNCWebView.java,
+// RNCWebViewClient.java, RNCWebChromeClient.java and RNCWebViewManagerImpl.kt do
+// with the engine's callbacks, the engine's callbacks reproduced from CDP events.
+// README.md lists each behaviour with its source line.
+import { act } from 'react';
+import type {
+  CDPSession,
+  Download,
+  FileChooser,
+  Frame,
+  Page,
+  Request,
+  Response,
+  Route,
+} from 'playwright-core';
+
+import { androidSystem, type AndroidPermission } from './androidSystem';
+import { phoneChromium } from './chromium';
+import { downloadManagerFileName } from './downloadFileName';
+import { engineLoadsScheme, reachesShouldOverride } from './navigationGate';
+import { ABORTED, webViewClientCode } from './netErrors';
+import { newLock } from './shouldStartLocks';
+import type { VirtualWeb } from './virtualWeb';
+
+type NativeProps = Readonly<Record<string, unknown>>;
+type NativeEvent = Record<string, unknown>;
+
+/** A load the app started (source, loadUrl, reload) or a history move: the engine does not ask for it. */
+interface AppLoad {
+  readonly url: string;
+  readonly post?: { readonly body: string };
+  readonly html?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+interface SourceProp {
+  uri?: string;
+  method?: string;
+  body?: string;
+  html?: string;
+  baseUrl?: string;
+  headers?: readonly { name: string; value: string }[];
+}
+
+/** The object the library injects next to the bridge (RNCWebView.injectJavascriptObject). */
+function javascriptObjectScript(objectJson: string | null): string {
+  return (
+    '(function(){\n' +
+    '    window.ReactNativeWebView = window.ReactNativeWebView || {};\n' +
+    `    window.ReactNativeWebView.injectedObjectJson = function () { return ${
+      objectJson === null ? null : '`' + objectJson + '`'
+    }; };\n` +
+    '})();'
+  );
+}
+
+/** The web message listener's object in every frame: postMessage takes a string only. */
+const BRIDGE_BINDING = '__rncwvPostMessage';
+const BRIDGE_SCRIPT = `(() => {
+  const post = globalThis.${BRIDGE_BINDING};
+  try { delete globalThis.${BRIDGE_BINDING}; } catch (error) {}
+  if (typeof post !== 'function') return;
+  const bridge = {
+    postMessage(message) {
+      if (typeof message !== 'string') throw new TypeError('ReactNativeWebView.postMessage: the message must be a string');
+      post(message);
+    },
+  };
+  Object.defineProperty(globalThis, 'ReactNativeWebView', { value: bridge, writable: true, configurable: true });
+})();`;
+
+/** The library's postMessage command script (RNCWebViewManagerImpl.kt receiveCommand "postMessage"). */
+function postMessageScript(data: string): string {
+  const eventInitDict = JSON.stringify({ data });
+  return (
+    '(function () {' +
+    'var event;' +
+    'var data = ' +
+    eventInitDict +
+    ';' +
+    'try {' +
+    "event = new MessageEvent('message', data);" +
+    '} catch (e) {' +
+    "event = document.createEvent('MessageEvent');" +
+    "event.initMessageEvent('message', true, true, data.data, data.origin, data.lastEventId, data.source);" +
+    '}' +
+    'document.dispatchEvent(event);' +
+    '})();'
+  );
+}
+
+/** The origin a frame's messages carry: an about:blank or srcdoc frame has its creator's. */
+function originOfFrame(frame: Frame | null): string {
+  for (let current = frame; current; current = current.parentFrame()) {
+    const url = current.url();
+    if (url === '' || url.startsWith('about:')) continue;
+    try {
+      return new URL(url).origin;
+    } catch {
+      return 'null';
+    }
+  }
+  return 'null';
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export interface ViewHooks {
+  readonly web: VirtualWeb;
+  register(view: StandInView, page: Page): void;
+  unregister(view: StandInView): void;
+}
+
+export class StandInView {
+  private static nextId = 1;
+  readonly id = StandInView.nextId++;
+  props: NativeProps = {};
+  page: Page | null = null;
+  /** The view's URL as WebView.getUrl() gives it. */
+  url = '';
+  dead = false;
+  dropped = false;
+  /** Scripts the library evaluated in the main frame, in order (injected scripts and commands). */
+  readonly evaluated: string[] = [];
+  /** URLs that reached onShouldStartLoadWithRequest, and the answer. */
+  readonly asked: { url: string; shouldStart: boolean | 'timeout' }[] = [];
+  /** Errors a JavaScript handler threw while the engine called it (a red screen on a debug phone). */
+  readonly handlerErrors: unknown[] = [];
+  private session: CDPSession | null = null;
+  private created: Promise<void> | null = null;
+  private commands: Promise<void> = Promise.resolve();
+  private engine: Promise<void> = Promise.resolve();
+  private sourceKey: string | null = null;
+  private readonly appLoads: AppLoad[] = [];
+  private lastLoadFailed = false;
+  private progress = 100;
+  private history = { canGoBack: false, canGoForward: false, title: '' };
+  private mainFrameId = '';
+  /** URLs of new windows the page asked for, whose first request has not come yet. */
+  private readonly windowRequests: string[] = [];
+
+  constructor(private readonly hooks: ViewHooks) {}
+
+  // ---- React side: props and commands -------------------------------------------------------
+
+  /** Every commit (onAfterUpdateTransaction): a changed source loads. */
+  afterCommit(props: NativeProps): void {
+    this.props = props;
+    this.created ??= this.create();
+    const source = (props.newSource ?? props.source ?? null) as SourceProp | null;
+    const key = JSON.stringify(source);
+    if (key === this.sourceKey) return;
+    this.sourceKey = key;
+    this.command(() => this.loadSource(source));
+  }
+
+  drop(): void {
+    this.dropped = true;
+    this.hooks.unregister(this);
+    this.command(async () => {
+      await this.page?.close();
+    });
+  }
+
+  goBack(): void {
+    this.command(() => this.moveInHistory(-1));
+  }
+  goForward(): void {
+    this.command(() => this.moveInHistory(1));
+  }
+  reload(): void {
+    this.command(async () => {
+      this.appLoads.push({ url: this.url });
+      await this.send('Page.reload', {});
+    });
+  }
+  stopLoading(): void {
+    this.command(() => this.send('Page.stopLoading', {}));
+  }
+  injectJavaScript(script: string): void {
+    this.command(() => this.evaluate(script));
+  }
+  postMessage(data: string): void {
+    this.command(() => this.evaluate(postMessageScript(data)));
+  }
+  loadUrl(url: string): void {
+    this.command(() => this.load({ url }));
+  }
+  requestFocus(): void {
+    this.command(async () => {
+      await this.page?.bringToFront();
+    });
+  }
+  clearHistory(): void {
+    this.command(() => this.send('Page.resetNavigationHistory', {}));
+  }
+  clearCache(): void {
+    this.command(() => this.send('Network.clearBrowserCache', {}));
+  }
+  clearFormData(): void {}
+
+  /** Kills the renderer, as Android's low-memory killer or a renderer crash does. */
+  crashRenderer(): void {
+    void this.session?.send('Page.crash').catch(() => undefined);
+  }
+
+  /** Waits until the commands given so far and the engine's callbacks so far have run. */
+  async idle(): Promise<void> {
+    for (;;) {
+      const commands = this.commands;
+      const engine = this.engine;
+      await Promise.all([this.created, commands, engine]);
+      if (commands === this.commands && engine === this.engine) return;
+    }
+  }
+
+  // ---- Creation ------------------------------------------------------------------------------
+
+  private async create(): Promise<void> {
+    const { context } = await phoneChromium();
+    const page = await context.newPage();
+    this.page = page;
+    this.hooks.register(this, page);
+    const session = await context.newCDPSession(page);
+    this.session = session;
+    await session.send('Page.enable');
+    const { frameTree } = await session.send('Page.getFrameTree');
+    this.mainFrameId = frameTree.frame.id;
+    const userAgent = text(this.props.userAgent);
+    if (userAgent) await session.send('Emulation.setUserAgentOverride', { userAgent });
+    if (this.props.messagingEnabled === true) {
+      await page.exposeBinding(BRIDGE_BINDING, (source, message: string) =>
+        this.later(() => this.onPostMessage(source.frame, message)),
+      );
+      await page.addInitScript(BRIDGE_SCRIPT);
+    }
+    await this.applyPermissions();
+    session.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId) return;
+      this.mainFrameId = frame.id;
+      this.later(() => this.onCommitted(frame.url, frame.unreachableUrl));
+    });
+    session.on('Page.navigatedWithinDocument', (event) => {
+      if (event.frameId !== this.mainFrameId) return;
+      const fragment = (event as { navigationType?: string }).navigationType === 'fragment';
+      this.later(() => this.onSameDocument(event.url, fragment));
+    });
+    session.on('Page.loadEventFired', () => this.later(() => this.onLoaded()));
+    session.on('Page.frameRequestedNavigation', (event) => {
+      // http(s) navigations make a request, which reaches the route gate; new windows come as windowOpen.
+      if (/^https?:/i.test(event.url) || event.disposition !== 'currentTab') return;
+      this.later(() => this.onOtherSchemeNavigation(event.url, event.frameId === this.mainFrameId));
+    });
+    session.on('Page.windowOpen', ({ url }) => {
+      if (/^https?:/i.test(url)) this.windowRequests.push(url);
+      else if (url !== '' && !url.startsWith('about:')) this.later(() => this.onOtherSchemeWindow(url));
+    });
+    page.on('requestfailed', (request) => {
+      if (!this.isMainDocument(request)) return;
+      const failure = request.failure()?.errorText ?? 'net::ERR_FAILED';
+      this.later(() => this.onFailed(request.url(), failure));
+    });
+    page.on('response', (response) => {
+      if (!this.isMainDocument(response.request()) || response.status() < 400) return;
+      this.later(() => this.onHttpError(response));
+    });
+    page.on('popup', (windowPage) => this.windowOpened(windowPage));
+    page.on('crash', () => this.later(() => this.onRenderProcessGone()));
+    page.on('download', (download) => this.later(() => this.onDownloadStart(download)));
+    page.on('filechooser', (chooser) => this.later(() => this.onShowFileChooser(chooser)));
+    androidSystem.onChange(() => void this.applyPermissions().catch(() => undefined));
+  }
+
+  private isMainDocument(request: Request): boolean {
+    return request.isNavigationRequest() && request.frame() === this.page?.mainFrame();
+  }
+
+  // ---- Commands on the page ----------------------------------------------------------------
+
+  private command(work: () => Promise<void> | void): void {
+    this.commands = this.commands
+      .then(() => this.created)
+      .then(async () => {
+        if (this.dead && !this.dropped) {
+          androidSystem.log.push(`view ${this.id}: command on a view whose renderer is gone, ignored`);
+          return;
+        }
+        await work();
+      })
+      .catch((error: unknown) => void this.handlerErrors.push(error));
+  }
+
+  private send<M extends Parameters<CDPSession['send']>[0]>(
+    method: M,
+    params: Parameters<CDPSession['send']>[1],
+  ): Promise<void> {
+    const session = this.session;
+    if (!session) return Promise.resolve();
+    // Not awaited by the command chain's order: the engine runs commands in the order sent.
+    void session.send(method, params as never).catch(() => undefined);
+    return Promise.resolve();
+  }
+
+  /** evaluateJavascript: in the main frame's page context; the result is not read. */
+  private evaluate(script: string): Promise<void> {
+    this.evaluated.push(script);
+    return this.send('Runtime.evaluate', { expression: script });
+  }
+
+  /** RNCWebViewManagerImpl.loadSource. */
+  private async loadSource(source: SourceProp | null): Promise<void> {
+    if (source?.html !== undefined) {
+      const baseUrl = source.baseUrl ?? '';
+      if (/^https?:/i.test(baseUrl)) await this.load({ url: baseUrl, html: source.html });
+      else await this.load({ url: `data:text/html;charset=utf-8,${encodeURIComponent(source.html)}` });
+      return;
+    }
+    if (source?.uri !== undefined) {
+      if (this.url !== '' && this.url === source.uri) return;
+      if (source.method?.toUpperCase() === 'POST') {
+        await this.load({ url: source.uri, post: { body: source.body ?? '' } });
+        return;
+      }
+      const headers: Record<string, string> = {};
+      for (const { name, value } of source.headers ?? []) {
+        if (name.toLowerCase() === 'user-agent') {
+          await this.session?.send('Emulation.setUserAgentOverride', { userAgent: value });
+        } else headers[name] = value;
+      }
+      await this.load({ url: source.uri, headers });
+      return;
+    }
+    await this.load({ url: 'about:blank' });
+  }
+
+  private async load(appLoad: AppLoad): Promise<void> {
+    this.appLoads.push(appLoad);
+    await this.send('Page.navigate', { url: appLoad.url });
+  }
+
+  private async moveInHistory(step: -1 | 1): Promise<void> {
+    const session = this.session;
+    if (!session) return;
+    const { currentIndex, entries } = await session.send('Page.getNavigationHistory');
+    const entry = entries[currentIndex + step];
+    if (!entry) return;
+    this.appLoads.push({ url: entry.url });
+    await this.send('Page.navigateToHistoryEntry', { entryId: entry.id });
+  }
+
+  // ---- The navigation gate (every document request of the view's page) ----------------------
+
+  async gate(route: Route, isMainFrame: boolean): Promise<void> {
+    const request = route.request();
+    const url = request.url();
+    const index = isMainFrame ? this.appLoads.findIndex((load) => load.url === url) : -1;
+    const appLoad = index >= 0 ? this.appLoads.splice(index, 1)[0] : undefined;
+    const ask = { url, isMainFrame, method: request.method(), startedByApp: appLoad !== undefined };
+    if (reachesShouldOverride(ask)) {
+      const shouldStart = await new Promise<boolean>((resolve) =>
+        this.later(async () => resolve(await this.shouldStart(url))),
+      );
+      if (!shouldStart) {
+        await route.abort('aborted');
+        return;
+      }
+    }
+    if (isMainFrame) this.later(() => this.onProgressChanged(10));
+    if (appLoad?.html !== undefined) {
+      await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: appLoad.html });
+      return;
+    }
+    const override = appLoad?.post
+      ? { method: 'POST', body: appLoad.post.body, contentType: 'application/x-www-form-urlencoded' }
+      : undefined;
+    await this.hooks.web.answer(route, override, appLoad?.headers);
+  }
+
+  /** Whether this view's page asked for a new window at the URL (and takes its first request). */
+  takesWindow(url: string): boolean {
+    const index = this.windowRequests.indexOf(url);
+    if (index < 0) return false;
+    this.windowRequests.splice(index, 1);
+    return true;
+  }
+
+  /** A window the view's page opened: with multiple windows off, the view takes its place. */
+  windowOpened(windowPage: Page): void {
+    if (this.props.setSupportMultipleWindows === false) void windowPage.close().catch(() => undefined);
+  }
+
+  /** A navigation of a window this view's page opened (RNCWebChromeClient.onCreateWindow's WebView). */
+  async windowNavigation(route: Route): Promise<void> {
+    const url = route.request().url();
+    if (this.props.setSupportMultipleWindows === false) {
+      // No window is made: the request loads in this view, as the page's own navigation.
+      await route.abort('aborted');
+      this.command(() => this.navigateFromPage(url));
+      return;
+    }
+    if (this.props.hasOnOpenWindowEvent !== true) {
+      await this.hooks.web.answer(route);
+      return;
+    }
+    // The new WebView cancels every load and reports its URL to the opener's view.
+    await route.abort('aborted');
+    this.later(() => this.emit('onOpenWindow', { targetUrl: url }));
+  }
+
+  private async navigateFromPage(url: string): Promise<void> {
+    await this.page?.mainFrame().evaluate((target) => window.location.assign(target), url);
+  }
+
+  /** RNCWebViewClient.shouldOverrideUrlLoading: true starts the load. */
+  private async shouldStart(url: string): Promise<boolean> {
+    const lock = newLock();
+    this.emitDirect('onShouldStartLoadWithRequest', {
+      ...(await this.webViewEvent(url)),
+      lockIdentifier: lock.id,
+    });
+    const answer = await lock.answer;
+    this.asked.push({ url, shouldStart: answer });
+    if (answer === 'timeout') {
+      androidSystem.log.push(
+        'Did not receive response to shouldOverrideUrlLoading in time, defaulting to allow loading.',
+      );
+      return true;
+    }
+    return answer;
+  }
+
+  // ---- The engine's callbacks, in order -----------------------------------------------------
+
+  private later(work: () => Promise<void> | void): void {
+    this.engine = this.engine.then(work).catch((error: unknown) => void this.handlerErrors.push(error));
+  }
+
+  private async onOtherSchemeNavigation(
+    url: string,
+    isMainFrame: boolean,
+    disposition: string,
+  ): Promise<void> {
+    if (disposition === 'newTab' || disposition === 'newWindow') {
+      if (this.props.setSupportMultipleWindows === false) {
+        isMainFrame = true;
+      } else {
+        if (this.props.hasOnOpenWindowEvent === true) this.emit('onOpenWindow', { targetUrl: url });
+        return;
+      }
+    }
+    if (!reachesShouldOverride({ url, isMainFrame, method: 'GET', startedByApp: false })) return;
+    const shouldStart = await this.shouldStart(url);
+    if (!isMainFrame) return;
+    if (!shouldStart) {
+      await this.onPageFinished(url);
+      return;
+    }
+    if (!engineLoadsScheme(url)) await this.onFailed(url, 'net::ERR_UNKNOWN_URL_SCHEME');
+  }
+
+  /** A main-frame commit: onPageStarted (a new document), then doUpdateVisitedHistory. */
+  private async onCommitted(frameUrl: string, unreachableUrl: string | undefined): Promise<void> {
+    const url = unreachableUrl ?? frameUrl;
+    this.url = url;
+    if (unreachableUrl === undefined) this.onPageStarted();
+    await this.doUpdateVisitedHistory(url);
+  }
+
+  private async onSameDocument(url: string, fragment: boolean): Promise<void> {
+    this.url = url;
+    await this.doUpdateVisitedHistory(url);
+    // Fragment navigations have no onPageStarted but an onPageFinished.
+    if (fragment) await this.onPageFinished(url);
+  }
+
+  private async onLoaded(): Promise<void> {
+    await this.onProgressChanged(100);
+    await this.onPageFinished(this.url);
+  }
+
+  private async onFailed(url: string, netError: string): Promise<void> {
+    if (netError === ABORTED) {
+      await this.onPageFinished(url);
+      return;
+    }
+    this.url = url;
+    this.onPageStarted();
+    await this.onReceivedError(webViewClientCode(netError), netError, url);
+    await this.onPageFinished(url);
+  }
+
+  /** RNCWebViewClient.onPageStarted. */
+  private onPageStarted(): void {
+    this.lastLoadFailed = false;
+    this.callInjected(text(this.props.injectedJavaScriptBeforeContentLoaded));
+  }
+
+  /** RNCWebViewClient.doUpdateVisitedHistory: the library's load start. */
+  private async doUpdateVisitedHistory(url: string): Promise<void> {
+    this.emit('onLoadingStart', await this.webViewEvent(url));
+  }
+
+  /** RNCWebViewClient.onPageFinished: only when the load did not fail. */
+  private async onPageFinished(url: string): Promise<void> {
+    if (this.lastLoadFailed) return;
+    this.callInjected(text(this.props.injectedJavaScript));
+    this.emit('onLoadingFinish', await this.webViewEvent(url));
+  }
+
+  /** RNCWebViewClient.onReceivedError: a finish event first, then the error. */
+  private async onReceivedError(code: number, description: string, url: string): Promise<void> {
+    this.lastLoadFailed = true;
+    this.emit('onLoadingFinish', await this.webViewEvent(url));
+    this.emit('onLoadingError', { ...(await this.webViewEvent(url)), code, description });
+  }
+
+  private async onHttpError(response: Response): Promise<void> {
+    this.emit('onHttpError', {
+      ...(await this.webViewEvent(response.url())),
+      statusCode: response.status(),
+      description: response.statusText(),
+    });
+  }
+
+  /** RNCWebChromeClient.onProgressChanged. */
+  private async onProgressChanged(percent: number): Promise<void> {
+    this.progress = percent;
+    await this.refreshHistory();
+    this.emit('onLoadingProgress', {
+      target: this.id,
+      title: this.history.title,
+      url: this.url,
+      canGoBack: this.history.canGoBack,
+      canGoForward: this.history.canGoForward,
+      progress: percent / 100,
+    });
+  }
+
+  /** RNCWebViewClient.onRenderProcessGone: the event, and a view that stays dead. */
+  private async onRenderProcessGone(): Promise<void> {
+    this.dead = true;
+    this.emit('onRenderProcessGone', { ...(await this.webViewEvent(this.url)), didCrash: true });
+  }
+
+  private callInjected(script: string | null): void {
+    if (this.props.javaScriptEnabled === false || script === null) return;
+    void this.evaluate(`(function() {\n${script};\n})();`);
+    void this.evaluate(javascriptObjectScript(text(this.props.injectedJavaScriptObject)));
+  }
+
+  /** The web message listener: the message with its sender frame's origin. */
+  private async onPostMessage(frame: Frame, message: string): Promise<void> {
+    this.emitDirect('onMessage', { ...(await this.webViewEvent(originOfFrame(frame))), data: message });
+  }
+
+  /** The download listener of RNCWebViewManagerImpl.createViewInstance. */
+  private async onDownloadStart(download: Download): Promise<void> {
+    const url = download.url();
+    await download.cancel().catch(() => undefined);
+    if (!/^https?:/i.test(url)) {
+      // DownloadManager.Request takes http(s) URIs only.
+      androidSystem.log.push(`Unsupported URI, aborting download: ${url}`);
+      return;
+    }
+    const fileName = downloadManagerFileName(download.suggestedFilename());
+    const { context, defaultUserAgent } = await phoneChromium();
+    const base = new URL(url);
+    const cookies = await context.cookies(`${base.protocol}//${base.host}`);
+    androidSystem.downloads.push({
+      url,
+      fileName,
+      description: `Downloading ${fileName}`,
+      cookie: cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('; '),
+      userAgent: text(this.props.userAgent) ?? defaultUserAgent,
+    });
+    // Android 10+ needs no storage permission for the download manager.
+    androidSystem.toasts.push(text(this.props.downloadingMessage) ?? 'Downloading');
+  }
+
+  /** RNCWebChromeClient.onShowFileChooser: the system picker's answer. */
+  private async onShowFileChooser(chooser: FileChooser): Promise<void> {
+    const accept = (await chooser.element().getAttribute('accept')) ?? '';
+    androidSystem.pickerRequests.push({ accept, multiple: chooser.isMultiple() });
+    const files = androidSystem.pickedFiles;
+    await chooser.setFiles(files ? files.map((file) => ({ ...file })) : []);
+  }
+
+  /**
+   * The engine's own prompts, decided as the library decides them: camera and microphone
+   * (onPermissionRequest) and the location (onGeolocationPermissionsShowPrompt, only with
+   * geolocationEnabled) are granted when the app holds, or the system dialog gives, the
+   * Android permission, for any frame.
+   */
+  private async applyPermissions(): Promise<void> {
+    const { context } = await phoneChromium();
+    const granted: string[] = [];
+    const holds = (permission: AndroidPermission) => androidSystem.wouldHold(permission);
+    if (holds('android.permission.CAMERA')) granted.push('camera');
+    if (holds('android.permission.RECORD_AUDIO')) granted.push('microphone');
+    if (this.props.geolocationEnabled === true && holds('android.permission.ACCESS_FINE_LOCATION')) {
+      granted.push('geolocation');
+    }
+    await context.clearPermissions();
+    if (granted.length > 0) await context.grantPermissions(granted);
+  }
+
+  // ---- Events to the library's JavaScript ----------------------------------------------------
+
+  private async refreshHistory(): Promise<void> {
+    const session = this.session;
+    if (!session || this.dead) return;
+    try {
+      const { currentIndex, entries } = await session.send('Page.getNavigationHistory');
+      this.history = {
+        canGoBack: currentIndex > 0,
+        canGoForward: currentIndex < entries.length - 1,
+        title: entries[currentIndex]?.title ?? '',
+      };
+    } catch {
+      // A closed or crashed page keeps the last answer.
+    }
+  }
+
+  /** RNCWebViewClient.createWebViewEvent. */
+  private async webViewEvent(url: string): Promise<NativeEvent> {
+    await this.refreshHistory();
+    return {
+      target: this.id,
+      url,
+      loading: !this.lastLoadFailed && this.progress !== 100,
+      title: this.history.title,
+      canGoBack: this.history.canGoBack,
+      canGoForward: this.history.canGoForward,
+    };
+  }
+
+  /** An event through the view's event dispatcher: the library's handler gets a synthetic event. */
+  private emit(prop: string, nativeEvent: NativeEvent): void {
+    const handler = this.props[prop];
+    if (this.dropped || typeof handler !== 'function') return;
+    let prevented = false;
+    const event = {
+      nativeEvent,
+      persist: () => undefined,
+      preventDefault: () => void (prevented = true),
+      isDefaultPrevented: () => prevented,
+    };
+    this.call(handler, event);
+  }
+
+  /** An event through the messaging module (onMessage, onShouldStartLoadWithRequest): `{ nativeEvent }`. */
+  private emitDirect(prop: string, nativeEvent: NativeEvent): void {
+    const handler = this.props[prop];
+    if (this.dropped || typeof handler !== 'function') return;
+    this.call(handler, { nativeEvent });
+  }
+
+  private call(handler: unknown, event: object): void {
+    try {
+      act(() => {
+        (handler as (event: object) => void)(event);
+      });
+    } catch (error) {
+      this.handlerErrors.push(error);
+    }
+  }
+}

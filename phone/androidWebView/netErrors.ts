@@ -1,0 +1,45 @@
+// The engine's net error names as WebViewClient's ERROR_* codes (Chromium's
+// ErrorCodeConversionHelper), for the onReceivedError the library forwards.
+
+/** WebViewClient's codes, by the name Android gives them. */
+export const WEB_VIEW_CLIENT_ERRORS = {
+  ERROR_UNKNOWN: -1,
+  ERROR_HOST_LOOKUP: -2,
+  ERROR_CONNECT: -6,
+  ERROR_IO: -7,
+  ERROR_TIMEOUT: -8,
+  ERROR_REDIRECT_LOOP: -9,
+  ERROR_UNSUPPORTED_SCHEME: -10,
+  ERROR_FAILED_SSL_HANDSHAKE: -11,
+  ERROR_BAD_URL: -12,
+  ERROR_FILE_NOT_FOUND: -14,
+} as const;
+
+const BY_NET_ERROR: Readonly<Record<string, number>> = {
+  'net::ERR_NAME_NOT_RESOLVED': WEB_VIEW_CLIENT_ERRORS.ERROR_HOST_LOOKUP,
+  'net::ERR_NAME_RESOLUTION_FAILED': WEB_VIEW_CLIENT_ERRORS.ERROR_HOST_LOOKUP,
+  'net::ERR_INTERNET_DISCONNECTED': WEB_VIEW_CLIENT_ERRORS.ERROR_HOST_LOOKUP,
+  'net::ERR_CONNECTION_REFUSED': WEB_VIEW_CLIENT_ERRORS.ERROR_CONNECT,
+  'net::ERR_CONNECTION_RESET': WEB_VIEW_CLIENT_ERRORS.ERROR_CONNECT,
+  'net::ERR_CONNECTION_CLOSED': WEB_VIEW_CLIENT_ERRORS.ERROR_CONNECT,
+  'net::ERR_CONNECTION_FAILED': WEB_VIEW_CLIENT_ERRORS.ERROR_CONNECT,
+  'net::ERR_ADDRESS_UNREACHABLE': WEB_VIEW_CLIENT_ERRORS.ERROR_CONNECT,
+  'net::ERR_TIMED_OUT': WEB_VIEW_CLIENT_ERRORS.ERROR_TIMEOUT,
+  'net::ERR_CONNECTION_TIMED_OUT': WEB_VIEW_CLIENT_ERRORS.ERROR_TIMEOUT,
+  'net::ERR_TOO_MANY_REDIRECTS': WEB_VIEW_CLIENT_ERRORS.ERROR_REDIRECT_LOOP,
+  'net::ERR_UNKNOWN_URL_SCHEME': WEB_VIEW_CLIENT_ERRORS.ERROR_UNSUPPORTED_SCHEME,
+  'net::ERR_INVALID_URL': WEB_VIEW_CLIENT_ERRORS.ERROR_BAD_URL,
+  'net::ERR_FILE_NOT_FOUND': WEB_VIEW_CLIENT_ERRORS.ERROR_FILE_NOT_FOUND,
+  'net::ERR_EMPTY_RESPONSE': WEB_VIEW_CLIENT_ERRORS.ERROR_IO,
+};
+
+/** The code onReceivedError carries for a failed main-frame load; SSL and certificate errors are -11. */
+export function webViewClientCode(netError: string): number {
+  const known = BY_NET_ERROR[netError];
+  if (known !== undefined) return known;
+  if (/^net::ERR_(SSL|CERT)_/.test(netError)) return WEB_VIEW_CLIENT_ERRORS.ERROR_FAILED_SSL_HANDSHAKE;
+  return WEB_VIEW_CLIENT_ERRORS.ERROR_UNKNOWN;
+}
+
+/** Aborted loads (stopLoading, a navigation the app refused, a 204) are never reported as errors. */
+export const ABORTED = 'net::ERR_ABORTED';

@@ -1,0 +1,143 @@
+// The web the stand-in's pages reach: each origin a test names is answered by a
+// handler (a folder of files, or a local server); every other host fails to
+// resolve, as on a phone without that site. No request leaves the machine.
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+import type { Route } from 'playwright-core';
+
+export interface HostRequest {
+  readonly url: URL;
+  readonly method: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Buffer | null;
+}
+
+export interface HostAnswer {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Buffer | string;
+}
+
+export type Host = (request: HostRequest) => Promise<HostAnswer>;
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.pdf': 'application/pdf',
+};
+
+/** A folder served under a path of an origin, as a static host would. */
+export function folderHost(folder: string, underPath = '/'): Host {
+  const root = path.resolve(folder);
+  return async ({ url }) => {
+    if (!url.pathname.startsWith(underPath)) return notFound();
+    let relative = decodeURIComponent(url.pathname.slice(underPath.length));
+    if (relative === '' || relative.endsWith('/')) relative += 'index.html';
+    const file = path.resolve(root, relative);
+    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      return notFound();
+    }
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    return {
+      status: 200,
+      headers: { 'content-type': type, 'cache-control': 'no-cache' },
+      body: fs.readFileSync(file),
+    };
+  };
+}
+
+/** A local server that answers for an origin of another name (its own address stays unseen by the page). */
+export function serverHost(serverOrigin: string): Host {
+  return async ({ url, method, headers, body }) => {
+    const forwarded = { ...headers };
+    delete forwarded.host;
+    const response = await fetch(new URL(url.pathname + url.search, serverOrigin), {
+      method,
+      headers: forwarded,
+      body: body ? new Uint8Array(body) : undefined,
+      redirect: 'manual',
+    });
+    const answerHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      answerHeaders[name] = value;
+    });
+    const cookies = response.headers.getSetCookie();
+    if (cookies.length > 0) answerHeaders['set-cookie'] = cookies.join('\n');
+    delete answerHeaders['content-encoding'];
+    delete answerHeaders['content-length'];
+    return {
+      status: response.status,
+      headers: answerHeaders,
+      body: Buffer.from(await response.arrayBuffer()),
+    };
+  };
+}
+
+/** One page of HTML at any path. */
+export function pageHost(html: string, headers: Record<string, string> = {}): Host {
+  return async () => ({
+    status: 200,
+    headers: { 'content-type': 'text/html; charset=utf-8', ...headers },
+    body: html,
+  });
+}
+
+function notFound(): HostAnswer {
+  return { status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' };
+}
+
+export class VirtualWeb {
+  private readonly hosts = new Map<string, Host>();
+  /** Origins whose host is down: their requests are refused. */
+  private readonly down = new Set<string>();
+
+  host(origin: string, host: Host): void {
+    this.hosts.set(new URL(origin).origin, host);
+    this.down.delete(new URL(origin).origin);
+  }
+
+  takeDown(origin: string): void {
+    this.down.add(new URL(origin).origin);
+  }
+
+  bringUp(origin: string): void {
+    this.down.delete(new URL(origin).origin);
+  }
+
+  clear(): void {
+    this.hosts.clear();
+    this.down.clear();
+  }
+
+  /** Answers a routed request; `override` replaces the method and body of a load the app started. */
+  async answer(
+    route: Route,
+    override?: { method: string; body: string; contentType: string },
+    extraHeaders: Readonly<Record<string, string>> = {},
+  ): Promise<void> {
+    const request = route.request();
+    const url = new URL(request.url());
+    if (this.down.has(url.origin)) return route.abort('connectionrefused');
+    const host = this.hosts.get(url.origin);
+    if (!host) return route.abort('namenotresolved');
+    const headers = { ...(await request.allHeaders()), ...extraHeaders };
+    if (override) headers['content-type'] = override.contentType;
+    try {
+      const answer = await host({
+        url,
+        method: override?.method ?? request.method(),
+        headers,
+        body: override ? Buffer.from(override.body) : request.postDataBuffer(),
+      });
+      await route.fulfill({ status: answer.status, headers: { ...answer.headers }, body: answer.body });
+    } catch {
+      await route.abort('connectionrefused').catch(() => undefined);
+    }
+  }
+}

@@ -1,0 +1,329 @@
+// The stand-in itself: react-native-webview's own JavaScript over Chromium behaves as
+// the library's Android sources say (androidWebView/README.md, "Behaviour table").
+import { act, render, waitFor } from '@testing-library/react-native';
+import type { Page } from 'playwright-core';
+import { WebView, type WebViewProps } from 'react-native-webview';
+
+import { androidSystem } from './androidWebView/androidSystem';
+import type { StandInView } from './androidWebView/StandInView';
+import { pageHost, type Host } from './androidWebView/virtualWeb';
+import { liveViews, virtualWeb } from './androidWebView/views';
+
+const SITE = 'https://site.example';
+const OTHER = 'https://frames.example';
+
+interface Recorded {
+  readonly events: string[];
+  readonly view: () => StandInView;
+  readonly page: () => Page;
+}
+
+function siteHost(pages: Readonly<Record<string, string>>): Host {
+  return async ({ url, method }) => {
+    if (url.pathname === '/echo')
+      return { status: 200, headers: { 'content-type': 'text/html' }, body: `<title>${method}</title>` };
+    const html = pages[url.pathname];
+    if (html === undefined)
+      return { status: 404, headers: { 'content-type': 'text/html' }, body: '<title>Not found</title>' };
+    return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body: html };
+  };
+}
+
+/** The library's WebView on the stand-in, recording what it reports. */
+function mount(props: WebViewProps & { decide?: (url: string) => boolean }): Recorded {
+  const events: string[] = [];
+  const { decide, ...rest } = props;
+  render(
+    <WebView
+      originWhitelist={['*']}
+      onLoadStart={(event) => void events.push(`start ${event.nativeEvent.url}`)}
+      onLoadEnd={(event) => void events.push(`end ${event.nativeEvent.url}`)}
+      onError={(event) => {
+        event.preventDefault();
+        events.push(`error ${event.nativeEvent.code} ${event.nativeEvent.description}`);
+      }}
+      onHttpError={(event) => void events.push(`http ${event.nativeEvent.statusCode}`)}
+      onMessage={(event) =>
+        void events.push(`message ${event.nativeEvent.data} from ${event.nativeEvent.url}`)
+      }
+      onShouldStartLoadWithRequest={(request) => {
+        events.push(`ask ${request.url}`);
+        return decide ? decide(request.url) : true;
+      }}
+      onOpenWindow={(event) => void events.push(`window ${event.nativeEvent.targetUrl}`)}
+      onRenderProcessGone={(event) => void events.push(`gone ${String(event.nativeEvent.didCrash)}`)}
+      {...rest}
+    />,
+  );
+  const view = () => {
+    const [first] = liveViews();
+    if (!first) throw new Error('no view is mounted');
+    return first;
+  };
+  return { events, view, page: () => view().page as Page };
+}
+
+async function loaded({ events }: Recorded, url: string): Promise<void> {
+  await waitFor(() => expect(events).toContain(`end ${url}`));
+}
+
+async function settle(recorded: Recorded): Promise<void> {
+  await act(() => recorded.view().idle());
+}
+
+beforeEach(() => {
+  virtualWeb.host(
+    SITE,
+    siteHost({
+      '/': `<title>Start</title>
+        <a id="next" href="/next">next</a>
+        <a id="tel" href="tel:+34900123456">call</a>
+        <a id="blank" href="/popup" target="_blank">window</a>
+        <form id="form" method="post" action="/echo"><button id="send">send</button></form>
+        <iframe id="frame" src="${OTHER}/frame"></iframe>
+        <script>ReactNativeWebView.postMessage('from the page')</script>`,
+      '/next': '<title>Next</title><a id="hash" href="#part">part</a>',
+      '/popup': '<title>Popup</title>',
+    }),
+  );
+  virtualWeb.host(
+    OTHER,
+    pageHost(`<a id="in-frame" href="${SITE}/next">in frame</a><a id="frame-tel" href="tel:1">tel</a>
+      <script>ReactNativeWebView.postMessage('from the frame')</script>`),
+  );
+});
+
+describe('loads and their events', () => {
+  test('the first source is not asked for; a page commits (load start), then finishes (load end)', async () => {
+    const recorded = mount({ source: { uri: `${SITE}/` } });
+    await loaded(recorded, `${SITE}/`);
+    expect(recorded.events.filter((event) => !event.startsWith('message'))).toEqual([
+      `start ${SITE}/`,
+      `end ${SITE}/`,
+    ]);
+  });
+
+  test('every frame of every origin has the channel; each message carries its sender’s origin', async () => {
+    const recorded = mount({ source: { uri: `${SITE}/` } });
+    await waitFor(() =>
+      expect(recorded.events).toEqual(
+        expect.arrayContaining([
+          `message from the page from ${SITE}`,
+          `message from the frame from ${OTHER}`,
+        ]),
+      ),
+    );
+  });
+
+  test('without onMessage the page has no postMessage', async () => {
+    const recorded = mount({ source: { uri: `${SITE}/next` }, onMessage: undefined });
+    await loaded(recorded, `${SITE}/next`);
+    expect(
+      await recorded
+        .page()
+        .evaluate(
+          () =>
+            typeof (window as { ReactNativeWebView?: { postMessage?: unknown } }).ReactNativeWebView
+              ?.postMessage,
+        ),
+    ).toBe('undefined');
+  });
+
+  test.each([
+    ['a host that does not resolve', 'https://nowhere.example/', '-2 net::ERR_NAME_NOT_RESOLVED'],
+    ['a host that refuses', 'https://down.example/', '-6 net::ERR_CONNECTION_REFUSED'],
+  ])('%s: a load end first, then the error with its WebViewClient code', async (_case, url, error) => {
+    virtualWeb.takeDown('https://down.example');
+    const recorded = mount({ source: { uri: url } });
+    await waitFor(() => expect(recorded.events).toContain(`error ${error}`));
+    const endIndex = recorded.events.indexOf(`end ${url}`);
+    expect(endIndex).toBeGreaterThanOrEqual(0);
+    expect(endIndex).toBeLessThan(recorded.events.indexOf(`error ${error}`));
+  });
+
+  test('a page answered with 404 is an HTTP error, not a load error', async () => {
+    const recorded = mount({ source: { uri: `${SITE}/missing` } });
+    await loaded(recorded, `${SITE}/missing`);
+    expect(recorded.events).toContain('http 404');
+    expect(recorded.events.some((event) => event.startsWith('error'))).toBe(false);
+  });
+
+  test('a crashed renderer is reported, and the view stays dead', async () => {
+    const recorded = mount({ source: { uri: `${SITE}/next` } });
+    await loaded(recorded, `${SITE}/next`);
+    recorded.view().crashRenderer();
+    await waitFor(() => expect(recorded.events).toContain('gone true'));
+    expect(recorded.view().dead).toBe(true);
+  });
+});
+
+describe('which navigations reach onShouldStartLoadWithRequest', () => {
+  test.each<[string, string, string | null]>([
+    ['a link of the page', '#next', `${SITE}/next`],
+    ['a tel: link of the page', '#tel', 'tel:+34900123456'],
+    ['a form posted by the page', '#send', null],
+  ])('%s', async (_case, selector, asked) => {
+    const recorded = mount({ source: { uri: `${SITE}/` } });
+    await loaded(recorded, `${SITE}/`);
+    await recorded.page().locator(selector).tap();
+    if (asked === null) await waitFor(() => expect(recorded.events).toContain(`end ${SITE}/echo`));
+    else await waitFor(() => expect(recorded.events).toContain(`ask ${asked}`));
+    await settle(recorded);
+    expect(recorded.events.filter((event) => event.startsWith('ask'))).toEqual(
+      asked === null ? [] : [`ask ${asked}`],
+    );
+  });
+
+  test('an http(s) link in a frame loads without asking; a tel: link in a frame is asked', async () => {
+    const recorded = mount({ source: { uri: `${SITE}/` } });
+    await loaded(recorded, `${SITE}/`);
+    await recorded.page().frameLocator('#frame').locator('#frame-tel').tap();
+    await waitFor(() => expect(recorded.events).toContain('ask tel:1'));
+    await recorded.page().frameLocator('#frame').locator('#in-frame').tap();
+    await waitFor(() =>
+      expect(
+        recorded
+          .page()
+          .frames()
+          .map((frame) => frame.url()),
+      ).toContain(`${SITE}/next`),
+    );
+    await settle(recorded);
+    expect(recorded.events.filter((event) => event.startsWith('ask'))).toEqual(['ask tel:1']);
+  });
+
+  test('a refused link keeps the page; the engine still reports a load end for the refused URL', async () => {
+    const recorded = mount({ source: { uri: `${SITE}/` }, decide: (url) => !url.endsWith('/next') });
+    await loaded(recorded, `${SITE}/`);
+    await recorded.page().locator('#next').tap();
+    await waitFor(() => expect(recorded.events).toContain(`end ${SITE}/next`));
+    expect(recorded.page().url()).toBe(`${SITE}/`);
+    expect(recorded.events).not.toContain(`start ${SITE}/next`);
+  });
+
+  test('a history move is not asked', async () => {
+    const recorded = mount({ source: { uri: `${SITE}/` } });
+    await loaded(recorded, `${SITE}/`);
+    await recorded.page().locator('#next').tap();
+    await loaded(recorded, `${SITE}/next`);
+    act(() => recorded.view().goBack());
+    await waitFor(() => expect(recorded.page().url()).toBe(`${SITE}/`));
+    await settle(recorded);
+    expect(recorded.events.filter((event) => event.startsWith('ask'))).toEqual([`ask ${SITE}/next`]);
+  });
+
+  test('an answer that never comes lets the load through after 250 ms', async () => {
+    const recorded = mount({
+      source: { uri: `${SITE}/` },
+      decide: () => {
+        throw new Error('the JavaScript thread is busy');
+      },
+    });
+    await loaded(recorded, `${SITE}/`);
+    await recorded.page().locator('#next').tap();
+    await loaded(recorded, `${SITE}/next`);
+    expect(recorded.view().asked).toEqual([{ url: `${SITE}/next`, shouldStart: 'timeout' }]);
+  });
+});
+
+describe('injected scripts', () => {
+  test('before-content and after-load scripts run in the main frame, each load, with the injected object', async () => {
+    const recorded = mount({
+      source: { uri: `${SITE}/` },
+      injectedJavaScriptBeforeContentLoaded: 'window.before = (window.before || 0) + 1;',
+      injectedJavaScript: "document.title = document.title + ' (injected)';",
+      injectedJavaScriptObject: { answer: 42 },
+    });
+    await loaded(recorded, `${SITE}/`);
+    await waitFor(async () => expect(await recorded.page().title()).toBe('Start (injected)'));
+    const page = recorded.page();
+    expect(await page.evaluate(() => (window as { before?: number }).before)).toBe(1);
+    expect(
+      await page.evaluate(() =>
+        (
+          window as unknown as { ReactNativeWebView: { injectedObjectJson(): string } }
+        ).ReactNativeWebView.injectedObjectJson(),
+      ),
+    ).toBe('{"answer":42}');
+    expect(
+      await page
+        .frameLocator('#frame')
+        .locator('body')
+        .evaluate(() => (window as { before?: number }).before),
+    ).toBeUndefined();
+  });
+
+  test('injectJavaScript runs in the page in order; postMessage reaches the document as a message event', async () => {
+    const recorded = mount({ source: { uri: `${SITE}/next` } });
+    await loaded(recorded, `${SITE}/next`);
+    await recorded
+      .page()
+      .evaluate(() =>
+        document.addEventListener('message', (event) => (document.title = (event as MessageEvent).data)),
+      );
+    act(() => {
+      recorded.view().injectJavaScript('window.steps = [1];');
+      recorded.view().injectJavaScript('window.steps.push(2);');
+      recorded.view().postMessage('hello page');
+    });
+    await settle(recorded);
+    await waitFor(async () => expect(await recorded.page().title()).toBe('hello page'));
+    expect(await recorded.page().evaluate(() => (window as { steps?: number[] }).steps)).toEqual([1, 2]);
+  });
+});
+
+describe('windows and downloads', () => {
+  test.each<[string, boolean, string[]]>([
+    [
+      'with multiple windows a target=_blank link is a window request, and the page stays',
+      true,
+      [`window ${SITE}/popup`],
+    ],
+    [
+      'without multiple windows it loads in the view, asked as the page’s own link',
+      false,
+      [`ask ${SITE}/popup`],
+    ],
+  ])('%s', async (_case, multiple, expected) => {
+    const recorded = mount({ source: { uri: `${SITE}/` }, setSupportMultipleWindows: multiple });
+    await loaded(recorded, `${SITE}/`);
+    await recorded.page().locator('#blank').tap();
+    await waitFor(() => expect(recorded.events).toEqual(expect.arrayContaining(expected)));
+    if (!multiple) await loaded(recorded, `${SITE}/popup`);
+    else expect(recorded.page().url()).toBe(`${SITE}/`);
+  });
+
+  test.each<[string, string, number]>([
+    ['an http(s) download goes to the download manager, with a toast', `${SITE}/files/a%20b.txt`, 1],
+    ['a blob: download is dropped', 'blob', 0],
+    ['a data: download is dropped', 'data:text/plain,hi', 0],
+  ])('%s', async (_case, href, downloads) => {
+    virtualWeb.host('https://files.example', async () => ({
+      status: 200,
+      headers: { 'content-type': 'text/plain', 'content-disposition': 'attachment; filename="a b.txt"' },
+      body: 'hi',
+    }));
+    const link =
+      href === 'blob'
+        ? `<a id="get" download="x.txt">get</a><script>document.getElementById('get').href = URL.createObjectURL(new Blob(['hi']))</script>`
+        : `<a id="get" href="${href.replace(SITE, 'https://files.example')}" download>get</a>`;
+    virtualWeb.host(SITE, pageHost(`<title>Files</title>${link}`));
+    const recorded = mount({ source: { uri: `${SITE}/` }, downloadingMessage: 'Descargando' });
+    await loaded(recorded, `${SITE}/`);
+    await recorded.page().locator('#get').tap();
+    await waitFor(() =>
+      expect(
+        androidSystem.downloads.length +
+          androidSystem.log.filter((line) => line.startsWith('Unsupported URI')).length,
+      ).toBe(1),
+    );
+    expect(androidSystem.downloads).toHaveLength(downloads);
+    if (downloads === 1) {
+      expect(androidSystem.downloads[0]).toMatchObject({
+        fileName: 'a b.txt',
+        description: 'Downloading a b.txt',
+      });
+      expect(androidSystem.toasts).toEqual(['Descargando']);
+    }
+  });
+});

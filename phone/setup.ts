@@ -1,0 +1,23 @@
+// Every phone test: react-native-webview's native side is the Chromium stand-in.
+import { androidSystem } from './androidWebView/androidSystem';
+import { closePhoneChromium } from './androidWebView/chromium';
+import { forgetViews } from './androidWebView/views';
+
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  jest.requireActual('./androidWebView/nativeViewStandIn'),
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual('./androidWebView/nativeModuleStandIn'),
+);
+
+beforeEach(() => androidSystem.reset());
+afterEach(() => forgetViews());
+afterAll(() => closePhoneChromium());
+
+// The system's auth session (a Custom Tab); phoneApp answers it.
+jest.mock('expo-web-browser', () => ({
+  ...jest.requireActual<object>('expo-web-browser/build/WebBrowser.types'),
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
+  openBrowserAsync: jest.fn(async () => ({ type: 'cancel' })),
+  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
+}));
