@@ -223,6 +223,8 @@ describe('which navigations reach onShouldStartLoadWithRequest', () => {
     await recorded.page().locator('#next').tap();
     await loaded(recorded, `${SITE}/next`);
     expect(recorded.view().asked).toEqual([{ url: `${SITE}/next`, shouldStart: 'timeout' }]);
+    expect(recorded.view().handlerErrors).toHaveLength(1);
+    recorded.view().handlerErrors.length = 0;
   });
 });
 

@@ -1,7 +1,7 @@
 // Every phone test: react-native-webview's native side is the Chromium stand-in.
 import { androidSystem } from './androidWebView/androidSystem';
 import { closePhoneChromium } from './androidWebView/chromium';
-import { forgetViews } from './androidWebView/views';
+import { forgetViews, mountedViews } from './androidWebView/views';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('./androidWebView/nativeViewStandIn'),
@@ -11,7 +11,12 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
 );
 
 beforeEach(() => androidSystem.reset());
-afterEach(() => forgetViews());
+afterEach(async () => {
+  const errors = mountedViews.flatMap((view) => [...view.faults, ...view.handlerErrors]);
+  await forgetViews();
+  // A handler that throws while the engine calls it is a crash on a phone; a fault of the stand-in is a fault.
+  if (errors.length > 0) throw new AggregateError(errors, `the web views met ${errors.length} error(s)`);
+});
 afterAll(() => closePhoneChromium());
 
 // The system's auth session (a Custom Tab); phoneApp answers it.

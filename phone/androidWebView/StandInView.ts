@@ -128,6 +128,8 @@ export class StandInView {
   readonly asked: { url: string; shouldStart: boolean | 'timeout' }[] = [];
   /** Errors a JavaScript handler threw while the engine called it (a red screen on a debug phone). */
   readonly handlerErrors: unknown[] = [];
+  /** Errors of the stand-in's own work: each fails the test (see ../setup.ts). */
+  readonly faults: unknown[] = [];
   private session: CDPSession | null = null;
   private created: Promise<void> | null = null;
   private commands: Promise<void> = Promise.resolve();
@@ -289,7 +291,7 @@ export class StandInView {
         }
         await work();
       })
-      .catch((error: unknown) => void this.handlerErrors.push(error));
+      .catch((error: unknown) => void this.faults.push(error));
   }
 
   private send<M extends Parameters<CDPSession['send']>[0]>(
@@ -434,22 +436,16 @@ export class StandInView {
   // ---- The engine's callbacks, in order -----------------------------------------------------
 
   private later(work: () => Promise<void> | void): void {
-    this.engine = this.engine.then(work).catch((error: unknown) => void this.handlerErrors.push(error));
+    this.engine = this.engine.then(work).catch((error: unknown) => void this.faults.push(error));
   }
 
-  private async onOtherSchemeNavigation(
-    url: string,
-    isMainFrame: boolean,
-    disposition: string,
-  ): Promise<void> {
-    if (disposition === 'newTab' || disposition === 'newWindow') {
-      if (this.props.setSupportMultipleWindows === false) {
-        isMainFrame = true;
-      } else {
-        if (this.props.hasOnOpenWindowEvent === true) this.emit('onOpenWindow', { targetUrl: url });
-        return;
-      }
-    }
+  /** A new window opened at a scheme that makes no request: its WebView's first navigation. */
+  private async onOtherSchemeWindow(url: string): Promise<void> {
+    if (this.props.setSupportMultipleWindows === false) await this.onOtherSchemeNavigation(url, true);
+    else if (this.props.hasOnOpenWindowEvent === true) this.emit('onOpenWindow', { targetUrl: url });
+  }
+
+  private async onOtherSchemeNavigation(url: string, isMainFrame: boolean): Promise<void> {
     if (!reachesShouldOverride({ url, isMainFrame, method: 'GET', startedByApp: false })) return;
     const shouldStart = await this.shouldStart(url);
     if (!isMainFrame) return;
