@@ -91,13 +91,17 @@ test.describe('with the drawer open', () => {
     await expect(page.getByTestId('app-closed')).toHaveCount(0);
   });
 
-  test('a press with web history goes back a page and the drawer stays open', async ({ page }) => {
+  test('a press with web history closes the drawer first, and the next one goes back a page', async ({
+    page,
+  }) => {
     await page.getByTestId('bottom-bar').getByRole('tab', { name: 'Siniestro' }).click();
     await expect(site(page).locator('h1')).toHaveText('Servicios');
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByTestId('drawer')).toBeVisible();
     await page.keyboard.press('Escape');
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await expect(site(page).locator('h1')).toHaveText('Servicios');
+    await page.keyboard.press('Escape');
     await expect(site(page).locator('h1')).toHaveText('Inicio');
-    await expect(page.getByTestId('drawer')).toBeVisible();
   });
 });
