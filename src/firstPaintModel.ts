@@ -7,6 +7,7 @@ import { splashIsOn, splashModel } from './splash/splashModel';
 
 /** What the web build's first paint draws for the app's first screen (see FirstPaintModel). */
 export function firstPaintModel(settings: SettingsMap): FirstPaintModel {
+  const home = homeBars(settings);
   if (splashIsOn(settings)) {
     const splash = splashModel(settings);
     return {
@@ -14,8 +15,20 @@ export function firstPaintModel(settings: SettingsMap): FirstPaintModel {
       background: splash.backgroundColor,
       top: splash.strip && { height: PREVIEW_STATUS_BAR_HEIGHT, colour: splash.strip.backgroundColor },
       bottom: null,
+      homeBars: home,
     };
   }
+  return {
+    screen: 'home',
+    background: cssColourSetting(settings, 'home_screen_bg_color'),
+    top: home.top,
+    bottom: home.bottom,
+    homeBars: home,
+  };
+}
+
+/** The home screen's bars around its page box, as the preview lays them out. */
+function homeBars(settings: SettingsMap): FirstPaintModel['homeBars'] {
   const form = topBarForm(settings);
   const top =
     form === 'appBar'
@@ -27,10 +40,5 @@ export function firstPaintModel(settings: SettingsMap): FirstPaintModel {
         ? { height: PREVIEW_STATUS_BAR_HEIGHT, colour: cssColourSetting(settings, 'status_bar_bg_color') }
         : null;
   const bottomBar = bottomBarModel(settings);
-  return {
-    screen: 'home',
-    background: cssColourSetting(settings, 'home_screen_bg_color'),
-    top,
-    bottom: bottomBar && { height: BOTTOM_BAR_HEIGHT, colour: bottomBar.backgroundColor },
-  };
+  return { top, bottom: bottomBar && { height: BOTTOM_BAR_HEIGHT, colour: bottomBar.backgroundColor } };
 }

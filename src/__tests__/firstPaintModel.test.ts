@@ -60,6 +60,28 @@ describe('firstPaintModel', () => {
         ...changes,
       }),
     );
-    expect(model).toEqual({ screen: 'splash', background: css('#010203'), top, bottom: null });
+    expect(model).toEqual({
+      screen: 'splash',
+      background: css('#010203'),
+      top,
+      bottom: null,
+      homeBars: firstPaintModel(chromeSettings({ ...HOME, ...changes })).homeBars,
+    });
+  });
+
+  test('beneath the splash, the home screen’s bars size the page box the first page loads in', () => {
+    const changes = { module_status_app_bar: '1', module_status_bottom_nav: '1', fullscreen_mode: '1' };
+    const splash = firstPaintModel(
+      chromeSettings({
+        ...HOME,
+        ...changes,
+        module_status_splash: '1',
+        splashscreen_bg_color: '#010203',
+        fullscreen_mode: '1',
+      }),
+    );
+    const home = firstPaintModel(chromeSettings({ ...HOME, ...changes }));
+    expect(splash.homeBars).toEqual({ top: home.top, bottom: home.bottom });
+    expect([splash.homeBars.top?.height, splash.homeBars.bottom?.height]).toEqual([80, 56]);
   });
 });

@@ -47,21 +47,43 @@ function escapeAttribute(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
+/** The style that sizes the early frame beneath the splash; it stays when the first paint goes. */
+export const FIRST_PAGE_FRAME_STYLE_ID = `${FIRST_PAGE_FRAME_ID}-style`;
+
+/** The home screen's page box: the phone's inside (the whole window without the frame), less the bars. */
+function beneathStyle(bars: number): string {
+  const frame = `#${FIRST_PAGE_FRAME_ID}`;
+  const phoneHeight = `min(${PHONE_HEIGHT}px, calc(100vh - ${PHONE_HEIGHT_ROOM}px))`;
+  return [
+    `${frame} { width: ${PHONE_WIDTH - 2 * PHONE_BORDER}px; height: calc(${phoneHeight} - ${2 * PHONE_BORDER + bars}px); }`,
+    `@media not ((width > ${PHONE_WIDTH + PHONE_SIDE_ROOM}px) and (height > ${PHONE_MIN_WINDOW_HEIGHT}px)) {`,
+    `  ${frame} { width: 100vw; height: calc(100vh - ${bars}px); }`,
+    '}',
+  ].join('\n');
+}
+
 /**
  * The early frame's markup. It takes no touches until its page is there and
  * the early hand holds what the visitor does (earlyHand.js), or, without the
  * hand, until the web view has taken it over: its links would otherwise leave
- * without the shell's decision. On
- * the home screen it shows as soon as it paints, in its place between the
- * bars. Beneath the splash it lies under everything else on the screen, out of
- * the layout: loaded, laid out and painted there, so the page is on screen in
- * the first frame after the splash.
+ * without the shell's decision. On the home screen it shows as soon as it
+ * paints, in its place between the bars. Beneath the splash it lies under
+ * everything else on the screen, out of the layout, at the size of the home
+ * screen's page box (beneathStyle):
+ * loaded, laid out and painted there as it will show, so the page is on screen
+ * in the first frame after the splash and nothing in it moves then.
  */
-export function firstPageFrameHtml(url: string, allow: string, beneath: boolean): string {
-  const style = beneath
-    ? 'position: fixed; left: 0; top: 0; width: 100%; height: 100%; border: 0; pointer-events: none'
-    : 'display: block; width: 100%; height: 100%; border: 0; pointer-events: none';
+export function firstPageFrameHtml(url: string, allow: string, beneathBars: number | null): string {
+  const style =
+    beneathBars !== null
+      ? 'position: fixed; left: 0; top: 0; border: 0; pointer-events: none'
+      : 'display: block; width: 100%; height: 100%; border: 0; pointer-events: none';
+  const sizing =
+    beneathBars !== null
+      ? `<style id="${FIRST_PAGE_FRAME_STYLE_ID}">\n${beneathStyle(beneathBars)}\n</style>`
+      : '';
   return (
+    sizing +
     `<iframe id="${FIRST_PAGE_FRAME_ID}" src="${escapeAttribute(url)}" allow="${escapeAttribute(allow)}" title="page" ` +
     `aria-hidden="true" tabindex="-1" onload="this.setAttribute('${LOAD_FIRED_ATTRIBUTE}', '1')" ` +
     `style="${style}"></iframe>`
@@ -85,6 +107,8 @@ export interface FirstPaintModel {
   readonly background: string;
   readonly top: FirstPaintBar | null;
   readonly bottom: FirstPaintBar | null;
+  /** The home screen's bars around its page box (the same as top and bottom on the home screen). */
+  readonly homeBars: { readonly top: FirstPaintBar | null; readonly bottom: FirstPaintBar | null };
 }
 
 /** The first paint's boxes, drawn by index.html until the app's first screen is there. */
@@ -134,7 +158,7 @@ export function firstPaintHtml(
 ): string {
   const home = model.screen === 'home';
   const page = home
-    ? `<div class="shell-page">${firstPageFrameHtml(frameUrl, allow, false)}</div>`
+    ? `<div class="shell-page">${firstPageFrameHtml(frameUrl, allow, null)}</div>`
     : '<div class="shell-page"></div>';
   const proxy = proxyText === null ? '' : `<div class="shell-proxy">${escapeAttribute(proxyText)}</div>`;
   return (
@@ -143,8 +167,12 @@ export function firstPaintHtml(
     `<div class="shell-phone" style="background: ${escapeAttribute(model.background)}">` +
     `${barHtml(model.top)}${page}${barHtml(model.bottom)}</div>` +
     `<div class="shell-back">${escapeAttribute(BACK_BUTTON.label)}</div>${proxy}</div>` +
-    (home ? '' : firstPageFrameHtml(frameUrl, allow, true))
+    (home ? '' : firstPageFrameHtml(frameUrl, allow, barsHeight(model.homeBars)))
   );
+}
+
+function barsHeight(bars: FirstPaintModel['homeBars']): number {
+  return (bars.top?.height ?? 0) + (bars.bottom?.height ?? 0);
 }
 
 /** The app's first screen is there: the first paint goes (the early frame, if still inside, goes with it). */

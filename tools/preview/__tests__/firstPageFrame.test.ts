@@ -9,6 +9,7 @@ import {
   APP_SCRIPT_WAIT_MS,
   EARLY_HAND_ID,
   FIRST_PAGE_FRAME_ID,
+  FIRST_PAGE_FRAME_STYLE_ID,
   FIRST_PAINT_ID,
   removeFirstPaint,
   withoutCommentLines,
@@ -225,5 +226,25 @@ describe('removeFirstPaint', () => {
     expect(document.getElementById(FIRST_PAINT_ID)).toBeNull();
     expect(document.getElementById(`${FIRST_PAINT_ID}-style`)).toBeNull();
     expect(frame().isConnected).toBe(true);
+    // Beneath the splash the frame keeps the home screen's page box until the web view takes it.
+    expect(document.getElementById(FIRST_PAGE_FRAME_STYLE_ID)?.textContent).toContain(
+      '#shell-first-page { width: 396px; height: calc(min(860px, calc(100vh - 80px)) - 40px); }',
+    );
+  });
+
+  test('beneath the splash the frame is laid out at the home screen’s page box: the phone less its bars', () => {
+    load(
+      withFirstPageFrame(
+        INDEX,
+        site({ module_status_splash: '1', module_status_app_bar: '1', module_status_bottom_nav: '1' }),
+      ),
+    );
+    const sizing = document.getElementById(FIRST_PAGE_FRAME_STYLE_ID)?.textContent ?? '';
+    // 8 px of phone border each side; 80 px of app bar and 56 px of bottom bar.
+    expect(sizing).toContain(
+      '#shell-first-page { width: 396px; height: calc(min(860px, calc(100vh - 80px)) - 152px); }',
+    );
+    // A window too small for the phone frame shows the app on the whole window.
+    expect(sizing).toContain('#shell-first-page { width: 100vw; height: calc(100vh - 136px); }');
   });
 });

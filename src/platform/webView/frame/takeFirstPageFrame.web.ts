@@ -1,4 +1,9 @@
-import { FIRST_PAGE_FRAME_ID, LOAD_FIRED_ATTRIBUTE, removeFirstPaint } from '../firstPageFrame';
+import {
+  FIRST_PAGE_FRAME_ID,
+  FIRST_PAGE_FRAME_STYLE_ID,
+  LOAD_FIRED_ATTRIBUTE,
+  removeFirstPaint,
+} from '../firstPageFrame';
 import { takeEarlyActions, type EarlyAction } from './earlyActions.web';
 
 export interface StartedFrame {
@@ -23,6 +28,8 @@ export function takeFirstPageFrame(parent: HTMLElement, url: string | undefined)
   // The early frame holds nothing more: from here on the web view decides.
   const actions = takeEarlyActions();
   const taken = moveFirstPageFrame(parent, url, actions);
+  // Taken or dropped, the frame no longer needs the size it had beneath the splash.
+  document.getElementById(FIRST_PAGE_FRAME_STYLE_ID)?.remove();
   removeFirstPaint(document);
   return taken;
 }
