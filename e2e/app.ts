@@ -38,6 +38,8 @@ export function loader(page: Page): Locator {
 
 /** Waits until the first page has loaded under the cover and the cover is gone. */
 export async function waitForHome(page: Page): Promise<void> {
+  // The home screen is there from the start, beneath the splash: it is shown once the splash has gone.
+  await page.getByTestId('splash').waitFor({ state: 'detached' });
   await site(page).locator('h1').waitFor();
   await page.getByTestId('load-cover').waitFor({ state: 'detached' });
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, site, waitForHome } from './app';
+import { FRAME, openApp, site, waitForHome } from './app';
 import { origin } from './variants';
 
 // index.html draws the first screen in CSS and shows the start page in its place
@@ -81,6 +81,38 @@ for (const [variantName, layout, link, linkedPath] of [
     });
   }
 }
+
+test('beneath the splash the start page is laid out at the size it shows in, before the app and after', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 900, height: 950 });
+  const release = await holdAppScripts(page);
+  await page.goto(`${origin('default')}/`, { waitUntil: 'commit' });
+  const viewport = (selector: string) =>
+    page
+      .locator(selector)
+      .evaluate((iframe: HTMLIFrameElement) => [
+        iframe.contentWindow?.innerWidth ?? 0,
+        iframe.contentWindow?.innerHeight ?? 0,
+      ]);
+  await expect
+    .poll(() =>
+      page
+        .locator('#shell-first-page')
+        .evaluate((iframe: HTMLIFrameElement) => iframe.contentWindow?.location.href ?? ''),
+    )
+    .toMatch(/^http/);
+  const beneath = await viewport('#shell-first-page');
+  // The phone's width, not the window's: a wide-screen layout never shows behind the splash.
+  expect(beneath[0]).toBeLessThan(420);
+  release();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  // The home screen is there beneath the splash and has taken the frame over, at the same size.
+  await expect(page.locator(FRAME)).toHaveCount(1);
+  expect(await viewport(FRAME)).toEqual(beneath);
+  await waitForHome(page);
+  expect(await viewport(FRAME)).toEqual(beneath);
+});
 
 test('beneath the splash the start page loads, and shows without a cover when the splash ends', async ({
   page,

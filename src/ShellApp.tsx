@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { splashNavigationBarContent } from './chrome/bars/navigationBarModel';
@@ -18,7 +19,12 @@ export interface ShellAppProps {
   platform: PlatformServices;
 }
 
-/** The two routes, each handed the one settings map; "/home" replaces "/splash" for good. */
+/**
+ * The two routes, each handed the one settings map; "/home" replaces "/splash"
+ * for good. The home screen is there from the start, beneath the splash, so
+ * its first page loads while the splash shows; the splash covers it and takes
+ * every touch until its time is up.
+ */
 export function ShellApp({ settings, firstRoute, platform }: ShellAppProps) {
   // Links are listened to from the start, so one that comes while the splash shows is kept for the home screen.
   const [homePlatform] = useState<PlatformServices>(() => ({
@@ -47,12 +53,24 @@ export function ShellApp({ settings, firstRoute, platform }: ShellAppProps) {
       <PhoneFrame>
         {closed ? (
           <ClosedScreen />
-        ) : route === '/splash' ? (
-          <SplashScreen settings={settings} clock={platform.clock} onDone={() => setRoute('/home')} />
         ) : (
-          <HomeScreen settings={settings} platform={homePlatform} />
+          <View style={styles.screens}>
+            <HomeScreen settings={settings} platform={homePlatform} shown={route === '/home'} />
+            {route === '/splash' ? (
+              <View
+                testID="splash-layer"
+                style={StyleSheet.absoluteFill}
+                collapsable={false}
+                onStartShouldSetResponder={() => true}
+              >
+                <SplashScreen settings={settings} clock={platform.clock} onDone={() => setRoute('/home')} />
+              </View>
+            ) : null}
+          </View>
         )}
       </PhoneFrame>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ screens: { flex: 1 } });

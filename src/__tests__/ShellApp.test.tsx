@@ -21,17 +21,17 @@ jest.mock('../splash/SplashScreen', () => ({
   },
 }));
 jest.mock('../home/HomeScreen', () => ({
-  HomeScreen: ({ settings }: { settings: SettingsMap }) => {
-    mockSeen.push({ screen: 'home', settings });
+  HomeScreen: ({ settings, shown }: { settings: SettingsMap; shown: boolean }) => {
+    mockSeen.push({ screen: shown ? 'home' : 'home beneath the splash', settings });
     return null;
   },
 }));
 
-it('hands the one settings map to the splash and then to the home screen, which stays', () => {
+it('hands the one settings map to the home screen beneath the splash, to the splash, then shows the home screen', () => {
   const settings = settingsFromObject({ module_status_splash: '1' });
   render(<ShellApp settings={settings} firstRoute="/splash" platform={fakePlatform()} />);
   act(() => mockFinishSplash?.());
   const screens = [...new Set(mockSeen.map((entry) => entry.screen))];
-  expect(screens).toEqual(['splash', 'home']);
+  expect(screens).toEqual(['home beneath the splash', 'splash', 'home']);
   expect(mockSeen.every((entry) => entry.settings === settings)).toBe(true);
 });

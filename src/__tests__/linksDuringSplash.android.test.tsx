@@ -58,7 +58,7 @@ function theWebView(): FakeWebViewInstance {
 describe('links that come while the splash shows', () => {
   test.each<[string, string[], string]>([
     [
-      'a link of the site loads once the home screen’s view exists',
+      'a link of the site loads in the home screen’s view beneath the splash',
       [`${SITE}/offers.html`],
       `${SITE}/offers.html`,
     ],
@@ -86,10 +86,11 @@ describe('links that come while the splash shows', () => {
     const app = await runningAppOnItsSplash();
     expect(screen.getByTestId('splash')).toBeTruthy();
     links.forEach(app.sendLink);
-    expect(fakeWebViews).toHaveLength(0);
-    await app.endSplash();
     const view = theWebView();
     expect(view.renders[0]?.source).toEqual({ uri: `${SITE}/index.html` });
+    expect(view.props.source).toEqual(expect.objectContaining({ uri: shown }));
+    await app.endSplash();
+    expect(theWebView()).toBe(view);
     expect(view.props.source).toEqual(expect.objectContaining({ uri: shown }));
     expect(view.injected).toEqual([]);
   });

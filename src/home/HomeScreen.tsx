@@ -29,10 +29,15 @@ import { useKeyboard } from './useKeyboard';
 export interface HomeScreenProps {
   settings: SettingsMap;
   platform: PlatformServices;
+  /**
+   * False while the splash lies over the screen: its page loads, but the back
+   * key and the system bars are the splash's. True when omitted.
+   */
+  shown?: boolean;
 }
 
 /** The screen of the route "/home": it renders from its state and holds no logic. */
-export function HomeScreen({ settings, platform }: HomeScreenProps) {
+export function HomeScreen({ settings, platform, shown = true }: HomeScreenProps) {
   const [state] = useState(
     () => new HomeScreenState(settings, platform, () => leaveApp.leaveApp(), signInSetupOf(siteApp)),
   );
@@ -58,10 +63,15 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
   recordForBench('homeRevision', revision);
   // Icons draw once the font is in; the web view never waits for it.
   const iconFontReady = useIconFont(iconFontNeeded(settings), platform.log);
-  useEffect(() => backKey.subscribeBackKey(() => void state.onBackKey()), [state]);
+  // Beneath the splash the back key is not the screen's: the system's default leaves the app.
+  useEffect(
+    () => (shown ? backKey.subscribeBackKey(() => void state.onBackKey()) : undefined),
+    [state, shown],
+  );
 
   const background = cssColourSetting(settings, 'home_screen_bg_color');
   useEffect(() => {
+    if (!shown) return;
     try {
       platform.systemUi.setNavigationBarContent(homeNavigationBarContent(settings));
     } catch (error) {
@@ -70,7 +80,7 @@ export function HomeScreen({ settings, platform }: HomeScreenProps) {
     platform.systemUi
       .setRootBackground(background)
       .catch((error: unknown) => platform.log.error('root background failed', error));
-  }, [platform, settings, background]);
+  }, [platform, settings, background, shown]);
   const hasDrawer = isOn(settings, 'module_status_drawer_nav');
   const noTopBar = topBarForm(settings) === 'none';
   const { bottom } = useSafeAreaInsets();
