@@ -164,6 +164,10 @@ function isLocalHost(value: string): boolean {
   }
 }
 
+function isPlainHttp(value: string): boolean {
+  return /^http:\/\//i.test(value.trim());
+}
+
 function checkSettings(
   data: Record<string, unknown>,
   problems: Problem[],
@@ -228,6 +232,20 @@ function checkSettings(
       key: 'app_url',
       value: appUrl,
       reason: 'a phone cannot reach localhost: this site only works in the preview',
+    });
+  }
+  if (options.nativeBuild && appUrl && isPlainHttp(appUrl)) {
+    // Android 9+ refuses cleartext traffic unless the manifest allows it, and
+    // only the debug manifests do: a release build would show its error panel
+    // on every page. Any other native build (a debug build) still loads it.
+    problems.push({
+      severity: options.release ? 'error' : 'warning',
+      file,
+      key: 'app_url',
+      value: appUrl,
+      reason:
+        'an http:// site loads only in debug builds: a release build allows no cleartext traffic ' +
+        '(net::ERR_CLEARTEXT_NOT_PERMITTED on every page); serve the site over https://',
     });
   }
   return settings;
