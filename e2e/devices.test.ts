@@ -70,7 +70,7 @@ test.describe('downloads into a picked folder', () => {
     const after = Date.now();
     const files = await savedFiles(page);
     const [name] = Object.keys(files);
-    expect(name).toMatch(/^\d+\.plain$/);
+    expect(name).toMatch(/^\d+\.txt$/);
     const stamp = Number(name?.split('.')[0]);
     expect(stamp).toBeGreaterThanOrEqual(before);
     expect(stamp).toBeLessThanOrEqual(after);
@@ -94,11 +94,11 @@ test.describe('downloads into a picked folder', () => {
       /^\d+\.csv$/,
       'Velmora invoice 7\nDue: 19.90 EUR\n',
     ],
-    ['a data: download link', '#data-link', /^\d+\.markdown$/, '# Horario\n\nLunes a viernes: 9:00-18:00\n'],
+    ['a data: download link', '#data-link', /^\d+\.md$/, '# Horario\n\nLunes a viernes: 9:00-18:00\n'],
     [
       'a download link to a file of the site',
       '#file-link',
-      /^\d+\.plain$/,
+      /^\d+\.txt$/,
       'Tarifas Velmora 2026\nBásica: 9,90 EUR\nPlus: 19,90 EUR\n',
     ],
   ];
@@ -135,9 +135,9 @@ test.describe('downloads into a picked folder', () => {
       await expect.poll(count).toBe(index + 1);
     }
     expect(Object.keys(await savedFiles(page)).sort()).toEqual([
-      expect.stringMatching(/\.plain$/),
+      expect.stringMatching(/\.txt$/),
       expect.stringMatching(/\.csv$/),
-      expect.stringMatching(/\.markdown$/),
+      expect.stringMatching(/\.md$/),
     ]);
     expect(await pickerCalls(page)).toBe(1);
   });

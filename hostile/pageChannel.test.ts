@@ -227,7 +227,7 @@ describe('handler calls with argument lists of the wrong types or lengths', () =
     h.call(HANDLER, ['SGVsbG8=', 'text/plain', '../../evil', { x: 1 }, null]);
     await settle();
     expect(h.folders.saved.map((file) => Buffer.from(file.bytes).toString())).toEqual(['Hello']);
-    expect(h.folders.saved[0]?.path).toBe(`Picked/${h.platform.clock.now()}.plain`);
+    expect(h.folders.saved[0]?.path).toBe(`Picked/${h.platform.clock.now()}.txt`);
   });
 });
 
@@ -301,11 +301,11 @@ describe('Base64 texts', () => {
 describe('MIME types', () => {
   test.each<[string, string, string]>([
     ['a PDF', 'application/pdf', 'pdf'],
-    ['a plus in the subtype', 'image/svg+xml', 'svg+xml'],
-    ['dots in the subtype', 'application/vnd.ms-excel', 'vnd.ms-excel'],
-    ['parameters', 'text/plain;charset=utf-8', 'plain'],
-    ['parameters after a blank', 'text/plain ; charset=utf-8', 'plain'],
-    ['an empty type', '/plain', 'plain'],
+    ['a plus in the subtype', 'image/svg+xml', 'svg'],
+    ['dots in the subtype', 'application/vnd.ms-excel', 'xls'],
+    ['parameters', 'text/plain;charset=utf-8', 'txt'],
+    ['parameters after a blank', 'text/plain ; charset=utf-8', 'txt'],
+    ['an empty type', '/plain', 'bin'],
     ['an empty subtype', 'text/', 'bin'],
     ['a lone "/"', '/', 'bin'],
     ['a subtype that is ".."', 'text/..', 'bin'],
@@ -324,8 +324,8 @@ describe('MIME types', () => {
     ['a zero-width space', 'text/pdf\u200b', 'bin'],
     ['300 characters', `text/${'a'.repeat(300)}`, 'bin'],
     ['128 characters', `text/${'a'.repeat(128)}`, 'bin'],
-    ['127 characters', `text/${'a'.repeat(127)}`, 'a'.repeat(127)],
-    ['a backslash path in the type', '..\\..\\x/pdf', 'pdf'],
+    ['127 characters', `text/${'a'.repeat(127)}`, 'bin'],
+    ['a backslash path in the type', '..\\..\\x/pdf', 'bin'],
   ])('%s (%j): saved as ".%s" inside the folder', async (_case, mimeType, extension) => {
     const h = harness();
     h.call(HANDLER, ['SGVsbG8=', mimeType]);
@@ -335,7 +335,8 @@ describe('MIME types', () => {
       `Picked/${h.platform.clock.now()}.${extension}`,
     ]);
     expect(h.folders.saved[0]?.mimeType).toBe(mimeType);
-    expect(h.folders.saved[0]?.replace).toBe(true);
+    // A file of that name is kept: the save takes a numbered name instead.
+    expect(h.folders.saved[0]?.replace).toBe(false);
     expect(h.folders.saved.every((file) => SAFE_NAME.test(file.path.slice('Picked/'.length)))).toBe(true);
   });
 

@@ -215,7 +215,7 @@ const CASES: FaultCase[] = [
     log: /^Download failed: picker crashed$/,
   })),
   {
-    name: 'the saver reports that the file exists',
+    name: 'the saver reports that every numbered name exists',
     settings: DOWNLOADS,
     inject: (h) =>
       (h.platform.folders.beforeSave = async () => {
@@ -223,7 +223,7 @@ const CASES: FaultCase[] = [
         return null;
       }),
     trigger: saveBlob,
-    log: /Download dropped: the file exists/,
+    log: /Download dropped: the name and every numbered name are taken/,
   },
   ...both((kind) => ({
     name: `the saver ${kind}`,

@@ -10,6 +10,7 @@ const steps = [
   ['site folders', 'npx', ['tsx', 'tools/check/check-sites.ts']],
   ['settings keys in docs/settings.md', 'npx', ['tsx', 'tools/settings/settings-docs.ts', '--check']],
   ['key readings of the settings map', 'npx', ['tsx', 'tools/settings/settings-reader-table.ts', '--check']],
+  ['extensions by MIME type', 'npx', ['tsx', 'tools/files/mime-extension-table.ts', '--check']],
   ['unit and component tests (default, Android and web projects)', 'npx', ['jest']],
   ['hostile suite', 'npm', ['run', 'test:hostile']],
   ['phone stand-in (Android code path over Chromium)', 'npm', ['run', 'test:phone']],

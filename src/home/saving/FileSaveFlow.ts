@@ -11,6 +11,7 @@ import { startProgress, takeChunk, takeEnd } from './chunkedSave';
 import { NO_FOLDER_PICKER_MESSAGE } from './downloadBlob';
 import { NOT_SAVED, notSavedMessage, SAVE_MESSAGE_MS, savedMessage } from './saveMessages';
 import { downloadFileName, splitMimeType } from '../../functions/downloadFileName';
+import { saveUnderFreeName } from './freeName';
 import type { FileSaveRequest } from '../../page/pageRequests';
 import {
   CHUNK_BYTES,
@@ -31,7 +32,7 @@ export const SAVE_LOG = {
   storageRefused: 'File save dropped: storage permission refused',
   badMimeType: 'File save dropped: the MIME type is not one type and one subtype',
   noFolder: 'File save dropped: no folder was picked',
-  fileExists: 'File save dropped: the file exists and was not replaced',
+  fileExists: 'File save dropped: the name and every numbered name are taken in the folder',
   unknownSave: 'File save message dropped: no save with that id',
   failed: 'File save failed',
 } as const;
@@ -117,9 +118,8 @@ export class FileSaveFlow {
     if (!deps.savingAllowed(what)) return { ok: false, reason: SAVE_LOG.off };
     if (!(await deps.requestPermission('storage'))) return this.refuse(SAVE_LOG.storageRefused);
     if (!(await deps.folders.canPickFolder())) return this.refuse(NO_FOLDER_PICKER_MESSAGE);
-    const mimeParts = splitMimeType(mimeType);
-    if (mimeParts === undefined) return this.refuse(SAVE_LOG.badMimeType);
-    const fileName = downloadFileName(deps.arrivalTime(), mimeParts[1]);
+    if (splitMimeType(mimeType) === undefined) return this.refuse(SAVE_LOG.badMimeType);
+    const fileName = downloadFileName(deps.arrivalTime(), mimeType);
     const folder = await deps.folders.pickFolder();
     if (folder === null) return this.refuse(SAVE_LOG.noFolder);
     return { ok: true, fileName, folder };
@@ -135,16 +135,17 @@ export class FileSaveFlow {
     if (!deps.savingAllowed(BLOB_SAVE)) return;
     // Without a folder picker the browser's own download takes the blob, under the shell's name for it.
     if (!(await deps.folders.canPickFolder())) {
-      const mimeParts = splitMimeType(mimeType);
-      const fileName = downloadFileName(deps.arrivalTime(), mimeParts?.[1] ?? '');
+      const fileName = downloadFileName(deps.arrivalTime(), mimeType);
       if (await deps.folders.offerDownload(blob, fileName)) return;
     }
     const target = await this.target(BLOB_SAVE, mimeType);
     if (!target.ok) return;
     try {
-      const saved = await deps.folders.saveBlobToFolder(target.folder, blob, target.fileName, true);
+      const saved = await saveUnderFreeName(target.fileName, (name) =>
+        deps.folders.saveBlobToFolder(target.folder, blob, name, false),
+      );
       if (saved === null) deps.log.info(SAVE_LOG.fileExists);
-      else this.tell(savedMessage(target.fileName, target.folder.label));
+      else this.tell(savedMessage(saved.fileName, target.folder.label));
     } catch (error) {
       deps.log.error(SAVE_LOG.failed, error);
       this.tell(notSavedMessage(target.fileName, NOT_SAVED.writeFailed));
@@ -161,23 +162,25 @@ export class FileSaveFlow {
     const target = await this.target(CHUNKED_SAVE, request.mimeType);
     if (!target.ok) return { saveId: null, reason: target.reason };
     const chunkBytes = deps.chunkBytes ?? CHUNK_BYTES;
-    let file: PendingFile | null;
+    let begun: { fileName: string; result: PendingFile } | null;
     try {
-      file = await deps.folders.beginFile(target.folder, target.fileName, request.mimeType, true);
+      begun = await saveUnderFreeName(target.fileName, (name) =>
+        deps.folders.beginFile(target.folder, name, request.mimeType, false),
+      );
     } catch (error) {
       deps.log.error(SAVE_LOG.failed, error);
       this.tell(notSavedMessage(target.fileName, NOT_SAVED.writeFailed));
       return { saveId: null, reason: NOT_SAVED.writeFailed };
     }
-    if (file === null) {
+    if (begun === null) {
       deps.log.info(SAVE_LOG.fileExists);
       return { saveId: null, reason: SAVE_LOG.fileExists };
     }
     const saveId = `save-${this.nextSaveId++}`;
     this.saves.set(saveId, {
-      fileName: target.fileName,
+      fileName: begun.fileName,
       folder: target.folder,
-      file,
+      file: begun.result,
       progress: startProgress(request.size, chunkBytes),
       lastHeard: deps.clock.now(),
       work: Promise.resolve(),

@@ -1,6 +1,7 @@
 import type { Clock, FolderAccess, Log } from '../../platform/types';
 import { decodeBase64InPieces } from '../../functions/base64';
 import { downloadFileName, splitMimeType } from '../../functions/downloadFileName';
+import { saveUnderFreeName } from './freeName';
 
 /** The most Base64 text one download may carry (64 MiB, about 48 MiB of file). */
 export const MAX_BASE64_LENGTH = 64 * 1024 * 1024;
@@ -14,7 +15,7 @@ export const DROPPED = {
   badArguments: 'Download dropped: the page sent no Base64 text and MIME type',
   badMimeType: 'Download dropped: the MIME type is not one type and one subtype',
   noFolder: 'Download dropped: no folder was picked',
-  fileExists: 'Download dropped: the file exists and was not replaced',
+  fileExists: 'Download dropped: the name and every numbered name are taken in the folder',
 } as const;
 
 export interface DownloadBlobDeps {
@@ -52,12 +53,11 @@ export async function downloadBlob(args: readonly unknown[], deps: DownloadBlobD
       log.info(TOO_LARGE_MESSAGE);
       return;
     }
-    const mimeParts = splitMimeType(mimeType);
-    if (mimeParts === undefined) {
+    if (splitMimeType(mimeType) === undefined) {
       log.info(DROPPED.badMimeType);
       return;
     }
-    const fileName = downloadFileName(clock.now(), mimeParts[1]);
+    const fileName = downloadFileName(clock.now(), mimeType);
     const folder = await folders.pickFolder();
     if (folder === null) {
       log.info(DROPPED.noFolder);
@@ -65,7 +65,9 @@ export async function downloadBlob(args: readonly unknown[], deps: DownloadBlobD
     }
     // Line feeds are skipped by the decoder itself: no copy of a large text.
     const bytes = await decodeBase64InPieces(base64);
-    const saved = await folders.saveToFolder(folder, bytes, fileName, mimeType, true);
+    const saved = await saveUnderFreeName(fileName, (name) =>
+      folders.saveToFolder(folder, bytes, name, mimeType, false),
+    );
     if (saved === null) log.info(DROPPED.fileExists);
   } catch (error) {
     log.error(DOWNLOAD_FAILED_MESSAGE, error);

@@ -92,6 +92,8 @@ export const folders = {
     // is copied in (a picked-folder document cannot be renamed); never when the
     // copy could not fit, so a full disk does not cost the old file as well.
     return parts.begin(directory, fileName, mimeType, (bytes) => {
+      // Not replacing: a file that took the name meanwhile stays, and the copy gets "name (1)".
+      if (!replace) return;
       const replaced = existingFile(directory, fileName);
       if (replaced === undefined) return;
       if (Paths.availableDiskSpace < bytes) {

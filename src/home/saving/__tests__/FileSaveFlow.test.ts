@@ -20,6 +20,8 @@ interface Setup {
   commit?: 'fails';
   blobSave?: 'fails';
   offer?: boolean;
+  /** Names the folder already holds. */
+  taken?: readonly string[];
 }
 
 /** A folder whose pending files are kept in memory; the file appears in `saved` only when committed. */
@@ -44,7 +46,7 @@ function harness(setup: Setup = {}) {
     beginFile: async (_folder, fileName) => {
       steps.push(`begin ${fileName}`);
       if (setup.begin === 'fails') throw new Error('disk full');
-      if (setup.begin === 'exists') return null;
+      if (setup.begin === 'exists' || setup.taken?.includes(fileName)) return null;
       let text = '';
       return {
         append: async (bytes) => {
@@ -98,18 +100,31 @@ async function started(h: ReturnType<typeof harness>, size?: number): Promise<st
 }
 
 describe('a chunked save', () => {
+  test('a name taken in the folder is kept: the file is saved numbered, and the snack bar names it', async () => {
+    const h = harness({ taken: [`${ARRIVED}.txt`] });
+    const saveId = await started(h);
+    for (const [index, data] of HELLO.entries()) await h.chunk(saveId, index, data);
+    await h.end(saveId, HELLO.length);
+    expect(h.steps.filter((step) => step.startsWith('begin'))).toEqual([
+      `begin ${ARRIVED}.txt`,
+      `begin ${ARRIVED} (2).txt`,
+    ]);
+    expect(h.saved).toEqual(new Map([[`${ARRIVED} (2).txt`, 'Hello, world']]));
+    expect(h.snacks).toEqual([`Saved ${ARRIVED} (2).txt in Download`]);
+  });
+
   test('asks in the fixed order, then writes every chunk and puts the file in place at the end', async () => {
     const h = harness();
     const answer = await h.start();
     expect(answer).toEqual({ saveId: expect.any(String), chunkBytes: CHUNK });
-    expect(h.steps).toEqual(['permission storage', 'can pick', 'pick', `begin ${ARRIVED}.plain`]);
+    expect(h.steps).toEqual(['permission storage', 'can pick', 'pick', `begin ${ARRIVED}.txt`]);
     const saveId = answer.saveId as string;
     for (const [index, data] of HELLO.entries())
       await expect(h.chunk(saveId, index, data)).resolves.toEqual({ ok: true });
     expect(h.saved.size).toBe(0);
     await h.end(saveId, 4);
-    expect(h.saved).toEqual(new Map([[`${ARRIVED}.plain`, 'Hello, world']]));
-    expect(h.snacks).toEqual([`Saved ${ARRIVED}.plain in Download`]);
+    expect(h.saved).toEqual(new Map([[`${ARRIVED}.txt`, 'Hello, world']]));
+    expect(h.snacks).toEqual([`Saved ${ARRIVED}.txt in Download`]);
     expect(h.flow.openSaves).toBe(0);
   });
 
@@ -117,7 +132,7 @@ describe('a chunked save', () => {
     const h = harness();
     const saveId = await started(h, 0);
     await h.end(saveId, 0);
-    expect(h.saved).toEqual(new Map([[`${ARRIVED}.plain`, '']]));
+    expect(h.saved).toEqual(new Map([[`${ARRIVED}.txt`, '']]));
   });
 
   test.each<[string, (h: ReturnType<typeof harness>, saveId: string) => Promise<unknown>, string]>([
@@ -141,8 +156,8 @@ describe('a chunked save', () => {
       await h.chunk(saveId, 0, HELLO[0] as string);
       await act(h, saveId);
       expect(h.saved.size).toBe(0);
-      expect(h.discarded).toEqual([`${ARRIVED}.plain`]);
-      expect(h.snacks).toEqual([`Could not save ${ARRIVED}.plain: ${why}`]);
+      expect(h.discarded).toEqual([`${ARRIVED}.txt`]);
+      expect(h.snacks).toEqual([`Could not save ${ARRIVED}.txt: ${why}`]);
       // Whatever the page sends for it later is refused.
       await expect(h.chunk(saveId, 1, HELLO[1] as string)).resolves.toEqual({ ok: false });
       expect(h.flow.openSaves).toBe(0);
@@ -157,7 +172,7 @@ describe('a chunked save', () => {
     expect(h.logs.filter((line) => line === SAVE_LOG.unknownSave)).toHaveLength(2);
     for (const [index, data] of HELLO.entries()) await h.chunk(saveId, index, data);
     await h.end(saveId, 4);
-    expect(h.saved.get(`${ARRIVED}.plain`)).toBe('Hello, world');
+    expect(h.saved.get(`${ARRIVED}.txt`)).toBe('Hello, world');
   });
 
   test('a page that goes quiet is abandoned after the idle time; one that keeps sending is not', async () => {
@@ -170,8 +185,8 @@ describe('a chunked save', () => {
     h.clock.advance(1);
     await Promise.resolve();
     expect(h.flow.openSaves).toBe(0);
-    expect(h.discarded).toEqual([`${ARRIVED}.plain`]);
-    expect(h.snacks).toEqual([`Could not save ${ARRIVED}.plain: the page stopped answering`]);
+    expect(h.discarded).toEqual([`${ARRIVED}.txt`]);
+    expect(h.snacks).toEqual([`Could not save ${ARRIVED}.txt: the page stopped answering`]);
   });
 
   test.each<[string, Setup, string]>([
@@ -183,7 +198,7 @@ describe('a chunked save', () => {
     for (const [index, data] of HELLO.entries()) await h.chunk(saveId, index, data);
     await h.end(saveId, 4);
     expect(h.saved.size).toBe(0);
-    expect(h.snacks).toEqual([`Could not save ${ARRIVED}.plain: ${why}`]);
+    expect(h.snacks).toEqual([`Could not save ${ARRIVED}.txt: ${why}`]);
   });
 
   test.each<[string, Setup, string[], string[]]>([
@@ -194,8 +209,8 @@ describe('a chunked save', () => {
     [
       'a pending file that cannot be made',
       { begin: 'fails' },
-      ['permission storage', 'can pick', 'pick', `begin ${ARRIVED}.plain`],
-      [`Could not save ${ARRIVED}.plain: the file could not be written`],
+      ['permission storage', 'can pick', 'pick', `begin ${ARRIVED}.txt`],
+      [`Could not save ${ARRIVED}.txt: the file could not be written`],
     ],
   ])('%s refuses the start: the page sends nothing', async (_case, setup, steps, snacks) => {
     const h = harness(setup);

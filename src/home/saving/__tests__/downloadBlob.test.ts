@@ -6,6 +6,7 @@ import {
   TOO_LARGE_MESSAGE,
   downloadBlob,
 } from '../downloadBlob';
+import { MAX_NAME_NUMBER } from '../freeName';
 import type { PickedFolder } from '../../../platform/types';
 
 const NOW = 1700000000123;
@@ -17,6 +18,8 @@ interface Setup {
   canPick?: boolean | Error;
   picked?: PickedFolder | null | Error;
   saved?: string | null | Error;
+  /** Names the folder already holds: the saver answers null for them. */
+  taken?: readonly string[];
 }
 
 interface Save {
@@ -55,6 +58,7 @@ function recordingDeps(setup: Setup = {}) {
           mimeType,
           replace,
         });
+        if (setup.taken?.includes(fileName)) return step('save', null);
         return step('save', setup.saved === undefined ? 'saved' : setup.saved);
       },
     },
@@ -76,7 +80,7 @@ function recordingDeps(setup: Setup = {}) {
 const ALL_STEPS = ['permission storage', 'can pick', 'now', 'pick', 'save'];
 
 describe('downloadBlob', () => {
-  test('saves the decoded bytes under the time of arrival, replacing a file of that name', async () => {
+  test('saves the decoded bytes under the time of arrival, never replacing a file of that name', async () => {
     const fake = recordingDeps();
     await downloadBlob([HELLO, 'application/pdf', 'ignored'], fake.deps);
     expect(fake.steps).toEqual(ALL_STEPS);
@@ -86,7 +90,7 @@ describe('downloadBlob', () => {
         text: 'Hello',
         fileName: `${NOW}.pdf`,
         mimeType: 'application/pdf',
-        replace: true,
+        replace: false,
       },
     ]);
     expect(fake.logs).toEqual([]);
@@ -102,7 +106,7 @@ describe('downloadBlob', () => {
     const fake = recordingDeps();
     await downloadBlob([HELLO, 'text/plain;charset=utf-8'], fake.deps);
     expect(fake.saves.map(({ fileName, mimeType }) => [fileName, mimeType])).toEqual([
-      [`${NOW}.plain`, 'text/plain;charset=utf-8'],
+      [`${NOW}.txt`, 'text/plain;charset=utf-8'],
     ]);
   });
 
@@ -115,7 +119,6 @@ describe('downloadBlob', () => {
       ['permission storage', 'can pick', 'now', 'pick'],
       [DROPPED.noFolder],
     ],
-    ['file already there', { saved: null }, ALL_STEPS, [DROPPED.fileExists]],
     ['permission fault', { permission: new Error('x') }, ['permission storage'], [DOWNLOAD_FAILED_MESSAGE]],
     [
       'support test fault',
@@ -135,6 +138,25 @@ describe('downloadBlob', () => {
     await expect(downloadBlob([HELLO, 'application/pdf'], fake.deps)).resolves.toBeUndefined();
     expect(fake.steps).toEqual(steps);
     expect(fake.logs).toEqual(logs);
+  });
+
+  test('a name taken in the folder is saved numbered, the first free number', async () => {
+    const fake = recordingDeps({ taken: [`${NOW}.pdf`, `${NOW} (2).pdf`] });
+    await downloadBlob([HELLO, 'application/pdf'], fake.deps);
+    expect(fake.saves.map((save) => [save.fileName, save.replace])).toEqual([
+      [`${NOW}.pdf`, false],
+      [`${NOW} (2).pdf`, false],
+      [`${NOW} (3).pdf`, false],
+    ]);
+    expect(fake.logs).toEqual([]);
+  });
+
+  test('when every numbered name is taken the save gives up with a log line', async () => {
+    const fake = recordingDeps({ saved: null });
+    await downloadBlob([HELLO, 'application/pdf'], fake.deps);
+    expect(fake.saves).toHaveLength(MAX_NAME_NUMBER);
+    expect(fake.saves.at(-1)?.fileName).toBe(`${NOW} (${MAX_NAME_NUMBER}).pdf`);
+    expect(fake.logs).toEqual([DROPPED.fileExists]);
   });
 
   test.each<[string, unknown[], string]>([
