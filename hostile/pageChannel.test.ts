@@ -353,7 +353,7 @@ describe('MIME types', () => {
 });
 
 describe('a burst of a thousand calls', () => {
-  test('each call returns before any picker opens; at most one picker per accepted call; every good file saved', async () => {
+  test('each call returns before any picker opens; the accepted calls share one picker; every good file saved', async () => {
     const h = harness();
     const calls = Array.from({ length: 1000 }, (_, i) => {
       switch (i % 4) {
@@ -373,7 +373,9 @@ describe('a burst of a thousand calls', () => {
     const accepted = calls.filter(
       (entry) => entry.args.length >= 2 && (entry.args[1] as string).split('/').length === 2,
     );
-    expect(h.folders.picks).toBe(accepted.length);
+    // Every accepted call waits for a folder at once: one pick serves them all.
+    expect(accepted.length).toBeGreaterThan(1);
+    expect(h.folders.picks).toBe(1);
     expect(h.folders.saved).toHaveLength(calls.filter((entry) => entry.saves).length);
     expect(h.folders.refusedNames).toEqual([]);
     expect(new Set(h.folders.saved.map((file) => Buffer.from(file.bytes).toString())).size).toBe(250);

@@ -2,6 +2,8 @@
 // the picker while the app can still use it (natively across launches). The picker
 // opens again when none is kept, when its access is gone (withdrawn, the folder
 // removed), or after a write into it failed, so the user can choose another.
+// Saves that wait for a folder at once (one tap that saves two files) share one
+// pick: a second picker over the first would be refused, and its file lost.
 
 import type { FolderAccess, FolderMemory, Log, PendingFile, PickedFolder } from '../../platform/types';
 
@@ -14,6 +16,8 @@ export const KEPT_FOLDER_LOG = {
 /** The folder service with the kept folder in front of its picker. */
 export function keptFolderAccess(inner: FolderAccess, memory: FolderMemory, log: Log): FolderAccess {
   let kept: PickedFolder | null = null;
+  /** The pick under way, which every save that asks meanwhile waits for. */
+  let picking: Promise<PickedFolder | null> | null = null;
 
   async function forgetAfter<T>(folder: PickedFolder, write: () => Promise<T>): Promise<T> {
     try {
@@ -38,25 +42,32 @@ export function keptFolderAccess(inner: FolderAccess, memory: FolderMemory, log:
     };
   }
 
+  async function pickOrRecall(): Promise<PickedFolder | null> {
+    try {
+      kept = await memory.recall();
+    } catch (error) {
+      log.error(KEPT_FOLDER_LOG.recallFailed, error);
+      kept = null;
+    }
+    if (kept !== null) return kept;
+    const picked = await inner.pickFolder();
+    if (picked === null) return null;
+    try {
+      await memory.keep(picked);
+      kept = picked;
+    } catch (error) {
+      log.error(KEPT_FOLDER_LOG.keepFailed, error);
+    }
+    return picked;
+  }
+
   return {
     canPickFolder: () => inner.canPickFolder(),
-    pickFolder: async () => {
-      try {
-        kept = await memory.recall();
-      } catch (error) {
-        log.error(KEPT_FOLDER_LOG.recallFailed, error);
-        kept = null;
-      }
-      if (kept !== null) return kept;
-      const picked = await inner.pickFolder();
-      if (picked === null) return null;
-      try {
-        await memory.keep(picked);
-        kept = picked;
-      } catch (error) {
-        log.error(KEPT_FOLDER_LOG.keepFailed, error);
-      }
-      return picked;
+    pickFolder: () => {
+      picking ??= pickOrRecall().finally(() => {
+        picking = null;
+      });
+      return picking;
     },
     saveToFolder: (folder, bytes, fileName, mimeType, replace) =>
       forgetAfter(folder, () => inner.saveToFolder(folder, bytes, fileName, mimeType, replace)),

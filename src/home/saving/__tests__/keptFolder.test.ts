@@ -76,6 +76,18 @@ describe('the download folder is picked once and kept', () => {
     expect(inner.pickFolder).toHaveBeenCalledTimes(1);
   });
 
+  test('saves that ask while the picker is open share its one pick, a cancel as much as a folder', async () => {
+    const { folders, inner, memory, picks } = setup();
+    const [first, second] = await Promise.all([folders.pickFolder(), folders.pickFolder()]);
+    expect(first).toEqual({ label: 'Descargas' });
+    expect(second).toBe(first);
+    expect(inner.pickFolder).toHaveBeenCalledTimes(1);
+    memory.usable = false;
+    picks.unshift(null);
+    expect(await Promise.all([folders.pickFolder(), folders.pickFolder()])).toEqual([null, null]);
+    expect(inner.pickFolder).toHaveBeenCalledTimes(2);
+  });
+
   test('a folder kept at an earlier launch is used at once', async () => {
     const { folders, inner, memory } = setup();
     memory.folder = { label: 'Facturas' };
@@ -143,6 +155,27 @@ describe('a write into the kept folder that fails forgets it', () => {
     ).rejects.toThrow();
     expect(memory.forgets).toBe(0);
   });
+});
+
+test('one tap that saves two files at once: one folder picker, two files', async () => {
+  const platform = fakePlatform();
+  platform.folderMemory = new DeviceMemory();
+  const state = new HomeScreenState(
+    settingsFromObject({ ...siteSettings, allow_in_app_file_downloading: '1' }),
+    platform,
+  );
+  const controller = fakeController();
+  state.onViewCreated(controller);
+  const handler = controller.handlers.get('blobToBase64Handler');
+  handler?.(['SGVsbG8=', 'text/plain']);
+  handler?.(['SGVsbG8=', 'text/csv']);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(platform.folders.pickFolder).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(platform.folders.saveToFolder).mock.calls.map(([, , name]) => name)).toEqual([
+    expect.stringMatching(/^\d+\.txt$/),
+    expect.stringMatching(/^\d+\.csv$/),
+  ]);
 });
 
 test('two downloads of the page: one folder picker, two files', async () => {
