@@ -19,7 +19,7 @@ export interface DeepLinkDeps {
 export type LaunchLinkDeps = Omit<DeepLinkDeps, 'openUrl'> & { clock: Clock };
 
 /** How long the first page waits for the platform to tell the launch link. */
-export const LAUNCH_LINK_WAIT_MS = 1500;
+const LAUNCH_LINK_WAIT_MS = 1500;
 
 /**
  * The main web view's first page: the launch link's web URL when deep links

@@ -23,9 +23,9 @@ import {
 import type { Clock, FolderAccess, Log, PendingFile, PickedFolder, SnackBar } from '../../platform/types';
 
 /** Saves in progress at once; a page that starts more gets a refusal. */
-export const MAX_OPEN_SAVES = 4;
+const MAX_OPEN_SAVES = 4;
 /** A chunked save that hears nothing from its page this long is abandoned. */
-export const SAVE_IDLE_MS = 30_000;
+const SAVE_IDLE_MS = 30_000;
 
 export const SAVE_LOG = {
   off: 'in-app downloading is off',

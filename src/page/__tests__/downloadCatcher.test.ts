@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { BLOB_HOLD_MS, type WebDownloads } from '../downloadCatcher';
+import type { WebDownloads } from '../downloadCatcher';
 import { pageBridgeScript } from '../pageBridge';
 import { type BridgeOptions } from '../bridgeConfig';
 
@@ -134,14 +134,15 @@ describe('a caught blob stays readable until the shell has read it', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('the revoke right after the click waits; other revokes pass at once', () => {
+  // A minute: long enough for the shell to read a large blob, short enough not to keep it for good.
+  test('the revoke right after the click waits a minute; other revokes pass at once', () => {
     const page = pageWithBridge('shell');
     const link = anchor(page, BLOB, true);
     link.click();
     page.window.URL.revokeObjectURL(BLOB);
     page.window.URL.revokeObjectURL('blob:https://www.velmora.example/other');
     expect(page.revoked).toEqual(['blob:https://www.velmora.example/other']);
-    jest.advanceTimersByTime(BLOB_HOLD_MS - 1);
+    jest.advanceTimersByTime(59_999);
     expect(page.revoked).toHaveLength(1);
     jest.advanceTimersByTime(1);
     expect(page.revoked).toEqual(['blob:https://www.velmora.example/other', BLOB]);
@@ -150,7 +151,7 @@ describe('a caught blob stays readable until the shell has read it', () => {
   test('a blob the page never revokes is left alone', () => {
     const page = pageWithBridge('shell');
     anchor(page, BLOB, true).click();
-    jest.advanceTimersByTime(BLOB_HOLD_MS);
+    jest.advanceTimersByTime(60_000);
     expect(page.revoked).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { FakeClock } from '../../../testing/fakeClock';
-import { LAUNCH_LINK_WAIT_MS, followIncomingLinks, isOnAppSite, launchPageUrl } from '../deepLinks';
+import { followIncomingLinks, isOnAppSite, launchPageUrl } from '../deepLinks';
 import type { DeepLinkDeps } from '../deepLinks';
 import { settingsFromObject } from '../../../settings';
 import type { DeepLinkSource } from '../../../platform/types';
@@ -83,10 +83,15 @@ test.each([
   },
 );
 
-test('a platform that never tells the launch link: the app URL after the wait', async () => {
+// The user waits at most 1.5 s on a launcher that never answers, so the number is written out.
+test('a platform that never tells the launch link: the app URL after 1.5 s', async () => {
   const h = harness({ launchLink: () => new Promise(() => undefined) });
-  const first = h.firstPage();
-  h.clock.advance(LAUNCH_LINK_WAIT_MS);
+  let settled = false;
+  const first = h.firstPage().finally(() => (settled = true));
+  h.clock.advance(1_499);
+  for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+  expect(settled).toBe(false);
+  h.clock.advance(1);
   await expect(first).resolves.toBe(APP_URL);
 });
 

@@ -12,7 +12,6 @@ import { settingsFromObject } from '../../../settings';
 import type { FakeWebViewInstance } from '../../../testing/fakeReactNativeWebView';
 import { fakePlatform } from '../../../testing/fakePlatform';
 import { HomeScreen } from '../../HomeScreen';
-import { LAUNCH_LINK_WAIT_MS } from '../deepLinks';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../testing/fakeReactNativeWebView'));
 const { fakeWebViews, resetFakeWebViews } =
@@ -157,12 +156,15 @@ describe('a launch by link', () => {
     expect(theWebView().injected).toEqual([]);
   });
 
-  test('a platform that never tells the launch link: the start page after the wait', async () => {
+  test('a platform that never tells the launch link: the start page after 1.5 s', async () => {
     phoneWithApps(() => true, new Promise<string | null>(() => undefined));
     const platform = renderHome();
     await settle();
     expect(fakeWebViews).toHaveLength(0);
-    act(() => platform.clock.advance(LAUNCH_LINK_WAIT_MS));
+    act(() => platform.clock.advance(1_499));
+    await settle();
+    expect(fakeWebViews).toHaveLength(0);
+    act(() => platform.clock.advance(1));
     await settle();
     expect(theWebView().props.source).toEqual({ uri: `${SITE}/index.html` });
   });

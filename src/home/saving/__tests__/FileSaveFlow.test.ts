@@ -1,4 +1,4 @@
-import { FileSaveFlow, MAX_OPEN_SAVES, SAVE_IDLE_MS, SAVE_LOG, type FileSaveDeps } from '../FileSaveFlow';
+import { FileSaveFlow, SAVE_LOG, type FileSaveDeps } from '../FileSaveFlow';
 import { NO_FOLDER_PICKER_MESSAGE } from '../downloadBlob';
 import type { PageBlob, SaveStartAnswer } from '../../../page/saveProtocol';
 import type { FolderAccess, PendingFile, PickedFolder } from '../../../platform/types';
@@ -175,12 +175,13 @@ describe('a chunked save', () => {
     expect(h.saved.get(`${ARRIVED}.txt`)).toBe('Hello, world');
   });
 
-  test('a page that goes quiet is abandoned after the idle time; one that keeps sending is not', async () => {
+  // What the user meets, so written out: a save the page stops feeding is given up after 30 s of quiet.
+  test('a page that goes quiet is abandoned after 30 s; one that keeps sending is not', async () => {
     const h = harness();
     const saveId = await started(h);
-    h.clock.advance(SAVE_IDLE_MS - 1);
+    h.clock.advance(29_999);
     await h.chunk(saveId, 0, HELLO[0] as string);
-    h.clock.advance(SAVE_IDLE_MS - 1);
+    h.clock.advance(29_999);
     expect(h.flow.openSaves).toBe(1);
     h.clock.advance(1);
     await Promise.resolve();
@@ -238,14 +239,14 @@ describe('a chunked save', () => {
     expect(h.steps).toEqual(['permission storage', 'can pick']);
   });
 
-  test(`at most ${MAX_OPEN_SAVES} saves are open at once; one more is refused before any question`, async () => {
+  test('at most 4 saves are open at once; a fifth is refused before any question', async () => {
     const h = harness();
-    for (let i = 0; i < MAX_OPEN_SAVES; i++) await started(h);
+    for (let i = 0; i < 4; i++) await started(h);
     const steps = h.steps.length;
     await expect(h.start()).resolves.toEqual({ saveId: null, reason: expect.stringContaining('too many') });
     expect(h.steps).toHaveLength(steps);
     expect(h.snacks).toEqual(['Could not save the file: too many files are being saved at once']);
-    expect(h.flow.openSaves).toBe(MAX_OPEN_SAVES);
+    expect(h.flow.openSaves).toBe(4);
   });
 });
 
