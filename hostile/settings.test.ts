@@ -1,7 +1,9 @@
 // A generated table of bad settings values for every value kind, put in a real site
 // folder: the checker must report each with its key, value and reason, the app config
 // must refuse the folder when the value would fail on the phone, and the run-time
-// readers must never fail in any other way than the format error of their contract.
+// readers must agree with the checker: a value it lets through reads as the value it
+// names (never a format error at run time), and a refused one fails only with the
+// format error of their contract.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
@@ -9,8 +11,10 @@ import { checkSite, type Problem } from '../tools/check/checkSite';
 import { SiteFolderError, buildAppConfig } from '../tools/config/buildAppConfig';
 import { iconFromCode } from '../src/chrome/icons/iconFromCode';
 import { HomeScreenState } from '../src/home/HomeScreenState';
+import { extractDomain } from '../src/functions/extractDomain';
 import {
   FormatError,
+  codeSetting,
   colourSetting,
   isOn,
   listSetting,
@@ -19,6 +23,7 @@ import {
   settingsFromObject,
   textSetting,
   wholeSetting,
+  type CodedKey,
   type FlagKey,
   type KeyOfKind,
   type SettingKey,
@@ -92,15 +97,18 @@ function expectOutcome(
   }
 }
 
+/** What the key's reader gives: a value, or the format error of its contract (any other error fails the test). */
+type Reading = { readonly value: unknown } | { readonly formatError: string };
+
 /**
- * The run-time readers: a format error where the contract has one, nothing else, ever. The reader of the
- * key's kind in the schema reads it (the casts only repeat what the switch on the kind has decided).
+ * The run-time reader of the key's kind in the schema (the casts only repeat what the switch on the kind
+ * has decided). Flags and codes read as the acting code they hold, or null for the plain branch.
  */
-function expectReadersHold(settings: Readonly<Record<string, string>>, key: SettingKey): void {
+function reading(settings: Readonly<Record<string, string>>, key: SettingKey): Reading {
   const map = settingsFromObject(settings);
-  const kind = SETTINGS[key].kind;
+  const spec = SETTINGS[key];
   const read = (): unknown => {
-    switch (kind) {
+    switch (spec.kind) {
       case 'colour':
         return colourSetting(map, key as KeyOfKind<'colour'>);
       case 'wholeNumber':
@@ -111,36 +119,69 @@ function expectReadersHold(settings: Readonly<Record<string, string>>, key: Sett
         return listSetting(map, key as KeyOfKind<'iconCodeList'>).map(iconFromCode);
       case 'flag':
       case 'code':
-        // Flags and codes are compared as text: "1" is a code like any other here.
-        return isOn(map, key as FlagKey);
+        return 'codes' in spec ? codeSetting(map, key as CodedKey) : textSetting(map, key);
+      case 'url':
+        return textSetting(map, key);
       default:
         return [textSetting(map, key), listSetting(map, key as KeyOfKind<'list'>)];
     }
   };
-  let value: unknown;
   try {
-    value = read();
+    return { value: read() };
   } catch (error) {
-    expect(error).toBeInstanceOf(FormatError);
-    return;
+    if (!(error instanceof FormatError)) throw error;
+    return { formatError: error.message };
   }
+}
+
+/** A reading that is a value the kind can take at all, whatever the text was. */
+function expectSaneValue(key: SettingKey, value: unknown): void {
+  const kind = SETTINGS[key].kind;
   if (kind === 'colour')
     expect(Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 0xffffffff).toBe(true);
   if (kind === 'realNumber') expect(Number.isFinite(value)).toBe(true);
 }
 
+/**
+ * The reader against the checker's verdict on the same value: a value the checker accepts or only warns
+ * about reads without a format error, as the value it names (`named`, where the case gives one); a value it
+ * refuses may fail with the format error alone.
+ */
+function expectReaderAgrees(
+  settings: Readonly<Record<string, string>>,
+  key: SettingKey,
+  outcome: Outcome,
+  named?: unknown,
+): void {
+  const result = reading(settings, key);
+  if ('formatError' in result) {
+    if (outcome !== 'refused') {
+      throw new Error(
+        `${key} = ${JSON.stringify(settings[key])} passes the checker (${outcome}), yet its reader fails: ${result.formatError}`,
+      );
+    }
+    return;
+  }
+  if (outcome !== 'refused' && named !== undefined) expect(result.value).toEqual(named);
+  expectSaneValue(key, result.value);
+}
+
 // ---------------------------------------------------------------------------
 
 const HEX = '0123456789abcdef';
-const colourCases: [string, Outcome][] = [];
+// The ARGB value "012", "012345" and "01234567" name: opaque for three and six digits, the alpha last for eight.
+const NAMED_COLOURS: Readonly<Record<number, number>> = { 3: 0xff001122, 6: 0xff012345, 8: 0x67012345 };
+const colourCases: [string, Outcome, number?][] = [];
 for (let length = 0; length <= 10; length += 1) {
   const digits = HEX.slice(0, length);
   // Parses always but for the empty text; only 3, 6 and 8 digits get the alpha they mean.
   const outcome: Outcome = length === 0 ? 'refused' : [3, 6, 8].includes(length) ? 'accepted' : 'warned';
-  colourCases.push([digits, outcome], [`#${digits}`, outcome]);
+  const named = NAMED_COLOURS[length];
+  colourCases.push([digits, outcome, named], [`#${digits}`, outcome, named]);
 }
 colourCases.push(
-  ['#12#34#56', 'accepted'],
+  ['#12#34#56', 'accepted', 0xff123456],
+  ['ABCDEF', 'accepted', 0xffabcdef],
   ['##', 'refused'],
   ['#', 'refused'],
   ['12345g', 'refused'],
@@ -157,14 +198,14 @@ colourCases.push(
   ['#124f3d\n', 'refused'],
 );
 
-describe.each(colourCases)('colour %j', (value, outcome) => {
+describe.each(colourCases)('colour %j', (value, outcome, named) => {
   test.each(keysOfKind('colour'))(`%s: ${outcome}`, (key) => {
     expectOutcome(check({ ...SHIPPED, [key]: value }, key), outcome, key, value);
-    expectReadersHold({ ...SHIPPED, [key]: value }, key);
+    expectReaderAgrees({ ...SHIPPED, [key]: value }, key, outcome, named);
   });
 });
 
-const WHOLE_NUMBER_CASES: [string, Outcome][] = [
+const WHOLE_NUMBER_CASES: [string, Outcome, number?][] = [
   ['+5', 'refused'],
   ['-5', 'refused'],
   [' 5', 'refused'],
@@ -184,31 +225,32 @@ const WHOLE_NUMBER_CASES: [string, Outcome][] = [
   ['null', 'refused'],
   ['99999999999999999999', 'refused'],
   ['9007199254740993', 'refused'],
-  ['100', 'accepted'],
-  ['0', 'accepted'],
-  ['0090', 'accepted'],
+  ['100', 'accepted', 100],
+  ['0', 'accepted', 0],
+  ['0090', 'accepted', 90],
 ];
 
 describe('loader thresholds that progress never reaches', () => {
-  test.each<[string, Outcome]>([
-    ['100', 'accepted'],
-    ['101', 'warned'],
-    ['9000', 'warned'],
-    ['9007199254740991', 'warned'],
-  ])('hide_loader_on_percent_loaded %j: %s', (value, outcome) => {
+  test.each<[string, Outcome, number]>([
+    ['100', 'accepted', 100],
+    ['101', 'warned', 101],
+    ['9000', 'warned', 9000],
+    ['9007199254740991', 'warned', 9007199254740991],
+  ])('hide_loader_on_percent_loaded %j: %s', (value, outcome, named) => {
     const key = 'hide_loader_on_percent_loaded';
     expectOutcome(check({ ...SHIPPED, [key]: value }, key), outcome, key, value);
+    expectReaderAgrees({ ...SHIPPED, [key]: value }, key, outcome, named);
   });
 });
 
-describe.each(WHOLE_NUMBER_CASES)('whole number %j', (value, outcome) => {
+describe.each(WHOLE_NUMBER_CASES)('whole number %j', (value, outcome, named) => {
   test.each(keysOfKind('wholeNumber'))(`%s: ${outcome}`, (key) => {
     expectOutcome(check({ ...SHIPPED, [key]: value }, key), outcome, key, value);
-    expectReadersHold({ ...SHIPPED, [key]: value }, key);
+    expectReaderAgrees({ ...SHIPPED, [key]: value }, key, outcome, named);
   });
 });
 
-const ICON_CODE_CASES: [string, Outcome][] = [
+const ICON_CODE_CASES: [string, Outcome, number?][] = [
   ['0xe88a', 'refused'],
   ['#e88a', 'refused'],
   ['U+e88a', 'refused'],
@@ -222,22 +264,24 @@ const ICON_CODE_CASES: [string, Outcome][] = [
   // Beyond the last code point no glyph can be drawn: the drawer would fail on the phone.
   ['110000', 'refused'],
   ['ffffffffffffffffffff', 'refused'],
-  ['10ffff', 'accepted'],
-  ['E88A', 'accepted'],
+  ['10ffff', 'accepted', 0x10ffff],
+  ['E88A', 'accepted', 0xe88a],
 ];
 
-describe.each(ICON_CODE_CASES)('icon code %j among valid ones', (code, outcome) => {
+describe.each(ICON_CODE_CASES)('icon code %j among valid ones', (code, outcome, named) => {
   test.each(keysOfKind('iconCodeList'))(`%s: ${outcome}`, (key) => {
     const entries = (SHIPPED[key] ?? '').split('<=>');
     entries[1] = code;
     const value = entries.join('<=>');
+    // The shipped entries are plain four-digit codes; the case's code is the second.
+    const namedList = entries.map((entry, index) => (index === 1 ? named : Number.parseInt(entry, 16)));
     expectOutcome(
       check({ ...SHIPPED, [key]: value }, key),
       outcome,
       key,
       value.length > 120 ? `${value.slice(0, 117)}...` : value,
     );
-    expectReadersHold({ ...SHIPPED, [key]: value }, key);
+    expectReaderAgrees({ ...SHIPPED, [key]: value }, key, outcome, namedList);
   });
 });
 
@@ -266,7 +310,62 @@ const URL_CASES: [string, Outcome][] = [
 describe.each(URL_CASES)('URL %j', (value, outcome) => {
   test.each(keysOfKind('url'))(`%s: ${outcome}`, (key) => {
     expectOutcome(check({ ...SHIPPED, [key]: value }, key), outcome, key, value);
-    expectReadersHold({ ...SHIPPED, [key]: value }, key);
+    expectReaderAgrees({ ...SHIPPED, [key]: value }, key, outcome, value);
+    // An accepted URL names a host, and the app's own host reading finds it (or the domain above it).
+    if (outcome === 'accepted') {
+      const host = new URL(value).hostname;
+      const domain = extractDomain(value);
+      expect(host === domain || host.endsWith(`.${domain}`)).toBe(true);
+    }
+  });
+});
+
+// A real number that does not parse warns: the default applies, which is what the reader must then give.
+const REAL_NUMBER_CASES: [string, Outcome, number | 'default'][] = [
+  ['24', 'accepted', 24],
+  [' 24 ', 'accepted', 24],
+  ['24.5', 'accepted', 24.5],
+  ['+24', 'accepted', 24],
+  ['24.', 'accepted', 24],
+  ['.5', 'accepted', 0.5],
+  ['1e2', 'accepted', 100],
+  ['-3', 'accepted', -3],
+  ['', 'warned', 'default'],
+  ['abc', 'warned', 'default'],
+  ['24px', 'warned', 'default'],
+  ['24,5', 'warned', 'default'],
+  ['0x18', 'warned', 'default'],
+  ['NaN', 'warned', 'default'],
+  ['Infinity', 'warned', 'default'],
+  ['1e999', 'warned', 'default'],
+  ['\uff12\uff14', 'warned', 'default'],
+];
+
+describe.each(REAL_NUMBER_CASES)('real number %j', (value, outcome, named) => {
+  test.each(keysOfKind('realNumber'))(`%s: ${outcome}`, (key) => {
+    expectOutcome(check({ ...SHIPPED, [key]: value }, key), outcome, key, value);
+    const reads = named === 'default' ? (SETTINGS[key] as { fallback: number }).fallback : named;
+    expectReaderAgrees({ ...SHIPPED, [key]: value }, key, outcome, reads);
+  });
+});
+
+// Flags and codes are compared as text: only a code the schema lists for the key acts, any other value
+// (a flag other than "0" or "1" also warns) takes the plain branch.
+const CODED_VALUES = ['0', '1', '2', '3', '4', '9', '', ' 1', '1 ', '01', 'yes', 'true', '\uff11'];
+
+describe.each(CODED_VALUES)('flag or code %j', (value) => {
+  test.each([...keysOfKind('flag'), ...keysOfKind('code')])('%s', (key) => {
+    const spec = SETTINGS[key];
+    const result = check({ ...SHIPPED, [key]: value }, key);
+    // Never refused; a flag other than "0" or "1" warns (other warnings, such as App Links on a local
+    // start page, may join it).
+    expect(result.problems.filter((problem) => problem.severity === 'error')).toEqual([]);
+    expect(result.refusal).toBeNull();
+    const warnsAsFlag = result.problems.some((problem) => problem.reason.startsWith('a flag is'));
+    expect(warnsAsFlag).toBe(spec.kind === 'flag' && value !== '0' && value !== '1');
+    const codes: Readonly<Record<string, string>> | undefined = 'codes' in spec ? spec.codes : undefined;
+    const named = codes === undefined ? value : Object.hasOwn(codes, value) ? value : null;
+    expectReaderAgrees({ ...SHIPPED, [key]: value }, key, warnsAsFlag ? 'warned' : 'accepted', named);
   });
 });
 
@@ -308,7 +407,7 @@ describe('missing, unknown and non-text keys', () => {
     const settings: Record<string, string> = { ...SHIPPED };
     delete settings[key];
     expectOutcome(check(settings, key), 'refused', key, '');
-    expectReadersHold(settings, key);
+    expectReaderAgrees(settings, key, 'refused');
     const map = settingsFromObject(settings);
     expect(textSetting(map, key)).toBe('null');
     expect(isOn(map, key as FlagKey)).toBe(false);
