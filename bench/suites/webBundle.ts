@@ -14,7 +14,10 @@ import { bundleFiles } from '../lib/builds';
 import { watchLoadCover } from '../lib/initScripts';
 import { bytes, type ResultRow } from '../lib/table';
 
-const GOAL = 2;
+/** The start script's budget, and what is served at start with the site's usual settings. */
+const GOAL = 1.5;
+/** With every bar on, the font and the drawer's code come at start too: what only some sites load. */
+const CHROME_GOAL = 2;
 
 /** Module code and names that only react-native-webview brings along. */
 const WEBVIEW_MARKS = [
@@ -26,6 +29,16 @@ const WEBVIEW_MARKS = [
 ];
 
 const gzipSize = (data: Buffer): number => zlib.gzipSync(data, { level: 9 }).length;
+
+/** The text of the scripts that index.html carries inline (they run before any it loads). */
+function inlineScripts(exportDir: string): string {
+  const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  return [
+    ...html.matchAll(/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g),
+  ]
+    .map((m) => m[1] as string)
+    .join('\n');
+}
 
 /** The scripts that the exported index.html loads itself (split chunks load later, if at all). */
 function startScripts(exportDir: string): string[] {
@@ -99,14 +112,14 @@ async function servedAtStart(browser: Browser, origin: string, app: boolean): Pr
 }
 
 /** A build's bytes served at start against the blank app's. */
-function servedRow(metric: string, served: Served, blank: Served): ResultRow {
+function servedRow(metric: string, served: Served, blank: Served, goal = GOAL): ResultRow {
   return {
     metric,
     project: `${bytes(served.gzip)} in ${served.files} files, ${served.fonts} fonts`,
     floor: `${bytes(blank.gzip)} in ${blank.files} files (blank Expo web app)`,
     ratio: served.gzip / blank.gzip,
-    goal: `≤ ${GOAL}×`,
-    met: served.gzip / blank.gzip <= GOAL,
+    goal: `≤ ${goal}×`,
+    met: served.gzip / blank.gzip <= goal,
   };
 }
 
@@ -121,8 +134,12 @@ export async function benchWebBundle(
 ): Promise<ResultRow[]> {
   if (bundleFiles(appExport, 'web', '.js.map').length === 0)
     throw new Error('the web build has no source maps');
+  const inline = (dir: string): number => {
+    const text = inlineScripts(dir);
+    return text.length === 0 ? 0 : gzipSize(Buffer.from(text));
+  };
   const scripts = (dir: string): number =>
-    startScripts(dir).reduce((total, file) => total + gzipSize(fs.readFileSync(file)), 0);
+    startScripts(dir).reduce((total, file) => total + gzipSize(fs.readFileSync(file)), inline(dir));
   const allScripts = (dir: string): number =>
     bundleFiles(dir, 'web', '.js').reduce((total, file) => total + gzipSize(fs.readFileSync(file)), 0);
   const appStart = scripts(appExport);
@@ -134,15 +151,20 @@ export async function benchWebBundle(
   const traces = webViewTraces(appExport);
   return [
     {
-      metric: 'Web JavaScript that index.html loads (gzip -9)',
-      project: `${bytes(appStart)} (all chunks: ${bytes(allScripts(appExport))})`,
+      metric: 'Web JavaScript that index.html loads and carries inline (gzip -9)',
+      project: `${bytes(appStart)} (inline: ${bytes(inline(appExport))}; all chunks: ${bytes(allScripts(appExport))})`,
       floor: `${bytes(blankStart)} (blank Expo web app)`,
       ratio: appStart / blankStart,
       goal: `≤ ${GOAL}×`,
       met: appStart / blankStart <= GOAL,
     },
     servedRow('Everything served at start, until the page is shown (gzip -9)', app, blank),
-    servedRow('Everything served at start, app bar, drawer and bottom bar on (gzip -9)', withBars, blank),
+    servedRow(
+      'Everything served at start, app bar, drawer and bottom bar on (gzip -9)',
+      withBars,
+      blank,
+      CHROME_GOAL,
+    ),
     {
       metric: 'react-native-webview in the web build',
       project: traces.length === 0 ? 'absent' : `present: ${traces.slice(0, 3).join(', ')}`,

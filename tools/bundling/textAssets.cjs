@@ -11,8 +11,26 @@ function isTextAsset(filename, root = process.cwd()) {
   return TEXT_ASSET_DIRS.includes(path.dirname(full)) && full.endsWith('.js');
 }
 
+/**
+ * A page script's text as a minified build carries it: comments, indentation and the long names
+ * of locals go. Top-level names stay (the shell calls each script's function by its place, and
+ * fills the blob script's placeholder by its name), nothing is rewritten beyond names, and the
+ * text stays one function or one statement, as its file was.
+ */
+async function minifiedScript(source) {
+  const { minify } = require('terser');
+  const result = await minify(source, {
+    compress: false,
+    mangle: { toplevel: false },
+    module: false,
+    format: { comments: false },
+  });
+  if (typeof result.code !== 'string') throw new Error('a page script did not minify');
+  return result.code;
+}
+
 function asTextModule(source) {
   return `module.exports = ${JSON.stringify(source)};`;
 }
 
-module.exports = { isTextAsset, asTextModule };
+module.exports = { isTextAsset, asTextModule, minifiedScript };
