@@ -15,6 +15,7 @@ const steps = [
   ['hostile suite', 'npm', ['run', 'test:hostile']],
   ['phone stand-in (Android code path over Chromium)', 'npm', ['run', 'test:phone']],
   ['Android bundle and manifest', 'npx', ['tsx', 'tools/check/check-android.ts']],
+  ['react-native-webview patch (codegen, javac)', 'npx', ['tsx', 'tools/check/check-webview-patch.ts']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

@@ -1,0 +1,15 @@
+package android.webkit;
+
+// android.webkit.PermissionRequest (API level 21), as the API reference gives it.
+public abstract class PermissionRequest {
+    public static final String RESOURCE_AUDIO_CAPTURE = "android.webkit.resource.AUDIO_CAPTURE";
+    public static final String RESOURCE_VIDEO_CAPTURE = "android.webkit.resource.VIDEO_CAPTURE";
+
+    public abstract android.net.Uri getOrigin();
+
+    public abstract String[] getResources();
+
+    public abstract void grant(String[] resources);
+
+    public abstract void deny();
+}
