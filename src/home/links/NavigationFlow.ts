@@ -7,6 +7,7 @@ import type { PlatformServices } from '../../platform/types';
 import type { NavigationAnswer, NavigationRequest, WebViewController } from '../../platform/webView/types';
 import { textSetting, type SettingsMap } from '../../settings';
 import { followIncomingLinks, launchPageUrl } from './deepLinks';
+import { handedOutOnlyWhenAllowed } from './handOutGate';
 import type { HomeStore } from '../state/HomeStore';
 import { handleCustomCommand, isCustomCommand } from './customCommands';
 import { NO_SIGN_IN, signInReturnUrl, type SignInSetup } from './identityProviders';
@@ -58,7 +59,7 @@ export class NavigationFlow {
 
   onNavigationRequest(request: NavigationRequest): NavigationAnswer {
     const decision = decideNavigation(urlTextOf(request.url), this.linkPolicy);
-    this.followUp(decision.followUp);
+    this.followUp(handedOutOnlyWhenAllowed(decision.followUp, request, this.platform.log));
     return decision.answer;
   }
 

@@ -22,6 +22,7 @@ import {
   type LinkPolicy,
   type NavigationFollowUp,
 } from '../links/linkPolicy';
+import { handedOutOnlyWhenAllowed } from '../links/handOutGate';
 import { reachesReceiver } from './openerMessages';
 import { openerLocation, shownPage } from './popupPages';
 import { decidePopupUrl, type PopupShows } from './popupUrls';
@@ -157,7 +158,7 @@ export class PopupFlow {
       onPageShown: (url) => this.pageShown(slot, url),
       onNavigationRequest: (request) => {
         const decision = decidePopupNavigation(urlTextOf(request.url), this.policy);
-        this.followUp(decision.followUp);
+        this.followUp(handedOutOnlyWhenAllowed(decision.followUp, request, this.platform.log));
         return decision.answer;
       },
       // A popup's page closes its own popup, whichever popup is uppermost.

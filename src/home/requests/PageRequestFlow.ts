@@ -17,7 +17,12 @@ import type { WebViewController } from '../../platform/webView/types';
 import type { SettingsMap } from '../../settings';
 import { arrivalClock, blobToBase64Handler, handleDownloadRequest } from '../saving/downloads';
 import type { HomeStore } from '../state/HomeStore';
-import { decideGeolocationRequest, decideMediaRequest, type PagePermissionDeps } from './pagePermissions';
+import {
+  decideGeolocationRequest,
+  decideMediaRequest,
+  grantWithinSettings,
+  type PagePermissionDeps,
+} from './pagePermissions';
 import { keptFolderAccess } from '../saving/keptFolder';
 import { SaveGate } from '../saving/saveGate';
 
@@ -77,8 +82,9 @@ export class PageRequestFlow {
     }).catch((error: unknown) => this.platform.log.error('download failed', error));
   }
 
-  onMediaPermissionRequest(resources: readonly string[]): Promise<MediaAnswer> {
-    return decideMediaRequest(this.settings, resources, this.permissionDeps);
+  async onMediaPermissionRequest(resources: readonly string[]): Promise<MediaAnswer> {
+    const answer = await decideMediaRequest(this.settings, resources, this.permissionDeps);
+    return grantWithinSettings(this.settings, answer);
   }
 
   onGeolocationRequest(origin: string): Promise<GeolocationAnswer> {

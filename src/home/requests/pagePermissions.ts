@@ -75,3 +75,16 @@ export async function decideGeolocationRequest(
   const allow = await deps.requestPermission('location');
   return { origin, allow, retain: allow };
 }
+
+/**
+ * The resources of an answer that the engine may grant: a grant leaves out the camera or the
+ * microphone when its own setting forbids it (the camera's grant does not carry a listed
+ * microphone along), so the engine never gets more than the settings allow.
+ */
+export function grantWithinSettings(settings: SettingsMap, answer: MediaAnswer): MediaAnswer {
+  if (answer.action !== 'grant') return answer;
+  const forbidden = MEDIA_GATES.filter((gate) => !isOn(settings, gate.settingKey)).map(
+    (gate) => gate.resource,
+  );
+  return { resources: answer.resources.filter((resource) => !forbidden.includes(resource)), action: 'grant' };
+}

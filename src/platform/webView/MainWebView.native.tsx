@@ -15,10 +15,13 @@ import type { Log } from '../types';
 import { appChosenLoad, type UriSource } from './appChosenSource';
 import { bridgeInjectionProps } from './bridgeInjection';
 import { newBridgeSecret } from './bridgeSecret';
+import { followsTap, navigationRequestOf, type EngineNavigation, type EngineWindow } from './engineEvents';
+import { answerEnginePermission, type EnginePermissionRequest } from './enginePermissions';
 import { gatedMessages } from './gatedMessages';
 import type { MainWebViewProps } from './MainWebView.types';
 import { nativeWebViewProps } from './nativeWebViewProps';
 import type { Cookie, WebViewController } from './types';
+import { answerPermissionRequest } from './webViewModule';
 
 /** The controller over react-native-webview's imperative handle. */
 class NativeWebViewController implements WebViewController {
@@ -166,11 +169,14 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
           errorPageUrl = url || undefined;
           events().onPageError(controller, url || undefined, code, description);
         },
-        onShouldStartLoadWithRequest: (request: { url: string }) =>
-          events().onNavigationRequest(controller, { url: request.url || undefined }) === 'allow',
+        onShouldStartLoadWithRequest: (request: EngineNavigation) =>
+          events().onNavigationRequest(controller, {
+            ...navigationRequestOf(request),
+            pageTrusted: trust.isTrusted(controller.shownUrl ?? created.firstUrl),
+          }) === 'allow',
         // The library's own window event: the fallback when the page bridge did not catch the call.
-        onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => {
-          if (!fromSitePage('window request')) return;
+        onOpenWindow: (event: { nativeEvent: EngineWindow }) => {
+          if (!fromSitePage('window request') || !followsTap(event.nativeEvent, log)) return;
           events().onWindowRequest(controller, { url: event.nativeEvent.targetUrl || undefined });
         },
         // The engine keeps the app alive when the page's renderer dies (a crash, or the system
@@ -183,7 +189,15 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
           controller.startAgainAt(url);
           setViewNumber((count) => count + 1);
         },
-        // iOS only: Android saves such downloads itself and never raises the event.
+        // The patched library's engine permission requests, of any frame.
+        onPermissionRequest: (event: { nativeEvent: EnginePermissionRequest }) =>
+          answerEnginePermission(event.nativeEvent, {
+            isTrusted: (origin) => trust.isTrusted(origin),
+            decide: (origin, resources) => events().onMediaPermissionRequest(controller, origin, resources),
+            answer: answerPermissionRequest,
+            log,
+          }),
+        // iOS, and Android with in-app downloading off (the patched library): every download.
         onFileDownload: (event: { nativeEvent: { downloadUrl: string } }) => {
           if (!fromSitePage('download')) return;
           events().onDownloadRequest(controller, { url: event.nativeEvent.downloadUrl });

@@ -8,9 +8,12 @@ import { bridgeInjectionProps } from './bridgeInjection';
 import { newBridgeSecret } from './bridgeSecret';
 import { gatedMessages } from './gatedMessages';
 import type { PopupWebViewProps } from './PopupWebView.types';
+import { followsTap, navigationRequestOf, type EngineNavigation, type EngineWindow } from './engineEvents';
+import type { EnginePermissionRequest } from './enginePermissions';
 import { nativeWebViewProps } from './nativeWebViewProps';
 import { popupHtmlSource, popupPostSource, popupUrlLoad, type PopupSource } from './popupSource';
 import type { PopupController } from './types';
+import { answerPermissionRequest } from './webViewModule';
 
 /** The controller over a popup view's source: the view stays the one created. */
 class NativePopupController implements PopupController {
@@ -86,15 +89,19 @@ export function PopupWebView(props: PopupWebViewProps) {
         onMessage: gatedMessages(gate, (data, senderOrigin) =>
           channel.receivePopup(data, created.events, senderOrigin),
         ),
-        onShouldStartLoadWithRequest: (request: { url: string }) =>
-          created.events.onNavigationRequest({ url: request.url || undefined }) === 'allow',
+        onShouldStartLoadWithRequest: (request: EngineNavigation) =>
+          created.events.onNavigationRequest(navigationRequestOf(request)) === 'allow',
         onLoadStart: (event: { nativeEvent: WebViewNavigation }) => track(event.nativeEvent),
         onNavigationStateChange: track,
         // The library's own window event, when the bridge did not catch the call: it opens here too,
         // under the popup's link decision, as the page's own navigation would.
-        onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => {
+        onOpenWindow: (event: { nativeEvent: EngineWindow }) => {
+          if (!followsTap(event.nativeEvent, created.log)) return;
           if (event.nativeEvent.targetUrl) created.events.onOpenInPopup(event.nativeEvent.targetUrl);
         },
+        // A popup has no permission requests: the patched library's engine requests are denied.
+        onPermissionRequest: (event: { nativeEvent: EnginePermissionRequest }) =>
+          answerPermissionRequest(event.nativeEvent.requestId, []),
       },
     };
   });

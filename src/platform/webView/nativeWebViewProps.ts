@@ -47,6 +47,9 @@ export function nativeWebViewProps(options: WebViewOptions): Partial<WebViewProp
     // notification and file name are its own.
     downloadingMessage: options.downloadingMessage,
     lackPermissionToDownloadMessage: options.lackPermissionToDownloadMessage,
+    // Patched library (Android): with in-app downloading off, every download the engine
+    // starts goes to onFileDownload, and the download manager saves nothing.
+    fileDownloadsToApp: !options.engineDownloads,
     // iOS
     allowsInlineMediaPlayback: true,
     allowsPictureInPictureMediaPlayback: true,

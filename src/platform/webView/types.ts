@@ -70,6 +70,12 @@ export type NavigationAnswer = 'allow' | 'cancel';
 export interface NavigationRequest {
   /** The URL as the platform reports it; undefined when there is none. */
   url: string | undefined;
+  /** False for a frame inside the page; absent where the platform does not say. */
+  mainFrame?: boolean;
+  /** True when a tap led to the navigation; absent where the platform does not say. */
+  gesture?: boolean;
+  /** False while the view shows a page that is not the site's; absent where the platform decides that itself. */
+  pageTrusted?: boolean;
 }
 
 /**

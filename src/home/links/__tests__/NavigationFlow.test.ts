@@ -163,3 +163,34 @@ describe('deep links', () => {
     expect(controller.opened).toEqual([`${SITE}/later.html`]);
   });
 });
+
+describe('navigations of a frame or of a foreign page, with no tap', () => {
+  const INTENT = 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end';
+  it.each<[string, { mainFrame?: boolean; gesture?: boolean; pageTrusted?: boolean }, boolean]>([
+    ['the site page itself', { mainFrame: true, gesture: false, pageTrusted: true }, true],
+    ['a platform that says nothing', {}, true],
+    ['a frame of the page', { mainFrame: false, gesture: false, pageTrusted: true }, false],
+    ['a frame, not said whether tapped', { mainFrame: false, pageTrusted: true }, false],
+    ['a foreign page in the app', { mainFrame: true, gesture: false, pageTrusted: false }, false],
+    ['a tap in a frame', { mainFrame: false, gesture: true, pageTrusted: true }, true],
+    ['a tap on a foreign page', { mainFrame: true, gesture: true, pageTrusted: false }, true],
+  ])('%s: handed out %p, and cancelled either way', async (_case, frame, handedOut) => {
+    for (const url of [INTENT, 'market://details?id=com.example', OUT, 'velmora-share://x']) {
+      const { flow, platform } = navigation();
+      expect(flow.onNavigationRequest({ url, ...frame })).toBe('cancel');
+      await settle();
+      const reached =
+        jest.mocked(platform.launcher.openExternally).mock.calls.length +
+        jest.mocked(platform.launcher.canOpenExternally).mock.calls.length +
+        jest.mocked(platform.share.shareText).mock.calls.length;
+      expect([url, reached > 0]).toEqual([url, handedOut]);
+    }
+  });
+
+  it('a frame of the page still loads the pages the link policy keeps inside', () => {
+    const { flow } = navigation();
+    expect(flow.onNavigationRequest({ url: `${SITE}/frame.html`, mainFrame: false, gesture: false })).toBe(
+      'allow',
+    );
+  });
+});

@@ -5,6 +5,7 @@ import {
   MICROPHONE_REQUIRED_MESSAGE,
   decideGeolocationRequest,
   decideMediaRequest,
+  grantWithinSettings,
 } from '../pagePermissions';
 import { settingsFromObject } from '../../../settings';
 
@@ -138,5 +139,40 @@ describe('decideGeolocationRequest', () => {
     });
     expect(fake.shown).toEqual(shown);
     expect(fake.asked).toEqual(value === '1' ? ['location'] : []);
+  });
+});
+
+describe('grantWithinSettings: what the engine may grant', () => {
+  test.each<[string, Record<string, string>, string[], string[]]>([
+    [
+      'camera on, microphone off',
+      { allow_in_app_camera_access: '1' },
+      [CAMERA_RESOURCE, MICROPHONE_RESOURCE],
+      [CAMERA_RESOURCE],
+    ],
+    [
+      'both on',
+      { allow_in_app_camera_access: '1', allow_in_app_microphone_access: '1' },
+      [CAMERA_RESOURCE, MICROPHONE_RESOURCE],
+      [CAMERA_RESOURCE, MICROPHONE_RESOURCE],
+    ],
+    [
+      'microphone on only',
+      { allow_in_app_microphone_access: '1' },
+      [MICROPHONE_RESOURCE],
+      [MICROPHONE_RESOURCE],
+    ],
+    ['other resources', {}, [PROTECTED_MEDIA], [PROTECTED_MEDIA]],
+    ['nothing on', {}, [CAMERA_RESOURCE, MICROPHONE_RESOURCE, PROTECTED_MEDIA], [PROTECTED_MEDIA]],
+  ])('%s', (_case, values, resources, granted) =>
+    expect(grantWithinSettings(settings(values), { resources, action: 'grant' })).toEqual({
+      resources: granted,
+      action: 'grant',
+    }),
+  );
+
+  test('a denial stays a denial', () => {
+    const answer = { resources: [CAMERA_RESOURCE], action: 'deny' as const };
+    expect(grantWithinSettings(settings({ allow_in_app_camera_access: '1' }), answer)).toBe(answer);
   });
 });
