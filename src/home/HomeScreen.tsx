@@ -113,7 +113,11 @@ export function HomeScreen({ settings, platform, shown = true }: HomeScreenProps
             hasDrawer={hasDrawer}
             onMenuPress={handlers.menuPress}
           />
-          <SafeAreaView style={styles.body} edges={noTopBar ? ['top', 'left', 'right'] : ['left', 'right']}>
+          <SafeAreaView
+            testID="page-body"
+            style={styles.body}
+            edges={noTopBar ? ['top', 'left', 'right'] : ['left', 'right']}
+          >
             {/* Padded, never rebuilt, while the keyboard is up: the focused field stays above it. */}
             <View testID="page-area" style={[styles.fill, { paddingBottom: keyboard.pagePaddingBottom }]}>
               {isSetTo(settings, 'banner_ad_appearance', '2') ? (
@@ -137,6 +141,14 @@ export function HomeScreen({ settings, platform, shown = true }: HomeScreenProps
                 onRetry={handlers.retry}
               />
             </View>
+            {/* Over the bottom of the page: above the bottom bar and the keyboard, never over them. */}
+            {state.snack ? (
+              <SnackBarView
+                key={state.snack.id}
+                text={state.snack.text}
+                bottom={keyboard.pagePaddingBottom}
+              />
+            ) : null}
           </SafeAreaView>
           {showBottomBar ? (
             // The bar paints the system navigation bar's strip below it in its own colour.
@@ -160,7 +172,6 @@ export function HomeScreen({ settings, platform, shown = true }: HomeScreenProps
           />
         ))}
         <ExitDialogFromController controller={state.exitDialog} {...exitDialogTexts(settings)} />
-        {state.snack ? <SnackBarView key={state.snack.id} text={state.snack.text} /> : null}
       </View>
     </IconFontReady.Provider>
   );

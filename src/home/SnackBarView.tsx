@@ -1,9 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-/** A snack bar over the bottom of the home screen; the state removes it after its time. */
-export function SnackBarView({ text }: { text: string }) {
+/** The gap between the snack bar and what lies below it. */
+const MARGIN = 8;
+
+/**
+ * A snack bar over the bottom of the page, `bottom` dp above the page area's
+ * bottom edge (the keyboard's share while it is up); the state removes it after its time.
+ */
+export function SnackBarView({ text, bottom = 0 }: { text: string; bottom?: number }) {
   return (
-    <View style={styles.bar} role="status" aria-live="polite">
+    <View
+      testID="snack-bar"
+      style={[styles.bar, { bottom: MARGIN + bottom }]}
+      role="status"
+      aria-live="polite"
+    >
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -12,9 +23,8 @@ export function SnackBarView({ text }: { text: string }) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 8,
+    left: MARGIN,
+    right: MARGIN,
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 16,

@@ -4,6 +4,8 @@ import { DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-nati
 import showcase from '../../../sites/showcase/settings.json';
 import { renderWithInsets } from '../../chrome/__tests__/renderWithInsets';
 import { getColorInt } from '../../functions/getColorInt';
+import { BRIDGE_TAG } from '../../page/bridgeConfig';
+import { CAMERA_RESOURCE } from '../../page/pageRequests';
 import { argbToCss, settingsFromObject } from '../../settings';
 import { fakePlatform } from '../../testing/fakePlatform';
 import { HomeScreen } from '../HomeScreen';
@@ -122,6 +124,44 @@ describe('the keyboard on the home screen (edge to edge: the window keeps its si
     await act(async () => undefined);
     expect(screen.getByTestId('bottom-bar')).toHaveStyle({ paddingBottom: BOTTOM_INSET });
     expect(screen.queryByTestId('bottom-inset')).toBeNull();
+  });
+});
+
+describe('the snack bar on the home screen', () => {
+  beforeEach(() => resetFakeWebViews());
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The testIDs of the views around the snack bar, innermost first. */
+  function snackBarAncestors(): string[] {
+    const ids: string[] = [];
+    for (let node = screen.getByTestId('snack-bar').parent; node; node = node.parent) {
+      const id: unknown = node.props.testID;
+      if (typeof id === 'string' && !ids.includes(id)) ids.push(id);
+    }
+    return ids;
+  }
+
+  test('lies over the bottom of the page: never over the bottom bar, and above the keyboard while it is up', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    withScreenHeight(SCREEN_HEIGHT);
+    const settings = settingsFromObject({ ...showcase, allow_in_app_camera_access: '0' });
+    renderWithInsets(<HomeScreen settings={settings} platform={fakePlatform()} />);
+    await act(async () => undefined);
+    const main = fakeWebViews[0];
+    const site = new URL(showcase.app_url).origin;
+    act(() => void main?.emit('onLoadStart', { url: showcase.app_url, canGoBack: false, loading: true }));
+    await act(async () => {
+      const request = { [BRIDGE_TAG]: 1, kind: 'media', id: 1, origin: site, resources: [CAMERA_RESOURCE] };
+      main?.emit('onMessage', { data: JSON.stringify(request), url: site });
+    });
+    expect(screen.getByText('Camera permission is required.')).toBeTruthy();
+    // Inside the page's part of the screen, which ends where the bottom bar starts.
+    expect(snackBarAncestors()).toContain('page-body');
+    expect(screen.getByTestId('page-body')).not.toContainElement(screen.getByTestId('bottom-bar'));
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ bottom: 8 });
+
+    keyboardDidShow(300);
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ bottom: 8 + 300 });
   });
 });
 
