@@ -56,7 +56,7 @@ function rawGet(target: string): Promise<{ status: number | null; body: string }
     });
     // Written, not ended: the server closes the connection once it has answered.
     socket.write(
-      Buffer.from(`GET ${target} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`, 'latin1'),
+      Buffer.from(`GET ${target} HTTP/1.1\r\nHost: localhost:${port}\r\nConnection: close\r\n\r\n`, 'latin1'),
     );
   });
 }

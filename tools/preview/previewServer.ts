@@ -5,8 +5,11 @@
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import type { ProxyPlan } from '../../src/platform/webView/proxyUrls';
+import { listenOnLoopback } from './loopbackListen';
+import { hostVerdict, isTopLevelNavigation, misdirectedText, printedOrigin } from './previewHosts';
 import { isShellDocumentRequest, shellFilePaths } from './proxy/shellPaths';
 import { createSiteProxy, type SiteProxy } from './proxy/siteProxy';
 
@@ -66,8 +69,8 @@ function sendFile(response: http.ServerResponse, file: string): void {
 export interface PreviewServerOptions {
   distDir: string;
   demoDir: string;
+  /** 0 takes a free port. */
   port: number;
-  host?: string;
   /** Serve the site of another origin through this one (the demo site is then not served). */
   proxy?: ProxyPlan | null | undefined;
 }
@@ -76,18 +79,31 @@ export function startPreviewServer({
   distDir,
   demoDir,
   port,
-  host = '127.0.0.1',
   proxy: plan,
 }: PreviewServerOptions): Promise<http.Server> {
   const dist = path.resolve(distDir);
   const demo = path.resolve(demoDir);
   const siteProxy = plan ? createSiteProxy(plan) : null;
   const shellFiles = plan ? shellFilePaths(dist) : new Set<string>();
+  // The shell's document opened at another loopback name goes to the printed one
+  // first: the build's URLs (the frame's, the proxy's) are on that origin.
+  const sendShellDocument = (
+    request: http.IncomingMessage,
+    response: http.ServerResponse,
+    atAlias: boolean,
+  ): void => {
+    if (atAlias && isTopLevelNavigation(request.method, request.headers))
+      return void response
+        .writeHead(307, { location: printedOrigin(boundPort()) + (request.url ?? '/') })
+        .end();
+    sendFile(response, path.join(dist, 'index.html'));
+  };
   // With the site proxy on, the site's paths are the site's to judge: they go on as they came.
   const handleProxied = (
     proxy: SiteProxy,
     request: http.IncomingMessage,
     response: http.ServerResponse,
+    atAlias: boolean,
   ): void => {
     let rawPath: string;
     try {
@@ -96,12 +112,12 @@ export function startPreviewServer({
       return void response.writeHead(400, { 'content-type': 'text/plain' }).end('bad path');
     }
     if (isShellDocumentRequest(request.headers, rawPath))
-      return sendFile(response, path.join(dist, 'index.html'));
+      return sendShellDocument(request, response, atAlias);
     if (shellFiles.has(rawPath)) return sendFile(response, path.join(dist, rawPath));
     proxy.web(request, response);
   };
-  const handle = (request: http.IncomingMessage, response: http.ServerResponse): void => {
-    if (siteProxy) return handleProxied(siteProxy, request, response);
+  const handle = (request: http.IncomingMessage, response: http.ServerResponse, atAlias: boolean): void => {
+    if (siteProxy) return handleProxied(siteProxy, request, response, atAlias);
     let urlPath: string | null;
     try {
       urlPath = decodedRequestPath(new URL(request.url ?? '/', 'http://preview').pathname);
@@ -122,26 +138,39 @@ export function startPreviewServer({
       if (inner === '/slow.html') return void setTimeout(() => sendFile(response, file), SLOW_PAGE_DELAY_MS);
       return sendFile(response, file);
     }
-    const file = fileWithin(dist, urlPath === '/' || !path.extname(urlPath) ? '/index.html' : urlPath);
+    if (urlPath === '/' || !path.extname(urlPath)) return sendShellDocument(request, response, atAlias);
+    const file = fileWithin(dist, urlPath);
     if (!file) return notFound(response);
     sendFile(response, file);
   };
+  let server: http.Server | null = null;
+  const boundPort = (): number => {
+    const address = server?.address();
+    return typeof address === 'object' && address !== null ? address.port : port;
+  };
   // One request that fails answers 500; the server goes on serving the others.
-  const server = http.createServer((request, response) => {
+  server = http.createServer((request, response) => {
+    const verdict = hostVerdict(request.headers.host, boundPort());
+    if (verdict === 'foreign') {
+      response
+        .writeHead(421, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' })
+        .end(misdirectedText(request.headers.host, boundPort()));
+      return;
+    }
     try {
-      handle(request, response);
+      handle(request, response, verdict === 'alias');
     } catch (error) {
       console.error(`preview server: ${request.method} ${request.url}:`, error);
       if (response.headersSent) response.destroy();
       else response.writeHead(500, { 'content-type': 'text/plain' }).end('server error');
     }
   });
-  if (siteProxy) {
-    server.on('upgrade', (request, socket, head) => siteProxy.upgrade(request, socket, head));
-    server.on('close', () => siteProxy.close());
-  }
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve(server));
+  server.on('upgrade', (request: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (!siteProxy) return void socket.destroy();
+    if (hostVerdict(request.headers.host, boundPort()) === 'foreign')
+      return void socket.end('HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\n\r\n');
+    siteProxy.upgrade(request, socket, head);
   });
+  if (siteProxy) server.on('close', () => siteProxy.close());
+  return listenOnLoopback(server, port);
 }
