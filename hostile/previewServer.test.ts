@@ -4,11 +4,14 @@
 // 404 for one that names nothing served), no answer shows a file from outside the
 // two folders, and the server goes on serving.
 import * as fs from 'node:fs';
+import * as http from 'node:http';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as net from 'node:net';
 import * as path from 'node:path';
+import * as zlib from 'node:zlib';
 
+import { DECODED_LIMIT } from '../tools/preview/proxy/bodyStreams';
 import { startPreviewServer } from '../tools/preview/previewServer';
 import { triedInputs } from './support/tally';
 
@@ -114,3 +117,222 @@ describe('the preview server answers hostile request paths and keeps serving', (
     expect(server.listening).toBe(true);
   });
 });
+
+// The site proxy in front of a site that sends hostile bodies: a gzip bomb, a body
+// that never ends, a page far past the rewrite bound, a reset mid-body. Outcome:
+// the server's memory stays within a bound whatever the body, a browser that goes
+// away stops the site's body, a reset ends the browser's response, and other
+// requests are answered all the while.
+describe('the site proxy in front of a hostile site', () => {
+  const MIB = 1024 * 1024;
+  // Far below what the bodies would take if held: the bomb is 1 GiB decoded, the page 64 MiB.
+  const MEMORY_BOUND = 64 * MIB;
+  let site: http.Server;
+  let proxied: Server;
+  let proxyPort: number;
+  let bombMember: Buffer;
+  const endless = { written: 0, closed: false };
+  const logLines: string[] = [];
+
+  /** Writes `next()` until it gives null, as fast as the reader takes it. */
+  function writeAll(response: http.ServerResponse, next: () => Buffer | null): void {
+    const pump = (): void => {
+      for (let chunk = next(); chunk !== null; chunk = next()) {
+        if (!response.write(chunk)) return void response.once('drain', pump);
+      }
+      response.end();
+    };
+    response.on('close', () => response.removeAllListeners('drain'));
+    pump();
+  }
+
+  function siteHandler(request: http.IncomingMessage, response: http.ServerResponse): void {
+    switch (request.url) {
+      case '/bomb.js': {
+        // Sixteen gzip members of 64 MiB of zeros each: 1 MB sent, 1 GiB decoded.
+        response.writeHead(200, { 'content-type': 'text/javascript', 'content-encoding': 'gzip' });
+        let members = 0;
+        return writeAll(response, () => (members++ < 16 ? bombMember : null));
+      }
+      case '/endless.json': {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        const chunk = Buffer.from(
+          `{"u":"http://127.0.0.1:${(site.address() as AddressInfo).port}/x"},`.repeat(1000),
+        );
+        response.on('close', () => (endless.closed = true));
+        return writeAll(response, () => {
+          if (response.destroyed) return null;
+          endless.written += chunk.length;
+          return chunk;
+        });
+      }
+      case '/huge.html': {
+        response.writeHead(200, { 'content-type': 'text/html' });
+        const chunk = Buffer.from('<p>a paragraph of the page</p>'.repeat(2000));
+        let sent = 0;
+        return writeAll(response, () => (sent < 64 * MIB ? ((sent += chunk.length), chunk) : null));
+      }
+      case '/reset.css':
+        response.writeHead(200, { 'content-type': 'text/css' });
+        response.write('body{color:red}'.repeat(1000));
+        return void setImmediate(() => request.socket.destroy());
+      default:
+        response.writeHead(200, { 'content-type': 'text/plain' }).end('small');
+    }
+  }
+
+  /** Heap plus memory outside it (buffers, zlib's), sampled until stopped: the peak over the start. */
+  function memoryWatch(): () => number {
+    const usage = (): number => process.memoryUsage().heapUsed + process.memoryUsage().external;
+    const start = usage();
+    let peak = start;
+    const timer = setInterval(() => (peak = Math.max(peak, usage())), 5);
+    return () => {
+      clearInterval(timer);
+      return Math.max(peak, usage()) - start;
+    };
+  }
+
+  interface Received {
+    status: number;
+    bytes: number;
+    ended: 'whole' | 'cut';
+  }
+
+  /** A GET through the proxy that counts what arrives and keeps none of it; `stopAt`: bytes after which the browser goes. */
+  function fetchCounting(urlPath: string, stopAt = Infinity, onBytes?: () => void): Promise<Received> {
+    return new Promise((resolve, reject) => {
+      const request = http.get(
+        {
+          host: '127.0.0.1',
+          port: proxyPort,
+          path: urlPath,
+          headers: { host: `localhost:${proxyPort}`, 'sec-fetch-dest': 'iframe' },
+        },
+        (response) => {
+          let bytes = 0;
+          const done = (ended: Received['ended']): void =>
+            resolve({ status: response.statusCode ?? 0, bytes, ended });
+          response.on('data', (chunk: Buffer) => {
+            bytes += chunk.length;
+            onBytes?.();
+            if (bytes >= stopAt) {
+              request.destroy();
+              done('cut');
+            }
+          });
+          response.on('end', () => done('whole'));
+          response.on('aborted', () => done('cut'));
+          response.on('error', () => done('cut'));
+        },
+      );
+      request.on('error', (error) => (request.destroyed ? undefined : reject(error)));
+    });
+  }
+
+  beforeAll(async () => {
+    bombMember = zlib.gzipSync(Buffer.alloc(64 * MIB), { level: 9 });
+    site = http.createServer(siteHandler);
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    const siteOrigin = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+    fs.mkdirSync(path.join(SCRATCH, 'proxied'), { recursive: true });
+    fs.writeFileSync(path.join(SCRATCH, 'proxied/index.html'), '<p>shell</p>');
+    const probe = await startPreviewServer({
+      distDir: path.join(SCRATCH, 'proxied'),
+      demoDir: SCRATCH,
+      port: 0,
+    });
+    proxyPort = (probe.address() as AddressInfo).port;
+    await new Promise((resolve) => probe.close(resolve));
+    jest.spyOn(console, 'warn').mockImplementation((line: string) => void logLines.push(line));
+    proxied = await startPreviewServer({
+      distDir: path.join(SCRATCH, 'proxied'),
+      demoDir: SCRATCH,
+      port: proxyPort,
+      proxy: { proxyOrigin: `http://localhost:${proxyPort}`, siteOrigin, otherOrigins: [] },
+    });
+  });
+
+  afterAll(async () => {
+    site.closeAllConnections();
+    proxied.closeAllConnections();
+    await Promise.all([
+      new Promise((resolve) => site.close(resolve)),
+      new Promise((resolve) => proxied.close(resolve)),
+    ]);
+    jest.restoreAllMocks();
+  });
+
+  test('a gzip bomb is cut off at the decoding bound, in bounded memory, while a small request is answered', async () => {
+    triedInputs();
+    const watch = memoryWatch();
+    let small: Promise<Received> | null = null;
+    const bomb = await fetchCounting('/bomb.js', Infinity, () => (small ??= fetchCounting('/small')));
+    const grew = watch();
+    expect(bomb.ended).toBe('cut');
+    expect(bomb.bytes).toBeLessThanOrEqual(DECODED_LIMIT);
+    expect(grew).toBeLessThan(MEMORY_BOUND);
+    await expect(small).resolves.toEqual({ status: 200, bytes: 5, ended: 'whole' });
+    expect(logLines.some((line) => line.includes('/bomb.js') && line.includes('cut off'))).toBe(true);
+  });
+
+  test('an endless body streams in bounded memory, and a browser that goes stops it at the site', async () => {
+    triedInputs();
+    const watch = memoryWatch();
+    const received = await fetchCounting('/endless.json', 200 * MIB);
+    expect(watch()).toBeLessThan(MEMORY_BOUND);
+    expect(received.bytes).toBeGreaterThanOrEqual(200 * MIB);
+    await waitFor(() => endless.closed);
+  });
+
+  test('a reader that stops reading holds the site back instead of the server buffering', async () => {
+    triedInputs();
+    endless.written = 0;
+    endless.closed = false;
+    const watch = memoryWatch();
+    const request = http.get({
+      host: '127.0.0.1',
+      port: proxyPort,
+      path: '/endless.json',
+      headers: { host: `localhost:${proxyPort}` },
+    });
+    request.on('response', (response) => response.pause());
+    request.on('error', () => undefined);
+    // The site writes until every buffer on the way is full, then waits.
+    await waitFor(() => endless.written > 0);
+    let last = -1;
+    await waitFor(() => {
+      const still = endless.written === last;
+      last = endless.written;
+      return still;
+    }, 200);
+    expect(endless.written).toBeLessThan(MEMORY_BOUND);
+    expect(watch()).toBeLessThan(MEMORY_BOUND);
+    request.destroy();
+    await waitFor(() => endless.closed);
+  });
+
+  test('a page past the rewrite bound streams whole, with one log line', async () => {
+    triedInputs();
+    const before = logLines.length;
+    const watch = memoryWatch();
+    const page = await fetchCounting('/huge.html');
+    expect(watch()).toBeLessThan(MEMORY_BOUND);
+    expect(page.ended).toBe('whole');
+    expect(page.bytes).toBeGreaterThan(64 * MIB);
+    const lines = logLines.slice(before).filter((line) => line.includes('/huge.html'));
+    expect(lines).toEqual([expect.stringContaining('passed on unrewritten')]);
+  });
+
+  test('a site that resets mid-body ends the browser’s response instead of leaving it open', async () => {
+    triedInputs();
+    const reply = await fetchCounting('/reset.css');
+    expect(reply.ended).toBe('cut');
+    await expect(fetchCounting('/small')).resolves.toMatchObject({ status: 200, ended: 'whole' });
+  });
+});
+
+/** Resolves once the condition holds, looked at every `everyMs`. */
+async function waitFor(condition: () => boolean, everyMs = 10): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, everyMs));
+}

@@ -1,6 +1,7 @@
 // The script the site proxy puts first into every page it shows (pageUrls.js, read
 // here as written: its tests run this very text) and how a page gets its tag.
 // The plan's origins go in as one JSON literal.
+import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import * as path from 'node:path';
@@ -8,8 +9,16 @@ import * as path from 'node:path';
 import { scriptJsonLiteral } from '../../../src/page/blobScript';
 import { originPath, type ProxyPlan } from '../../../src/platform/webView/proxyUrls';
 
-/** Where the proxy serves the script: a reserved path beside PROXY_ORIGIN_PATH, never passed on to the site. */
-export const PAGE_URL_SCRIPT_PATH = '/__velmora/page-urls.js';
+/** Where the proxy serves the script: reserved paths beside PROXY_ORIGIN_PATH, never passed on to the site. */
+export const PAGE_URL_SCRIPT_PREFIX = '/__velmora/page-urls';
+
+/**
+ * The script's path, named by a hash of its text: the browser keeps it for good
+ * and asks for it again only when the plan (and so the script) has changed.
+ */
+export function pageUrlScriptPath(script: string): string {
+  return `${PAGE_URL_SCRIPT_PREFIX}.${createHash('sha256').update(script).digest('hex').slice(0, 16)}.js`;
+}
 
 const PAGE_URLS_TEXT = fs.readFileSync(path.join(__dirname, 'pageUrls.js'), 'utf8').trim();
 
@@ -35,8 +44,8 @@ export function pageUrlScript(plan: ProxyPlan): string {
  * lets its own origin's scripts run where it refuses inline ones, and a short
  * tag keeps a charset declaration within the bytes browsers look in for it.
  */
-export function withPageUrlScript(html: string): string {
-  const tag = `<script src="${PAGE_URL_SCRIPT_PATH}"></script>`;
+export function withPageUrlScript(html: string, scriptPath: string): string {
+  const tag = `<script src="${scriptPath}"></script>`;
   const opening =
     /<head\b[^>]*>/i.exec(html) ?? /<html\b[^>]*>/i.exec(html) ?? /<!doctype\b[^>]*>/i.exec(html);
   let at = opening ? opening.index + opening[0].length : 0;

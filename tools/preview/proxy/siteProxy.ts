@@ -8,14 +8,28 @@
 // rewriting; undici's ProxyAgent sends requests through a forward proxy, the
 // other way round from this one.
 import type * as http from 'node:http';
-import type { Duplex } from 'node:stream';
+import { pipeline, type Duplex } from 'node:stream';
 
 import { createProxyServer } from 'http-proxy-3';
 
 import { toSiteUrl, type ProxyPlan } from '../../../src/platform/webView/proxyUrls';
-import { isRewrittenBody, rewriteBody } from './proxyBodies';
+import {
+  DECODED_LIMIT,
+  DecodedTooLarge,
+  decoderFor,
+  outputBound,
+  REWRITE_LIMIT,
+  rewriteStream,
+} from './bodyStreams';
+import { bodyStages } from './chunkedRewrite';
+import { bodyEncoding, isHtml, isRewrittenBody } from './proxyBodies';
 import { proxiedResponseHeaders, siteRequestHeaders } from './proxyHeaders';
-import { isShownDocumentRequest, PAGE_URL_SCRIPT_PATH, pageUrlScript } from './pageUrlScript';
+import {
+  isShownDocumentRequest,
+  PAGE_URL_SCRIPT_PREFIX,
+  pageUrlScript,
+  pageUrlScriptPath,
+} from './pageUrlScript';
 import { unreachablePage } from './unreachablePage';
 
 export interface SiteProxy {
@@ -41,6 +55,17 @@ export function upstreamFor(plan: ProxyPlan, requestPath: string): Upstream | nu
   return { origin: parsed.origin, path: parsed.pathname + parsed.search };
 }
 
+function bodySize(bytes: number): string {
+  return `${Math.round(bytes / (1024 * 1024))} MiB`;
+}
+
+function describeBodyError(error: Error): string {
+  if (error instanceof DecodedTooLarge) return `${error.message}, cut off there`;
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE') return 'the site ended the body early';
+  return `the body could not be decoded (${error.message})`;
+}
+
 export function createSiteProxy(
   plan: ProxyPlan,
   log: (line: string) => void = (line) => console.warn(line),
@@ -53,45 +78,74 @@ export function createSiteProxy(
     selfHandleResponse: true,
   });
   const upstreams = new WeakMap<http.IncomingMessage, string>();
+  const pageScript = pageUrlScript(plan);
+  const pageScriptPath = pageUrlScriptPath(pageScript);
 
   proxy.on('proxyRes', (proxyResponse, request, response) => {
     const upstreamUrl = upstreams.get(request) ?? plan.siteOrigin + '/';
     const headers = proxyResponse.headers;
     const status = proxyResponse.statusCode ?? 502;
     const hasBody = request.method !== 'HEAD' && status !== 204 && status !== 304;
-    if (!hasBody || !isRewrittenBody(headers['content-type'], headers['content-encoding'])) {
+    const rewritten = hasBody && isRewrittenBody(headers['content-type'], headers['content-encoding']);
+    const length = Number(headers['content-length']);
+    if (rewritten && length > REWRITE_LIMIT)
+      log(
+        `[preview proxy] ${upstreamUrl}: ${bodySize(length)} is past the rewrite bound, passed on unrewritten`,
+      );
+    if (!rewritten || length > REWRITE_LIMIT) {
       response.writeHead(
         status,
         proxyResponse.statusMessage,
         proxiedResponseHeaders(headers, upstreamUrl, plan, false),
       );
-      proxyResponse.pipe(response);
-      return;
+      // An upstream that resets mid-body ends the browser's response too.
+      return void pipeline(proxyResponse, response, () => undefined);
     }
-    const chunks: Buffer[] = [];
-    proxyResponse.on('data', (chunk: Buffer) => chunks.push(chunk));
-    proxyResponse.on('error', () => response.destroy());
-    proxyResponse.on('end', () => {
-      let body: Buffer;
-      try {
-        body = rewriteBody(
-          Buffer.concat(chunks),
-          headers['content-type'],
-          headers['content-encoding'],
-          plan,
-          isShownDocumentRequest(request.headers),
-        );
-      } catch (error) {
-        log(`[preview proxy] ${upstreamUrl}: the body could not be decoded (${(error as Error).message})`);
+    const encoding = bodyEncoding(headers['content-encoding']) ?? 'identity';
+    const html = isHtml(headers['content-type']);
+    const stage = bodyStages(
+      plan,
+      html,
+      html && isShownDocumentRequest(request.headers) ? pageScriptPath : null,
+    );
+    // Headers wait for the first rewritten bytes, so a body that cannot be decoded still answers 502.
+    response.statusCode = status;
+    if (proxyResponse.statusMessage) response.statusMessage = proxyResponse.statusMessage;
+    for (const [name, value] of Object.entries(proxiedResponseHeaders(headers, upstreamUrl, plan, true)))
+      response.setHeader(name, value);
+    const send = (first: Buffer): void => {
+      const decoder = decoderFor(encoding, first);
+      const rewrite = rewriteStream(stage, REWRITE_LIMIT, () =>
+        log(
+          `[preview proxy] ${upstreamUrl}: the body is past ${bodySize(REWRITE_LIMIT)}, the rest passed on unrewritten`,
+        ),
+      );
+      const streams = decoder
+        ? [proxyResponse, decoder, outputBound(DECODED_LIMIT), rewrite]
+        : [proxyResponse, rewrite];
+      let clientGone = false;
+      pipeline(streams, (error) => {
+        if (!error || clientGone) return;
+        log(`[preview proxy] ${upstreamUrl}: ${describeBodyError(error)}`);
+        if (response.headersSent) return void response.destroy();
         response
           .writeHead(502, { 'content-type': 'text/plain; charset=utf-8' })
           .end('The site sent a body the preview could not decode.');
-        return;
-      }
-      const out = proxiedResponseHeaders(headers, upstreamUrl, plan, true);
-      out['content-length'] = body.length;
-      response.writeHead(status, proxyResponse.statusMessage, out);
-      response.end(body);
+      });
+      rewrite.pipe(response);
+      // A browser that goes away stops the upstream body too.
+      response.once('close', () => {
+        if (response.writableFinished) return;
+        clientGone = true;
+        rewrite.destroy();
+      });
+    };
+    if (encoding !== 'deflate') return send(Buffer.alloc(0));
+    // The first bytes tell zlib-wrapped deflate from raw; they are put back before the body flows.
+    proxyResponse.once('readable', () => {
+      const first = (proxyResponse.read() as Buffer | null) ?? Buffer.alloc(0);
+      if (first.length > 0) proxyResponse.unshift(first);
+      send(first);
     });
   });
 
@@ -116,7 +170,6 @@ export function createSiteProxy(
   };
 
   let serviceWorkerRefused = false;
-  const pageScript = pageUrlScript(plan);
 
   return {
     web(request, response) {
@@ -134,9 +187,17 @@ export function createSiteProxy(
           .end('The preview does not register the site’s service worker.');
         return;
       }
-      if ((request.url ?? '').split('?')[0] === PAGE_URL_SCRIPT_PATH) {
+      const requestPath = (request.url ?? '').split('?')[0] ?? '';
+      if (requestPath.startsWith(PAGE_URL_SCRIPT_PREFIX)) {
+        if (requestPath !== pageScriptPath)
+          return void response
+            .writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+            .end('An older page URL script: reload the page.');
         response
-          .writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' })
+          .writeHead(200, {
+            'content-type': 'text/javascript; charset=utf-8',
+            'cache-control': 'public, max-age=31536000, immutable',
+          })
           .end(pageScript);
         return;
       }

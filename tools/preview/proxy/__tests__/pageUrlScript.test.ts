@@ -6,7 +6,8 @@
 import * as vm from 'node:vm';
 
 import { toProxyUrl, type ProxyPlan } from '../../../../src/platform/webView/proxyUrls';
-import { pageUrlScript, PAGE_URL_SCRIPT_PATH, withPageUrlScript } from '../pageUrlScript';
+import { PageScriptStage } from '../chunkedRewrite';
+import { pageUrlScript, pageUrlScriptPath, withPageUrlScript } from '../pageUrlScript';
 
 const plan: ProxyPlan = {
   proxyOrigin: 'http://localhost:8080',
@@ -215,8 +216,9 @@ test('a page that runs the script twice (a script loader fetching the page again
 });
 
 describe('the script’s place in a page: before every script of the page', () => {
-  const TAG = `<script src="${PAGE_URL_SCRIPT_PATH}"></script>`;
-  test.each([
+  const SCRIPT = '/__velmora/page-urls.0123456789abcdef.js';
+  const TAG = `<script src="${SCRIPT}"></script>`;
+  const PLACES = [
     [
       'the top of the head',
       '<!doctype html><html lang="en"><head><meta charset="utf-8">',
@@ -231,5 +233,19 @@ describe('the script’s place in a page: before every script of the page', () =
       `<!doctype html>${TAG}<script>a()</script><head>`,
     ],
     ['a header element is no head', '<header>x</header>', `${TAG}<header>x</header>`],
-  ])('%s', (_name, html, expected) => expect(withPageUrlScript(html)).toBe(expected));
+  ];
+  test.each(PLACES)('%s', (_name, html, expected) => expect(withPageUrlScript(html, SCRIPT)).toBe(expected));
+
+  test.each(PLACES)('%s, the page arriving a byte at a time', (_name, html, expected) => {
+    const stage = new PageScriptStage(SCRIPT);
+    let out = '';
+    for (const char of html) out += stage.push(char);
+    expect(out + stage.end()).toBe(expected);
+  });
+});
+
+test('the script’s path changes with its text, so a browser may keep it for good', () => {
+  const path = pageUrlScriptPath(pageUrlScript(plan));
+  expect(path).toMatch(/^\/__velmora\/page-urls\.[0-9a-f]{16}\.js$/);
+  expect(pageUrlScriptPath(pageUrlScript({ ...plan, otherOrigins: [] }))).not.toBe(path);
 });

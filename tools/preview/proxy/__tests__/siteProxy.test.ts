@@ -13,7 +13,7 @@ import * as zlib from 'node:zlib';
 
 import { UNREACHABLE_MARKER, type ProxyPlan } from '../../../../src/platform/webView/proxyUrls';
 import { startPreviewServer } from '../../previewServer';
-import { PAGE_URL_SCRIPT_PATH } from '../pageUrlScript';
+import { pageUrlScript, pageUrlScriptPath } from '../pageUrlScript';
 
 interface Reply {
   status: number;
@@ -48,6 +48,9 @@ let deadOrigin: string;
 let proxyPort: number;
 let proxyOrigin: string;
 let distDir: string;
+let plan: ProxyPlan;
+/** The page URL script's path, named by its text's hash. */
+const SCRIPT_PATH = (): string => pageUrlScriptPath(pageUrlScript(plan));
 /** Ends the open event stream of the site. */
 let endEvents: (() => void) | null = null;
 /** Whether the site was asked for its service worker's script. */
@@ -166,7 +169,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(distDir, '_expo'), { recursive: true });
   fs.writeFileSync(path.join(distDir, 'index.html'), '<title>shell</title>');
   fs.writeFileSync(path.join(distDir, '_expo', 'app-123.js'), 'shell();');
-  const plan: ProxyPlan = { proxyOrigin, siteOrigin, otherOrigins: [shopOrigin, deadOrigin] };
+  plan = { proxyOrigin, siteOrigin, otherOrigins: [shopOrigin, deadOrigin] };
   preview = await startPreviewServer({ distDir, demoDir: distDir, port: proxyPort, proxy: plan });
 });
 
@@ -216,7 +219,7 @@ describe('the preview origin is shared between the shell and the site', () => {
       'the frame asking for the root gets the site',
       '/',
       { 'sec-fetch-dest': 'iframe' },
-      `<script src="${PAGE_URL_SCRIPT_PATH}"></script><h1>site root</h1>`,
+      () => `<script src="${SCRIPT_PATH()}"></script><h1>site root</h1>`,
     ],
     ['a fetch of the root gets the site', '/', { 'sec-fetch-dest': 'empty' }, '<h1>site root</h1>'],
     [
@@ -227,7 +230,7 @@ describe('the preview origin is shared between the shell and the site', () => {
     ],
     ['the demo site is not served', '/demo/index.html', {}, 'missing'],
   ])('%s', async (_name, urlPath, headers, body) => {
-    expect((await get(urlPath, headers)).body.toString()).toBe(body);
+    expect((await get(urlPath, headers)).body.toString()).toBe(typeof body === 'string' ? body : body());
   });
 });
 
@@ -288,9 +291,9 @@ describe('a page of the site', () => {
     reply = await get('/page.html', { 'accept-encoding': 'gzip' });
   });
 
-  test('arrives decoded, with the site’s absolute links on the proxy and foreign ones kept', () => {
+  test('arrives decoded and streamed, with the site’s absolute links on the proxy and foreign ones kept', () => {
     expect(reply.headers['content-encoding']).toBeUndefined();
-    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(reply.headers['transfer-encoding']).toBe('chunked');
     const html = reply.body.toString();
     expect(html).toContain(`href="${proxyOrigin}/next.html"`);
     expect(html).toContain(`href="${proxyOrigin}${SHOP_PATH()}/cart"`);
@@ -317,10 +320,15 @@ describe('a page of the site', () => {
 });
 
 describe('the page URL script', () => {
-  test('is the proxy’s own, made for the plan', async () => {
-    const reply = await get(PAGE_URL_SCRIPT_PATH, { 'sec-fetch-dest': 'script' });
+  test('is the proxy’s own, made for the plan, and kept by the browser', async () => {
+    const reply = await get(SCRIPT_PATH(), { 'sec-fetch-dest': 'script' });
     expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(reply.body.toString()).toContain(JSON.stringify(shopOrigin));
+  });
+
+  test('an older one is not passed on to the site', async () => {
+    expect((await get('/__velmora/page-urls.js', { 'sec-fetch-dest': 'script' })).status).toBe(404);
   });
 
   test.each([
@@ -329,7 +337,7 @@ describe('the page URL script', () => {
     ['a page fetched as text does not', 'empty', false],
   ])('%s', async (_name, destination, included) => {
     const html = (await get('/page.html', { 'sec-fetch-dest': destination })).body.toString();
-    expect(html.startsWith(`<script src="${PAGE_URL_SCRIPT_PATH}"></script>`)).toBe(included);
+    expect(html.startsWith(`<script src="${SCRIPT_PATH()}"></script>`)).toBe(included);
   });
 });
 
