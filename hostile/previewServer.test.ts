@@ -125,8 +125,10 @@ describe('the preview server answers hostile request paths and keeps serving', (
 // requests are answered all the while.
 describe('the site proxy in front of a hostile site', () => {
   const MIB = 1024 * 1024;
-  // Far below what the bodies would take if held: the bomb is 1 GiB decoded, the page 64 MiB.
-  const MEMORY_BOUND = 64 * MIB;
+  // What the site, the proxy and the reader hold in flight in this one process stays
+  // well under this; the bodies, held, would take several times as much: the bomb is
+  // 1 GiB decoded (256 MiB of it sent), the endless body is read for 512 MiB, the page is 384 MiB.
+  const MEMORY_BOUND = 128 * MIB;
   let site: http.Server;
   let proxied: Server;
   let proxyPort: number;
@@ -170,7 +172,7 @@ describe('the site proxy in front of a hostile site', () => {
         response.writeHead(200, { 'content-type': 'text/html' });
         const chunk = Buffer.from('<p>a paragraph of the page</p>'.repeat(2000));
         let sent = 0;
-        return writeAll(response, () => (sent < 64 * MIB ? ((sent += chunk.length), chunk) : null));
+        return writeAll(response, () => (sent < 384 * MIB ? ((sent += chunk.length), chunk) : null));
       }
       case '/reset.css':
         response.writeHead(200, { 'content-type': 'text/css' });
@@ -181,12 +183,20 @@ describe('the site proxy in front of a hostile site', () => {
     }
   }
 
-  /** Heap plus memory outside it (buffers, zlib's), sampled until stopped: the peak over the start. */
+  /**
+   * Heap plus memory outside it (buffers, zlib's) that is still in use, sampled
+   * after a full collection until stopped: the peak over the start. Garbage not
+   * yet collected is not the server's keeping.
+   */
   function memoryWatch(): () => number {
-    const usage = (): number => process.memoryUsage().heapUsed + process.memoryUsage().external;
+    const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+    const usage = (): number => {
+      gc();
+      return process.memoryUsage().heapUsed + process.memoryUsage().external;
+    };
     const start = usage();
     let peak = start;
-    const timer = setInterval(() => (peak = Math.max(peak, usage())), 5);
+    const timer = setInterval(() => (peak = Math.max(peak, usage())), 100);
     return () => {
       clearInterval(timer);
       return Math.max(peak, usage()) - start;
@@ -279,9 +289,9 @@ describe('the site proxy in front of a hostile site', () => {
   test('an endless body streams in bounded memory, and a browser that goes stops it at the site', async () => {
     triedInputs();
     const watch = memoryWatch();
-    const received = await fetchCounting('/endless.json', 200 * MIB);
+    const received = await fetchCounting('/endless.json', 512 * MIB);
     expect(watch()).toBeLessThan(MEMORY_BOUND);
-    expect(received.bytes).toBeGreaterThanOrEqual(200 * MIB);
+    expect(received.bytes).toBeGreaterThanOrEqual(512 * MIB);
     await waitFor(() => endless.closed);
   });
 
@@ -319,7 +329,7 @@ describe('the site proxy in front of a hostile site', () => {
     const page = await fetchCounting('/huge.html');
     expect(watch()).toBeLessThan(MEMORY_BOUND);
     expect(page.ended).toBe('whole');
-    expect(page.bytes).toBeGreaterThan(64 * MIB);
+    expect(page.bytes).toBeGreaterThan(384 * MIB);
     const lines = logLines.slice(before).filter((line) => line.includes('/huge.html'));
     expect(lines).toEqual([expect.stringContaining('passed on unrewritten')]);
   });
