@@ -31,6 +31,7 @@ import {
   pageUrlScriptPath,
 } from './pageUrlScript';
 import { unreachablePage } from './unreachablePage';
+import { upstreamAgents } from './upstreamAgents';
 
 export interface SiteProxy {
   /** Proxies one request of the frame to the site. */
@@ -78,6 +79,7 @@ export function createSiteProxy(
     selfHandleResponse: true,
   });
   const upstreams = new WeakMap<http.IncomingMessage, string>();
+  const agents = upstreamAgents();
   const pageScript = pageUrlScript(plan);
   const pageScriptPath = pageUrlScriptPath(pageScript);
 
@@ -210,7 +212,9 @@ export function createSiteProxy(
       }
       proxy.web(request, response, {
         target: upstream.origin,
-        headers: siteRequestHeaders(request.headers, plan),
+        agent: agents.agentFor(upstream.origin),
+        // The browser's connection is its own; the one to the site is kept for the next request.
+        headers: { ...siteRequestHeaders(request.headers, plan), connection: 'keep-alive' },
       });
     },
     upgrade(request, socket, head) {
@@ -223,6 +227,7 @@ export function createSiteProxy(
     },
     close() {
       proxy.close();
+      agents.destroy();
     },
   };
 }

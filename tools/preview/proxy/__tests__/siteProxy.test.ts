@@ -55,6 +55,8 @@ const SCRIPT_PATH = (): string => pageUrlScriptPath(pageUrlScript(plan));
 let endEvents: (() => void) | null = null;
 /** Whether the site was asked for its service worker's script. */
 let siteAskedForWorker = false;
+/** Connections the site has been opened, to see the proxy's reused. */
+let siteConnections = 0;
 /** Upgraded sockets, which closing a server leaves open. */
 const upgraded: Duplex[] = [];
 
@@ -159,6 +161,7 @@ beforeAll(async () => {
     );
     socket.on('data', (data: Buffer) => socket.write(`echo:${data.toString()}`));
   });
+  site.on('connection', () => (siteConnections += 1));
   shop = http.createServer(shopHandler);
   siteOrigin = `http://127.0.0.1:${await listen(site)}`;
   shopOrigin = `http://127.0.0.1:${await listen(shop)}`;
@@ -466,4 +469,14 @@ test('a WebSocket upgrade passes through, with the site’s origin', async () =>
     request.end();
   });
   expect(answer).toEqual({ origin: siteOrigin, echo: 'echo:ping' });
+});
+
+test('requests of many browser connections share the proxy’s kept-alive connection to the site', async () => {
+  await get('/', { 'sec-fetch-dest': 'empty' });
+  const before = siteConnections;
+  for (let round = 0; round < 10; round++) {
+    const reply = await get('/style.css', { connection: 'close' });
+    expect(reply.status).toBe(200);
+  }
+  expect(siteConnections).toBe(before);
 });
