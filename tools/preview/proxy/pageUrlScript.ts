@@ -1,5 +1,6 @@
 // The script the site proxy puts first into every page it shows (pageUrls.js, read
 // here as written: its tests run this very text) and how a page gets its tag.
+// Its cookie rules are proxyCookies.ts's; their tests run both on one table.
 // The plan's origins go in as one JSON literal.
 import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
@@ -8,6 +9,7 @@ import * as path from 'node:path';
 
 import { scriptJsonLiteral } from '../../../src/page/blobScript';
 import { originPath, type ProxyPlan } from '../../../src/platform/webView/proxyUrls';
+import { COOKIE_MARK } from './proxyCookies';
 
 /** Where the proxy serves the script: reserved paths beside PROXY_ORIGIN_PATH, never passed on to the site. */
 export const PAGE_URL_SCRIPT_PREFIX = '/__velmora/page-urls';
@@ -32,8 +34,9 @@ export function pageUrlScript(plan: ProxyPlan): string {
   const targets = [
     { origin: plan.siteOrigin, path: '' },
     ...plan.otherOrigins.map((origin) => ({ origin, path: originPath(origin) })),
-  ];
-  return `(\n${PAGE_URLS_TEXT}\n)(window, ${scriptJsonLiteral({ proxyOrigin: plan.proxyOrigin, targets })});\n`;
+  ].map((target) => ({ ...target, cookieHost: new URL(target.origin).hostname.toLowerCase() }));
+  const literal = scriptJsonLiteral({ proxyOrigin: plan.proxyOrigin, cookieMark: COOKIE_MARK, targets });
+  return `(\n${PAGE_URLS_TEXT}\n)(window, ${literal});\n`;
 }
 
 /**

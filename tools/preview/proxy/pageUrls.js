@@ -7,11 +7,16 @@
 // proxy's cookies fail. This script, which the proxy puts first into every page
 // the browser shows from it, moves the URLs of the site's origins onto the proxy where a page's
 // requests start: fetch, XMLHttpRequest, EventSource, WebSocket and sendBeacon.
+// It also shows the page, in document.cookie, only its site's cookies under their
+// own names, and marks those the page sets as the proxy marks the site's
+// (proxyCookies.ts).
 // The proxy runs it as `(pageUrls)(window, plan)`, the plan one JSON literal (see pageUrlScript.ts).
+
+/** @typedef {{ origin: string; path: string; cookieHost: string }} Target */
 
 /**
  * @param {any} w
- * @param {{ proxyOrigin: string; targets: { origin: string; path: string }[] }} plan
+ * @param {{ proxyOrigin: string; cookieMark: string; targets: Target[] }} plan
  */
 function pageUrls(w, plan) {
   'use strict';
@@ -144,6 +149,110 @@ function pageUrls(w, plan) {
   }
   wrapConstructor('EventSource');
   wrapConstructor('WebSocket');
+  var MARK = plan.cookieMark;
+  /** @param {string} scope */
+  function nameSafe(scope) {
+    return scope.replace(/[[\]:]/g, '!');
+  }
+  // The site origin of this page: a further origin's under its path, else the site's.
+  /** @returns {Target} */
+  function pageTarget() {
+    var path = w.location.pathname;
+    for (var i = 1; i < targets.length; i++)
+      if (path === targets[i].path || path.indexOf(targets[i].path + '/') === 0) return targets[i];
+    return targets[0];
+  }
+  /** @param {string} host */
+  function cookieScopes(host) {
+    if (/^[\d.]+$/.test(host) || host.charAt(0) === '[') return [host, '.' + host].map(nameSafe);
+    var labels = host.split('.');
+    var scopes = [host];
+    for (var i = 0; i < labels.length; i++) scopes.push('.' + labels.slice(i).join('.'));
+    return scopes.map(nameSafe);
+  }
+  /** @param {string} part */
+  function attributeName(part) {
+    var at = part.indexOf('=');
+    return (at < 0 ? part : part.slice(0, at)).trim().toLowerCase();
+  }
+  /**
+   * @param {unknown} jar
+   * @param {string} host
+   */
+  function shownCookies(jar, host) {
+    var scopes = cookieScopes(host);
+    var pairs = jar ? String(jar).split('; ') : [];
+    var shown = [];
+    for (var i = 0; i < pairs.length; i++) {
+      var equals = pairs[i].indexOf('=');
+      var name = equals < 0 ? '' : pairs[i].slice(0, equals);
+      if (name.indexOf(MARK) !== 0) continue;
+      var rest = name.slice(MARK.length);
+      var at = rest.indexOf('~');
+      if (at <= 0 || scopes.indexOf(rest.slice(0, at)) < 0) continue;
+      var own = rest.slice(at + 1);
+      var value = pairs[i].slice(equals + 1);
+      shown.push(own === '' ? value : own + '=' + value);
+    }
+    return shown.join('; ');
+  }
+  /**
+   * @param {string} text
+   * @param {Target} target
+   * @returns {string | null}
+   */
+  function markedCookie(text, target) {
+    var parts = text.split(';');
+    var pair = parts[0];
+    var attributes = parts.slice(1);
+    var host = target.cookieHost;
+    var scope = host;
+    var domain = '';
+    for (var i = 0; i < attributes.length; i++)
+      if (attributeName(attributes[i]) === 'domain')
+        domain = attributes[i]
+          .slice(attributes[i].indexOf('=') + 1)
+          .trim()
+          .replace(/^\./, '')
+          .toLowerCase();
+    if (domain) {
+      if (host !== domain && host.slice(-domain.length - 1) !== '.' + domain) return null;
+      scope = '.' + domain;
+    }
+    var kept = [];
+    for (var j = 0; j < attributes.length; j++) {
+      var key = attributeName(attributes[j]);
+      var value = attributes[j].slice(attributes[j].indexOf('=') + 1).trim();
+      if (key === 'domain' || key === 'secure' || key === 'partitioned') continue;
+      if (key === 'samesite' && value.toLowerCase() === 'none') kept.push(' SameSite=Lax');
+      else if (key === 'path' && target.path !== '' && !domain)
+        kept.push(' Path=' + target.path + (value === '/' ? '' : value));
+      else kept.push(attributes[j]);
+    }
+    var equals = pair.indexOf('=');
+    var name = equals < 0 ? '' : pair.slice(0, equals).trim();
+    var content = equals < 0 ? pair.trim() : pair.slice(equals + 1);
+    return [MARK + nameSafe(scope) + '~' + name + '=' + content].concat(kept).join(';');
+  }
+  var cookieProperty = w.Document && Object.getOwnPropertyDescriptor(w.Document.prototype, 'cookie');
+  if (cookieProperty && cookieProperty.get && cookieProperty.set) {
+    Object.defineProperty(w.Document.prototype, 'cookie', {
+      configurable: true,
+      enumerable: cookieProperty.enumerable,
+      /** @this {Document} */
+      get: function () {
+        return shownCookies(cookieProperty.get.call(this), pageTarget().cookieHost);
+      },
+      /**
+       * @this {Document}
+       * @param {unknown} text
+       */
+      set: function (text) {
+        var marked = markedCookie(String(text), pageTarget());
+        if (marked !== null) cookieProperty.set.call(this, marked);
+      },
+    });
+  }
   if (w.Navigator && typeof w.Navigator.prototype.sendBeacon === 'function') {
     var originalSendBeacon = w.Navigator.prototype.sendBeacon;
     /**

@@ -4,7 +4,8 @@
 // itself.
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { originPath, toProxyUrl, toSiteUrl, type ProxyPlan } from '../../../src/platform/webView/proxyUrls';
+import { toProxyUrl, toSiteUrl, type ProxyPlan } from '../../../src/platform/webView/proxyUrls';
+import { rewriteSetCookie } from './proxyCookies';
 
 /** Encodings the proxy can decode when it rewrites a body; upstream is asked for no other. */
 export const DECODABLE_ENCODINGS = 'gzip, deflate, br';
@@ -12,44 +13,6 @@ export const DECODABLE_ENCODINGS = 'gzip, deflate, br';
 export type ResponseHeaders = Record<string, number | string | string[]>;
 
 const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection']);
-
-/**
- * A Set-Cookie header as the preview's origin can keep it: no Domain (the
- * cookie belongs to the proxy's host), no Secure over plain http (so SameSite=None,
- * which needs Secure, becomes Lax), and the path of a further origin moved under
- * that origin's proxy path. `__Secure-` and `__Host-` cookies keep Secure, which
- * browsers accept on localhost.
- */
-export function rewriteSetCookie(cookie: string, upstreamOrigin: string, plan: ProxyPlan): string {
-  const [pair = '', ...attributes] = cookie.split(';');
-  const name = pair.split('=')[0]?.trim() ?? '';
-  const keepsSecure = /^__(Secure|Host)-/.test(name);
-  const hadDomain = attributes.some((part) => attributeName(part) === 'domain');
-  const isFurtherOrigin = plan.otherOrigins.includes(upstreamOrigin);
-  const kept: string[] = [];
-  for (const part of attributes) {
-    const key = attributeName(part);
-    const value = part.slice(part.indexOf('=') + 1).trim();
-    if (key === 'domain') continue;
-    if (!keepsSecure && (key === 'secure' || key === 'partitioned')) continue;
-    if (!keepsSecure && key === 'samesite' && value.toLowerCase() === 'none') {
-      kept.push(' SameSite=Lax');
-      continue;
-    }
-    // A cookie shared by the site's hosts (it had a Domain) stays at its path, which every proxy path is under.
-    if (key === 'path' && isFurtherOrigin && !hadDomain) {
-      kept.push(` Path=${originPath(upstreamOrigin)}${value === '/' ? '' : value}`);
-      continue;
-    }
-    kept.push(part);
-  }
-  return [pair, ...kept].join(';');
-}
-
-function attributeName(part: string): string {
-  const at = part.indexOf('=');
-  return (at < 0 ? part : part.slice(0, at)).trim().toLowerCase();
-}
 
 /** A redirect's target, resolved against the page that sent it and moved onto the proxy when it is the site's. */
 export function rewriteLocation(location: string, upstreamUrl: string, plan: ProxyPlan): string {
@@ -125,11 +88,13 @@ export function proxiedResponseHeaders(
         if (policies.length > 0) out[name] = policies;
         continue;
       }
-      case 'set-cookie':
-        out[name] = (Array.isArray(value) ? value : [value]).map((cookie) =>
-          rewriteSetCookie(cookie, upstreamOrigin, plan),
-        );
+      case 'set-cookie': {
+        const cookies = (Array.isArray(value) ? value : [value])
+          .map((cookie) => rewriteSetCookie(cookie, upstreamOrigin, plan))
+          .filter((cookie): cookie is string => cookie !== null);
+        if (cookies.length > 0) out[name] = cookies;
         continue;
+      }
       case 'location':
       case 'content-location':
         out[name] = rewriteLocation(String(value), upstreamUrl, plan);

@@ -23,6 +23,7 @@ import {
 } from './bodyStreams';
 import { bodyStages } from './chunkedRewrite';
 import { bodyEncoding, isHtml, isRewrittenBody } from './proxyBodies';
+import { upstreamCookieHeader } from './proxyCookies';
 import { proxiedResponseHeaders, siteRequestHeaders } from './proxyHeaders';
 import {
   isShownDocumentRequest,
@@ -167,6 +168,10 @@ export function createSiteProxy(
     if (upstream) {
       upstreams.set(request, upstream.origin + upstream.path);
       request.url = upstream.path;
+      // Only the cookies the proxy set for this site go on: localhost's jar is every local app's.
+      const cookie = upstreamCookieHeader(request.headers.cookie, upstream.origin);
+      if (cookie === null) delete request.headers.cookie;
+      else request.headers.cookie = cookie;
     }
     return upstream;
   };

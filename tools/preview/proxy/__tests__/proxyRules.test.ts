@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { ProxyPlan } from '../../../../src/platform/webView/proxyUrls';
-import { rewriteContentSecurityPolicy, rewriteSetCookie } from '../proxyHeaders';
+import { rewriteContentSecurityPolicy } from '../proxyHeaders';
 import { rewriteSiteOrigins } from '../proxyBodies';
 import { previewProxyPlan, proxyOffLine } from '../previewProxyPlan';
 
@@ -12,58 +12,6 @@ const plan: ProxyPlan = {
   otherOrigins: ['https://shop.example.com'],
 };
 const SHOP = '/__velmora/site/https/shop.example.com';
-
-describe('rewriteSetCookie', () => {
-  test.each([
-    ['a plain cookie stays', 'a=1', 'https://example.com', 'a=1'],
-    [
-      'Domain goes, the cookie is the proxy host’s',
-      'a=1; Domain=.example.com; Path=/',
-      'https://example.com',
-      'a=1; Path=/',
-    ],
-    [
-      'Secure goes over plain http, and SameSite=None with it',
-      'a=1; Secure; SameSite=None; Partitioned',
-      'https://example.com',
-      'a=1; SameSite=Lax',
-    ],
-    [
-      'attribute names in any case',
-      'a=1; SECURE; samesite=none; DOMAIN=example.com',
-      'https://example.com',
-      'a=1; SameSite=Lax',
-    ],
-    ['SameSite=Strict stays', 'a=1; Secure; SameSite=Strict', 'https://example.com', 'a=1; SameSite=Strict'],
-    [
-      'a __Secure- cookie keeps Secure',
-      '__Secure-a=1; Secure; SameSite=None',
-      'https://example.com',
-      '__Secure-a=1; Secure; SameSite=None',
-    ],
-    [
-      'a further origin’s path moves under its proxy path',
-      'a=1; Path=/cart',
-      'https://shop.example.com',
-      `a=1; Path=${SHOP}/cart`,
-    ],
-    ['a further origin’s root path too', 'a=1; Path=/', 'https://shop.example.com', `a=1; Path=${SHOP}`],
-    [
-      'a cookie for all the site’s hosts keeps its path',
-      'a=1; Domain=example.com; Path=/',
-      'https://shop.example.com',
-      'a=1; Path=/',
-    ],
-    [
-      'a value with "=" in it stays whole',
-      'a=b=c; Expires=Wed, 21 Oct 2037 07:28:00 GMT',
-      'https://example.com',
-      'a=b=c; Expires=Wed, 21 Oct 2037 07:28:00 GMT',
-    ],
-  ])('%s', (_name, cookie, origin, expected) =>
-    expect(rewriteSetCookie(cookie, origin, plan)).toBe(expected),
-  );
-});
 
 describe('rewriteContentSecurityPolicy', () => {
   test.each([

@@ -284,7 +284,7 @@ test('a sign-in post reaches the site whole, and its session and redirect come b
   expect(reply.status).toBe(303);
   expect(reply.headers.location).toBe(`${proxyOrigin}/account?user=ana`);
   expect(reply.headers['set-cookie']).toEqual([
-    `session=ana-POST-${Buffer.byteLength(body)}; Path=/; HttpOnly; SameSite=Lax`,
+    `velmora~127.0.0.1~session=ana-POST-${Buffer.byteLength(body)}; Path=/; HttpOnly; SameSite=Lax`,
   ]);
 });
 
@@ -316,8 +316,8 @@ describe('a page of the site', () => {
 
   test('sets cookies the local http origin keeps', () => {
     expect(reply.headers['set-cookie']).toEqual([
-      'sid=abc; Path=/; HttpOnly; SameSite=Lax',
-      '__Host-token=t; Path=/; Secure; SameSite=Strict',
+      'velmora~.127.0.0.1~sid=abc; Path=/; HttpOnly; SameSite=Lax',
+      'velmora~127.0.0.1~__Host-token=t; Path=/; SameSite=Strict',
     ]);
   });
 });
@@ -385,6 +385,15 @@ test('the site sees its own host, origin and referrer, and is asked only for enc
   expect(seen['accept-encoding']).toBe('gzip, deflate, br');
 });
 
+test('the site gets only the cookies the proxy set for it, under their own names', async () => {
+  const reply = await get('/headers', {
+    cookie: 'other-app=secret; velmora~127.0.0.1~sid=s; velmora~example.org~elsewhere=3',
+  });
+  expect((JSON.parse(reply.body.toString()) as Record<string, string>).cookie).toBe('sid=s');
+  const none = await get('/headers', { cookie: 'other-app=secret' });
+  expect(JSON.parse(none.body.toString())).not.toHaveProperty('cookie');
+});
+
 describe('a further origin of the site', () => {
   test('is served under its own path, with its cookies kept to that path', async () => {
     const reply = await get(`${SHOP_PATH()}/cart?id=1`);
@@ -392,10 +401,10 @@ describe('a further origin of the site', () => {
       `<p>shop /cart?id=1</p><a href="${proxyOrigin}${SHOP_PATH()}/checkout">checkout</a>`,
     );
     expect(reply.headers['set-cookie']).toEqual([
-      `cart=2; Path=${SHOP_PATH()}`,
-      `basket=3; Path=${SHOP_PATH()}/checkout`,
+      `velmora~127.0.0.1~cart=2; Path=${SHOP_PATH()}`,
+      `velmora~127.0.0.1~basket=3; Path=${SHOP_PATH()}/checkout`,
       // A cookie for all the site's hosts stays where every proxy path sees it.
-      'shared=4; Path=/',
+      'velmora~.127.0.0.1~shared=4; Path=/',
     ]);
   });
 
