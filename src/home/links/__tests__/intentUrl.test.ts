@@ -190,3 +190,49 @@ describe('a market: link', () => {
     expect(jest.mocked(log.error).mock.calls.length > 0).toBe(failed);
   });
 });
+
+describe('schemes an intent: link may not hand over', () => {
+  const REFUSED = ['intent', 'android-app', 'file', 'content', 'javascript', 'data', 'blob', 'about'];
+  const casings = (scheme: string) => [
+    scheme,
+    scheme.toUpperCase(),
+    scheme[0]?.toUpperCase() + scheme.slice(1),
+  ];
+
+  test.each(REFUSED.flatMap(casings))('%s as the target app scheme gives no app URL', (scheme) => {
+    const parsed = parseIntentUrl(`intent://x/y#Intent;scheme=${scheme};package=com.example.app;end`);
+    expect(parsed).toEqual({ appUrl: null, packageName: 'com.example.app', fallbackUrl: null });
+    expect(
+      intentHandOffCandidates(parsed as IntentUrl).some((url) =>
+        url.toLowerCase().startsWith(scheme.toLowerCase()),
+      ),
+    ).toBe(false);
+  });
+
+  test.each([
+    ...REFUSED.flatMap((scheme) => [`${scheme}://x/y`, `${scheme}:x`]),
+    'myapp://x',
+    'ftp://example.com/file',
+    'market://details?id=com.example',
+    'tel:+34900123456',
+    'https:/one-slash.example',
+    'https://',
+    ' https://leading-space.example',
+  ])('%s as the fallback URL is not taken', (fallback) => {
+    const parsed = parseIntentUrl(
+      `intent://x#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
+    );
+    expect(parsed?.fallbackUrl).toBeNull();
+    expect(parsed?.appUrl).toBe('zxing://x');
+  });
+
+  test.each(['https://example.com/app', 'http://example.com/', 'HTTPS://EXAMPLE.COM/x'])(
+    'the web URL %s is a fallback',
+    (fallback) =>
+      expect(
+        parseIntentUrl(
+          `intent://x#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
+        )?.fallbackUrl,
+      ).toBe(fallback),
+  );
+});
