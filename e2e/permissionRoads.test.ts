@@ -40,6 +40,12 @@ test.describe('a feature the settings forbid is refused at once on every road in
     const navigator = frame.contentWindow.navigator;
     resolve(${road});
   })`;
+  const THROUGH_SHELL = (road: string) => `(() => {
+    const MediaDevices = window.parent.MediaDevices;
+    const Geolocation = window.parent.Geolocation;
+    const navigator = window.parent.navigator;
+    return ${road};
+  })()`;
   // The build, the road, what the page gets, and the shell's snack bar ('' for none).
   const ROADS: readonly [string, string, string, string, string][] = [
     [
@@ -58,6 +64,15 @@ test.describe('a feature the settings forbid is refused at once on every road in
       'Location permission is required.',
     ],
     ['default', 'location, in a frame of the page', inNestedFrame(LOCATION_BY_PROTOTYPE), 'error 1', ''],
+    // The demo page is served on the shell's origin: the shell document's own functions are in reach.
+    [
+      'default',
+      'camera, through the shell document',
+      THROUGH_SHELL(CAMERA_BY_PROTOTYPE),
+      'NotAllowedError',
+      '',
+    ],
+    ['default', 'location, through the shell document', THROUGH_SHELL(LOCATION_BY_PROTOTYPE), 'error 1', ''],
     // The same browser gives a page whose settings allow the location a position.
     [
       'devices',

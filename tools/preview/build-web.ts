@@ -10,6 +10,8 @@ import {
   earlyHandHtml,
   firstPaintHtml,
   frameAllow,
+  SHELL_PERMISSIONS_POLICY_FILE,
+  shellPermissionsPolicy,
 } from '../../src/platform/webView/firstPageFrame';
 import {
   PROXY_PLAN_ELEMENT_ID,
@@ -60,6 +62,8 @@ export function buildWeb({
   const settings = JSON.parse(settingsText) as Record<string, unknown>;
   const html = withFirstPageFrame(fs.readFileSync(indexFile, 'utf8'), settings, proxyPlan);
   fs.writeFileSync(indexFile, proxyPlan ? withProxyPlan(html, proxyPlan) : html);
+  const policy = shellPermissionsPolicy(buildWebViewOptions(settingsFromObject(settings)));
+  fs.writeFileSync(path.resolve(root, outDir, SHELL_PERMISSIONS_POLICY_FILE), `${policy}\n`);
 }
 
 /** The page carries the proxy plan as JSON, read by the web view before its first load. */

@@ -11,6 +11,7 @@ import type { ProxyPlan } from '../../src/platform/webView/proxyUrls';
 import { listenOnLoopback } from './loopbackListen';
 import { hostVerdict, isTopLevelNavigation, misdirectedText, printedOrigin } from './previewHosts';
 import { isShellDocumentRequest, shellFilePaths } from './proxy/shellPaths';
+import { SHELL_PERMISSIONS_POLICY_FILE } from '../../src/platform/webView/firstPageFrame';
 import { createSiteProxy, type SiteProxy } from './proxy/siteProxy';
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -51,13 +52,14 @@ function notFound(response: http.ServerResponse): void {
   response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
 }
 
-function sendFile(response: http.ServerResponse, file: string): void {
+function sendFile(response: http.ServerResponse, file: string, headers: http.OutgoingHttpHeaders = {}): void {
   fs.stat(file, (error, stat) => {
     if (error || !stat.isFile()) return notFound(response);
     response.writeHead(200, {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'content-length': stat.size,
       'cache-control': 'no-cache',
+      ...headers,
     });
     // A file that goes between the look-up and the read ends this response only.
     fs.createReadStream(file)
@@ -85,6 +87,11 @@ export function startPreviewServer({
   const demo = path.resolve(demoDir);
   const siteProxy = plan ? createSiteProxy(plan) : null;
   const shellFiles = plan ? shellFilePaths(dist) : new Set<string>();
+  // The shell document grants its frames no feature the settings forbid (written by the web build).
+  const policyFile = path.join(dist, SHELL_PERMISSIONS_POLICY_FILE);
+  const shellHeaders: http.OutgoingHttpHeaders = fs.existsSync(policyFile)
+    ? { 'permissions-policy': fs.readFileSync(policyFile, 'utf8').trim() }
+    : {};
   // The shell's document opened at another loopback name goes to the printed one
   // first: the build's URLs (the frame's, the proxy's) are on that origin.
   const sendShellDocument = (
@@ -96,7 +103,7 @@ export function startPreviewServer({
       return void response
         .writeHead(307, { location: printedOrigin(boundPort()) + (request.url ?? '/') })
         .end();
-    sendFile(response, path.join(dist, 'index.html'));
+    sendFile(response, path.join(dist, 'index.html'), shellHeaders);
   };
   // With the site proxy on, the site's paths are the site's to judge: they go on as they came.
   const handleProxied = (
@@ -141,7 +148,7 @@ export function startPreviewServer({
     if (urlPath === '/' || !path.extname(urlPath)) return sendShellDocument(request, response, atAlias);
     const file = fileWithin(dist, urlPath);
     if (!file) return notFound(response);
-    sendFile(response, file);
+    sendFile(response, file, file === path.join(dist, 'index.html') ? shellHeaders : {});
   };
   let server: http.Server | null = null;
   const boundPort = (): number => {

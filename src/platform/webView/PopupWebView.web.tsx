@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { frameAllow } from './firstPageFrame';
 import { frameBridge } from './frame/frameBridge';
 import { PageChannel } from '../../page/PageChannel';
 import { IframeWebView } from './frame/IframeWebView.web';
@@ -65,7 +66,14 @@ export function PopupWebView(props: PopupWebViewProps) {
 
   return (
     <View style={styles.fill}>
-      <iframe ref={iframeRef} src={url} title="popup" data-testid="popup-web-view" style={frameStyle} />
+      <iframe
+        ref={iframeRef}
+        src={url}
+        allow={frameAllow(created.options)}
+        title="popup"
+        data-testid="popup-web-view"
+        style={frameStyle}
+      />
     </View>
   );
 }

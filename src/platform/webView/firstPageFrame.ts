@@ -43,6 +43,22 @@ export function frameAllow(features: FrameFeatures): string {
   return [...devices, 'clipboard-write', 'web-share', 'fullscreen', 'autoplay'].join('; ');
 }
 
+/**
+ * The Permissions-Policy of the shell's own document in the preview. A feature the settings
+ * keep from the page is kept from the shell document too, and so from every frame in it: a
+ * page served on the shell's origin could otherwise ask through `window.parent`, and a frame
+ * without its own allow list would not be held. An allowed feature is left to the frames'
+ * allow lists.
+ */
+export function shellPermissionsPolicy(features: FrameFeatures): string {
+  return (['camera', 'microphone', 'geolocation'] as const)
+    .map((name) => `${name}=${features[name] ? '*' : '()'}`)
+    .join(', ');
+}
+
+/** Where the web build leaves the shell document's Permissions-Policy for the preview server. */
+export const SHELL_PERMISSIONS_POLICY_FILE = 'shell-permissions-policy.txt';
+
 function escapeAttribute(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
