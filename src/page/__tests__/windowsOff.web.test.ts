@@ -21,3 +21,25 @@ test.each([
   await new Promise((resolve) => setTimeout(resolve, 5));
   expect(posted).toEqual([]);
 });
+
+// A link for a new window is a link like any other: the page goes there in its own
+// view (where the link policy decides it), no window is asked for.
+test.each([
+  ['_blank', '_blank'],
+  ['a named window', 'wiki'],
+])('a link for %s is followed in the page itself, without asking for a window', async (_case, target) => {
+  const link = Object.assign(document.createElement('a'), { href: 'https://other.example/page', target });
+  document.body.appendChild(link);
+  const followed = jest.fn((event: Event) => event.defaultPrevented);
+  document.addEventListener('click', followed);
+  // jsdom has no navigation: location.assign is what the bridge hands the link to.
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  link.click();
+  quiet.mockRestore();
+  document.removeEventListener('click', followed);
+  link.remove();
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  // The engine's own handling (a window, or nothing without windows) is stopped.
+  expect(followed).toHaveReturnedWith(true);
+  expect(posted).toEqual([]);
+});

@@ -244,9 +244,10 @@ function pageBridge(config, parts) {
       if (!link || event.defaultPrevented) return;
       var href = link.href;
       if (catchDownload && catchDownload(link, event)) return;
-      if (!channel) {
-        // A link of a page that is not the site's opens no window: one for a new or named
-        // window (not a frame of the page) follows the link policy in this view.
+      if (!channel || !config.windows) {
+        // A link of a page that is not the site's opens no window, and with popups off
+        // no page's link does: one for a new or named window (not a frame of the page)
+        // is a link like any other, decided by the link policy in this view.
         if (opensWindow(link.getAttribute('target'))) {
           event.preventDefault();
           location.assign(href);
