@@ -26,7 +26,7 @@ import { FakeClock } from '../src/testing/fakeClock';
 import { fakePlatform } from '../src/testing/fakePlatform';
 import { androidSystem, type AndroidPermission, type DialogAnswer } from './androidWebView/androidSystem';
 import type { StandInView } from './androidWebView/StandInView';
-import { folderHost } from './androidWebView/virtualWeb';
+import { CUT_CONNECTION, folderHost, type Host } from './androidWebView/virtualWeb';
 import { liveViews, mountedViews, virtualWeb } from './androidWebView/views';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -79,9 +79,11 @@ function siteSettings(site: string, overrides: Readonly<Record<string, string>>)
   return settingsFromObject({ ...values, ...overrides });
 }
 
-/** The demo site at both of the machine's names, as the preview serves it. */
+/** The demo site at both of the machine's names, as the preview serves it (broken.html's connection cut). */
 export function hostDemoSite(): void {
-  const demo = folderHost(path.join(ROOT, 'demo-site'), '/demo/');
+  const files = folderHost(path.join(ROOT, 'demo-site'), '/demo/');
+  const demo: Host = async (request) =>
+    request.url.pathname === '/demo/broken.html' ? CUT_CONNECTION : files(request);
   virtualWeb.host(DEMO_ORIGIN, demo);
   virtualWeb.host('http://127.0.0.1:8080', demo);
 }

@@ -15,7 +15,12 @@ afterEach(async () => {
   const errors = mountedViews.flatMap((view) => [...view.faults, ...view.handlerErrors]);
   await forgetViews();
   // A handler that throws while the engine calls it is a crash on a phone; a fault of the stand-in is a fault.
-  if (errors.length > 0) throw new AggregateError(errors, `the web views met ${errors.length} error(s)`);
+  if (errors.length > 0) {
+    const said = errors.map((error) =>
+      error instanceof Error ? (error.stack ?? error.message) : String(error),
+    );
+    throw new AggregateError(errors, `the web views met ${errors.length} error(s):\n${said.join('\n')}`);
+  }
 });
 afterAll(() => closePhoneChromium());
 

@@ -126,6 +126,8 @@ export class StandInView {
   readonly evaluated: string[] = [];
   /** URLs that reached onShouldStartLoadWithRequest, and the answer. */
   readonly asked: { url: string; shouldStart: boolean | 'timeout' }[] = [];
+  /** Messages the page's frames posted, with their sender origins. */
+  readonly messages: { origin: string; data: string }[] = [];
   /** Errors a JavaScript handler threw while the engine called it (a red screen on a debug phone). */
   readonly handlerErrors: unknown[] = [];
   /** Errors of the stand-in's own work: each fails the test (see ../setup.ts). */
@@ -342,10 +344,30 @@ export class StandInView {
     await this.send('Page.navigate', { url: appLoad.url });
   }
 
-  private async moveInHistory(step: -1 | 1): Promise<void> {
+  /**
+   * The page's history. While Chromium swaps the page's renderer (an error page has one of its
+   * own) the session answers "Not attached to an active page" for a moment: it is asked again.
+   */
+  private async navigationHistory(): Promise<{
+    currentIndex: number;
+    entries: { id: number; url: string; title: string }[];
+  } | null> {
     const session = this.session;
-    if (!session) return;
-    const { currentIndex, entries } = await session.send('Page.getNavigationHistory');
+    if (!session) return null;
+    for (let tries = 0; ; tries += 1) {
+      try {
+        return await session.send('Page.getNavigationHistory');
+      } catch (error) {
+        if (tries >= 40 || !String(error).includes('Not attached to an active page')) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+    }
+  }
+
+  private async moveInHistory(step: -1 | 1): Promise<void> {
+    const history = await this.navigationHistory();
+    if (!history) return;
+    const { currentIndex, entries } = history;
     const entry = entries[currentIndex + step];
     if (!entry) return;
     this.appLoads.push({ url: entry.url });
@@ -548,6 +570,7 @@ export class StandInView {
 
   /** The web message listener: the message with its sender frame's origin. */
   private async onPostMessage(frame: Frame, message: string): Promise<void> {
+    this.messages.push({ origin: originOfFrame(frame), data: message });
     this.emitDirect('onMessage', { ...(await this.webViewEvent(originOfFrame(frame))), data: message });
   }
 
@@ -605,10 +628,11 @@ export class StandInView {
   // ---- Events to the library's JavaScript ----------------------------------------------------
 
   private async refreshHistory(): Promise<void> {
-    const session = this.session;
-    if (!session || this.dead) return;
+    if (this.dead) return;
     try {
-      const { currentIndex, entries } = await session.send('Page.getNavigationHistory');
+      const history = await this.navigationHistory();
+      if (!history) return;
+      const { currentIndex, entries } = history;
       this.history = {
         canGoBack: currentIndex > 0,
         canGoForward: currentIndex < entries.length - 1,

@@ -19,7 +19,10 @@ export interface HostAnswer {
   readonly body: Buffer | string;
 }
 
-export type Host = (request: HostRequest) => Promise<HostAnswer>;
+/** A host's answer that cuts the connection instead, as a failing server does. */
+export const CUT_CONNECTION = 'cut connection';
+
+export type Host = (request: HostRequest) => Promise<HostAnswer | typeof CUT_CONNECTION>;
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -135,6 +138,7 @@ export class VirtualWeb {
         headers,
         body: override ? Buffer.from(override.body) : request.postDataBuffer(),
       });
+      if (answer === CUT_CONNECTION) return await route.abort('connectionreset');
       await route.fulfill({ status: answer.status, headers: { ...answer.headers }, body: answer.body });
     } catch {
       await route.abort('connectionrefused').catch(() => undefined);

@@ -1,0 +1,119 @@
+// The shared scenarios' view of the app in the browser preview.
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+import type { FrameLocator, Page } from '@playwright/test';
+
+import { FRAME, openApp, site } from './app';
+import type { ScenarioApp, ScenarioPage, ShellPart } from './scenarios/scenarioApp';
+import { origin, ROOT, variant } from './variants';
+
+function settingOf(variantName: string, key: string): string {
+  const chosen = variant(variantName);
+  const file = path.join(ROOT, chosen.site, 'settings.json');
+  const settings = { ...JSON.parse(fs.readFileSync(file, 'utf8')), ...chosen.overrides } as Record<
+    string,
+    string
+  >;
+  return settings[key] ?? 'null';
+}
+
+async function firstText(frame: FrameLocator, selector: string): Promise<string | null> {
+  const found = frame.locator(selector).first();
+  return (await found.count()) === 0 ? null : found.textContent();
+}
+
+function framePage(page: Page, frameSelector: string, frame: () => FrameLocator): ScenarioPage {
+  return {
+    text: (selector) => firstText(frame(), selector).catch(() => null),
+    tap: (selector) => frame().locator(selector).first().click(),
+    async url() {
+      const handle = await page.locator(frameSelector).last().elementHandle();
+      return (await handle?.contentFrame())?.url() ?? '';
+    },
+    evaluate: (expression) =>
+      frame()
+        .locator(':root')
+        .evaluate((_root, source) => (0, eval)(source) as unknown, expression)
+        .catch(() => null),
+    frameText: (frameSelector2, selector) =>
+      firstText(frame().frameLocator(frameSelector2), selector).catch(() => null),
+  };
+}
+
+/** The folder picker answers with the origin's private folder, which a test can list. */
+async function pickPrivateFolder(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { showDirectoryPicker: () => Promise<unknown> }).showDirectoryPicker = () =>
+      navigator.storage.getDirectory();
+  });
+}
+
+function savedFiles(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const folder = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    const files: Record<string, string> = {};
+    for await (const [name, handle] of folder.entries()) {
+      if (handle.kind !== 'file') continue;
+      try {
+        files[name] = await (await (handle as FileSystemFileHandle).getFile()).text();
+      } catch (error) {
+        if ((error as DOMException).name !== 'NotFoundError') throw error;
+      }
+    }
+    return files;
+  });
+}
+
+export async function startScenarioPreview(page: Page, variantName: string): Promise<ScenarioApp> {
+  await pickPrivateFolder(page);
+  const log = await openApp(page, variantName);
+  const linesAfter = (prefix: string) =>
+    log.lines.filter((line) => line.startsWith(prefix)).map((line) => line.slice(prefix.length));
+  const visible = async (testId: string) => (await page.getByTestId(testId).count()) > 0;
+  const popupFrame = '[data-testid="popup-web-view"]';
+  return {
+    page: framePage(page, FRAME, () => site(page)),
+    popup: framePage(page, popupFrame, () => page.frameLocator(popupFrame).last()),
+    demoUrl: (pathInDemo) => `${origin(variantName)}/demo/${pathInDemo}`,
+    endSplash: () => page.getByTestId('splash').waitFor({ state: 'detached' }),
+    async tap(label) {
+      const button = page.getByRole('button', { name: label, exact: true });
+      await (
+        (await button.count()) > 0 ? button.first() : page.getByLabel(label, { exact: true }).first()
+      ).click();
+    },
+    pressBack: () => page.getByRole('button', { name: 'Back', exact: true }).click(),
+    async showing(part: ShellPart) {
+      switch (part) {
+        case 'splash':
+          return visible('splash');
+        case 'cover':
+          return visible('load-cover');
+        case 'error panel':
+          return (await page.getByText(settingOf(variantName, 'error_message'), { exact: true }).count()) > 0;
+        case 'exit dialog':
+          return visible('exit-dialog');
+        case 'drawer':
+          return page.getByTestId('drawer').isVisible();
+        case 'popup':
+          return visible('popup-dialog');
+      }
+    },
+    popupCount: () => page.getByTestId('popup-dialog').count(),
+    async title() {
+      const heading = page.getByTestId('app-bar').getByRole('heading');
+      return (await heading.count()) === 0 ? null : heading.first().textContent();
+    },
+    async snackBar() {
+      const bar = page.getByRole('status');
+      return (await bar.count()) === 0 ? null : bar.first().textContent();
+    },
+    handedOut: async () => linesAfter('handed out: '),
+    shared: async () => linesAfter('share: '),
+    exited: () => visible('app-closed'),
+    savedFiles: () => savedFiles(page),
+  };
+}

@@ -1,0 +1,246 @@
+// One table of the shell's behaviours, run on the preview (e2e/scenarios.test.ts)
+// and on the phone's code path over the Android web view stand-in
+// (phone/scenarios.test.tsx). A case meant to differ on a target says why.
+import { TRICKY_CSS_CONTENT } from '../variants';
+import { eventually, expectSame, type Scenario, type ScenarioApp } from './scenarioApp';
+
+const RECEIPT = 'Velmora demo receipt\nTotal: 42.00 EUR\n';
+const EXIT_MESSAGE_YES = 'Sí';
+
+const SPLASH_FIRST =
+  'the home screen, and so its web view, mounts only when the splash ends: the first page starts loading after it';
+
+async function startPage(app: ScenarioApp): Promise<void> {
+  await eventually('the start page', () => app.page.text('h1'), 'Inicio');
+  await eventually('the cover', () => app.showing('cover'), false);
+}
+
+async function stays(app: ScenarioApp, h1: string, pathInDemo: string): Promise<void> {
+  expectSame('the page', await app.page.text('h1'), h1);
+  expectSame('its URL', await app.page.url(), app.demoUrl(pathInDemo));
+}
+
+const HANDED_OUT: readonly [string, string, (app: ScenarioApp) => string][] = [
+  ['#tel-link', 'a tel: link', () => 'tel:+34900123456'],
+  ['#mailto-link', 'a mailto: link', () => 'mailto:hola@example.com'],
+  ['#sms-link', 'an sms: link', () => 'sms:+34900123456'],
+  ['#rule-link', 'a link the rule list sends out', (app) => app.demoUrl('out/external.html')],
+];
+
+export const SCENARIOS: readonly Scenario[] = [
+  // Start and splash
+  {
+    name: 'start: the start page loads under the cover, and the cover goes',
+    variant: 'devices',
+    run: startPage,
+  },
+  {
+    name: 'splash: the start page loads while the splash shows',
+    variant: 'splash-picture',
+    knownFault: {
+      phone: SPLASH_FIRST,
+      preview: SPLASH_FIRST,
+    },
+    run: async (app) => {
+      await eventually('the splash', () => app.showing('splash'), true);
+      await eventually('the start page under the splash', () => app.page.text('h1'), 'Inicio');
+      expectSame('the splash still', await app.showing('splash'), true);
+    },
+  },
+
+  // Link policy and hand-outs
+  ...HANDED_OUT.map(([selector, what, url]): Scenario => ({
+    name: `links: ${what} is handed to another app once, and the page stays`,
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap(selector);
+      await eventually('handed out', () => app.handedOut(), [url(app)]);
+      await stays(app, 'Inicio', 'index.html');
+    },
+  })),
+  {
+    name: 'links: a share link shares its text and the page stays',
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('#share-link');
+      await eventually('shared', () => app.shared(), ['hello world']);
+      expectSame('handed out', await app.handedOut(), []);
+      await stays(app, 'Inicio', 'index.html');
+    },
+  },
+  {
+    name: 'links: a page of the site opens inside the app',
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('main a[href="about.html"]');
+      await eventually('the next page', () => app.page.text('h1'), 'Nosotros');
+      expectSame('handed out', await app.handedOut(), []);
+    },
+  },
+
+  // Popups and the window stand-in
+  ...(
+    [
+      ['#open-window', 'window.open'],
+      ['#blank-link', 'a target=_blank link'],
+    ] as const
+  ).map(([selector, what]): Scenario => ({
+    name: `popups: ${what} opens the popup on its page, over the start page`,
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap(selector);
+      await eventually('popups', () => app.popupCount(), 1);
+      await eventually('the popup page', () => app.popup.text('h1'), 'Ventana');
+      await stays(app, 'Inicio', 'index.html');
+    },
+  })),
+  {
+    name: 'popups: the popup page closing its window closes the popup',
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('#open-window');
+      await eventually('the popup page', () => app.popup.text('h1'), 'Ventana');
+      await app.popup.tap('#close-window');
+      await eventually('popups', () => app.popupCount(), 0);
+      await stays(app, 'Inicio', 'index.html');
+    },
+  },
+
+  // Back key and exit
+  {
+    name: 'back: the back key walks back through the web history',
+    variant: 'default',
+    run: async (app) => {
+      await app.endSplash();
+      await startPage(app);
+      await app.page.tap('main a[href="about.html"]');
+      await eventually('the next page', () => app.page.text('h1'), 'Nosotros');
+      await app.pressBack();
+      await eventually('back', () => app.page.text('h1'), 'Inicio');
+      expectSame('the exit dialog', await app.showing('exit dialog'), false);
+    },
+  },
+  {
+    name: 'back: a quick second press at the start asks before leaving, and yes leaves',
+    variant: 'default',
+    run: async (app) => {
+      await app.endSplash();
+      await startPage(app);
+      await app.pressBack();
+      await app.pressBack();
+      await eventually('the exit dialog', () => app.showing('exit dialog'), true);
+      await app.tap(EXIT_MESSAGE_YES);
+      await eventually('left', () => app.exited(), true);
+    },
+  },
+  {
+    name: 'back: with the drawer open the back key closes the drawer, and the page stays',
+    variant: 'showcase',
+    run: async (app) => {
+      await app.endSplash();
+      await startPage(app);
+      await app.page.tap('main a[href="about.html"]');
+      await eventually('the next page', () => app.page.text('h1'), 'Nosotros');
+      await app.tap('Menu');
+      await eventually('the drawer', () => app.showing('drawer'), true);
+      await app.pressBack();
+      await eventually('the drawer', () => app.showing('drawer'), false);
+      expectSame('the page', await app.page.text('h1'), 'Nosotros');
+    },
+  },
+
+  // Titles
+  {
+    name: 'titles: the app bar title follows the page',
+    variant: 'showcase',
+    run: async (app) => {
+      await app.endSplash();
+      await startPage(app);
+      await eventually('the title', () => app.title(), 'Inicio');
+      await app.page.tap('main a[href="about.html"]');
+      await eventually('the title', () => app.title(), 'Nosotros');
+    },
+  },
+
+  // Downloads
+  {
+    name: 'downloads: a file the page makes is saved into the picked folder, named by its time',
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('main a[href="device.html"]');
+      await eventually('the device page', () => app.page.text('h1'), 'Dispositivo');
+      await app.page.tap('#blob-download');
+      await eventually('saved', async () => Object.values(await app.savedFiles()), [RECEIPT]);
+      const [name] = Object.keys(await app.savedFiles());
+      if (!/^\d+\.plain$/.test(name ?? '')) throw new Error(`saved as ${name}`);
+    },
+  },
+
+  // Permissions
+  {
+    name: 'permissions: a camera request the settings forbid shows its snack bar and is refused',
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('main a[href="device.html"]');
+      await eventually('the device page', () => app.page.text('h1'), 'Dispositivo');
+      await app.page.tap('#camera');
+      await eventually('the snack bar', () => app.snackBar(), 'Camera permission is required.');
+      await eventually('the page’s answer', () => app.page.text('#result'), 'camera: NotAllowedError');
+    },
+  },
+
+  // Foreign frames
+  {
+    name: 'foreign frames: a frame of another origin reaches nothing of the shell',
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('#ads-link');
+      await eventually('the ads page', () => app.page.text('h1'), 'Publicidad');
+      await eventually(
+        'the frame’s report',
+        () => app.page.text('#frame-status'),
+        (status) => /^marco: \d+ intentos$/.test(status ?? ''),
+      );
+      expectSame('popups', await app.popupCount(), 0);
+      expectSame('handed out', await app.handedOut(), []);
+      expectSame('snack bar', await app.snackBar(), null);
+      expectSame('saved', await app.savedFiles(), {});
+    },
+  },
+
+  // Injected CSS and JavaScript
+  {
+    name: 'injected CSS: the site’s style sheet applies as written, quotes and backquotes included',
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await eventually(
+        'the injected rule',
+        () => app.page.evaluate("getComputedStyle(document.querySelector('main'), '::after').content"),
+        TRICKY_CSS_CONTENT,
+      );
+    },
+  },
+
+  // Error panel
+  {
+    name: 'error panel: a page that fails shows the panel, and the next good page clears it',
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('#broken-link');
+      await eventually('the error panel', () => app.showing('error panel'), true);
+      await app.pressBack();
+      await eventually('the start page', () => app.page.url(), app.demoUrl('index.html'));
+      await eventually('the error panel', () => app.showing('error panel'), false);
+    },
+  },
+];
