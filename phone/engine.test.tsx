@@ -80,7 +80,7 @@ beforeEach(() => {
         <a id="tel" href="tel:+34900123456">call</a>
         <a id="blank" href="/popup" target="_blank">window</a>
         <form id="form" method="post" action="/echo"><button id="send">send</button></form>
-        <iframe id="frame" src="${OTHER}/frame"></iframe>
+        <iframe id="frame" src="${OTHER}/frame" allow="camera; microphone"></iframe>
         <script>ReactNativeWebView.postMessage('from the page')</script>`,
       '/next': '<title>Next</title><a id="hash" href="#part">part</a>',
       '/popup': '<title>Popup</title>',
@@ -192,6 +192,29 @@ describe('which navigations reach onShouldStartLoadWithRequest', () => {
     expect(recorded.events.filter((event) => event.startsWith('ask'))).toEqual(['ask tel:1']);
   });
 
+  test('the patched event says the frame and whether a tap led to it', async () => {
+    const asked: object[] = [];
+    const recorded = mount({
+      source: { uri: `${SITE}/` },
+      decide: () => false,
+      onShouldStartLoadWithRequest: (request) => {
+        const { isTopFrame, hasGesture } = request as { isTopFrame?: boolean; hasGesture?: boolean };
+        asked.push({ url: request.url, isTopFrame, hasGesture });
+        return false;
+      },
+    });
+    await loaded(recorded, `${SITE}/`);
+    await recorded.page().locator('#next').tap();
+    await recorded.page().frameLocator('#frame').locator('#frame-tel').tap();
+    await recorded.page().evaluate(() => setTimeout(() => (location.href = 'tel:2'), 0));
+    await waitFor(() => expect(asked).toHaveLength(3));
+    expect(asked).toEqual([
+      { url: `${SITE}/next`, isTopFrame: true, hasGesture: true },
+      { url: 'tel:1', isTopFrame: false, hasGesture: true },
+      { url: 'tel:2', isTopFrame: true, hasGesture: false },
+    ]);
+  });
+
   test('a refused link keeps the page; the engine still reports a load end for the refused URL', async () => {
     const recorded = mount({ source: { uri: `${SITE}/` }, decide: (url) => !url.endsWith('/next') });
     await loaded(recorded, `${SITE}/`);
@@ -271,6 +294,84 @@ describe('injected scripts', () => {
     await settle(recorded);
     await waitFor(async () => expect(await recorded.page().title()).toBe('hello page'));
     expect(await recorded.page().evaluate(() => (window as { steps?: number[] }).steps)).toEqual([1, 2]);
+  });
+});
+
+describe('the app answers the engine (patched library)', () => {
+  test.each<[string, readonly string[], string[], string]>([
+    [
+      'a grant the app holds the Android permission for',
+      ['android.permission.CAMERA'],
+      ['android.webkit.resource.VIDEO_CAPTURE'],
+      'granted',
+    ],
+    [
+      'a grant without the Android permission is a denial',
+      [],
+      ['android.webkit.resource.VIDEO_CAPTURE'],
+      'NotAllowedError',
+    ],
+    ['no grant is a denial', ['android.permission.CAMERA'], [], 'NotAllowedError'],
+  ])(
+    'a camera request of a frame goes to onPermissionRequest with its origin: %s',
+    async (_case, held, answer, result) => {
+      androidSystem.grant(...(held as Parameters<typeof androidSystem.grant>));
+      const requests: { requestId: number; origin: string; resources: string[] }[] = [];
+      virtualWeb.host(
+        OTHER,
+        pageHost(`<p id="answer">waiting</p><script>
+        navigator.mediaDevices.getUserMedia({ video: true }).then(
+          () => (document.getElementById('answer').textContent = 'granted'),
+          (error) => (document.getElementById('answer').textContent = error.name));
+      </script>`),
+      );
+      const recorded = mount({
+        source: { uri: `${SITE}/` },
+        ...({
+          onPermissionRequest: (event: {
+            nativeEvent: { requestId: number; origin: string; resources: string[] };
+          }) => {
+            requests.push(event.nativeEvent);
+            jest
+              .requireMock<{ default: { answerPermissionRequest(id: number, granted: string[]): void } }>(
+                'react-native-webview/lib/NativeRNCWebViewModule',
+              )
+              .default.answerPermissionRequest(event.nativeEvent.requestId, answer);
+          },
+        } as object),
+      });
+      await loaded(recorded, `${SITE}/`);
+      const frameAnswer = () => recorded.page().frameLocator('#frame').locator('#answer').textContent();
+      await waitFor(async () => expect(await frameAnswer()).toBe(result));
+      expect(requests).toEqual([
+        {
+          requestId: expect.any(Number),
+          origin: `${OTHER}/`,
+          resources: ['android.webkit.resource.VIDEO_CAPTURE'],
+        },
+      ]);
+    },
+  );
+
+  test('with fileDownloadsToApp every download goes to onFileDownload, blob: included', async () => {
+    virtualWeb.host(
+      SITE,
+      pageHost(
+        `<a id="get" download="x.txt">get</a><script>document.getElementById('get').href = URL.createObjectURL(new Blob(['hi']))</script>`,
+      ),
+    );
+    const downloads: string[] = [];
+    const recorded = mount({
+      source: { uri: `${SITE}/` },
+      onFileDownload: (event) => void downloads.push(event.nativeEvent.downloadUrl),
+      ...({ fileDownloadsToApp: true } as object),
+    });
+    await loaded(recorded, `${SITE}/`);
+    await recorded.page().locator('#get').tap();
+    await waitFor(() =>
+      expect(downloads).toEqual([expect.stringMatching(/^blob:https:\/\/site\.example\//)]),
+    );
+    expect(androidSystem.downloads).toEqual([]);
   });
 });
 

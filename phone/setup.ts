@@ -1,4 +1,6 @@
 // Every phone test: react-native-webview's native side is the Chromium stand-in.
+import { TurboModuleRegistry } from 'react-native';
+
 import { androidSystem } from './androidWebView/androidSystem';
 import { closePhoneChromium } from './androidWebView/chromium';
 import { forgetViews, mountedViews } from './androidWebView/views';
@@ -9,6 +11,16 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
   jest.requireActual('./androidWebView/nativeModuleStandIn'),
 );
+
+// The app reaches the library's native module through the registry too (its patched method).
+const registryGet = TurboModuleRegistry.get.bind(TurboModuleRegistry);
+jest
+  .spyOn(TurboModuleRegistry, 'get')
+  .mockImplementation((name: string) =>
+    name === 'RNCWebViewModule'
+      ? jest.requireMock<{ default: never }>('react-native-webview/lib/NativeRNCWebViewModule').default
+      : registryGet(name),
+  );
 
 beforeEach(() => androidSystem.reset());
 afterEach(async () => {

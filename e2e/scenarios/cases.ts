@@ -7,9 +7,6 @@ import { eventually, expectSame, type Scenario, type ScenarioApp } from './scena
 const RECEIPT = 'Velmora demo receipt\nTotal: 42.00 EUR\n';
 const EXIT_MESSAGE_YES = 'Sí';
 
-const SPLASH_FIRST =
-  'the home screen, and so its web view, mounts only when the splash ends: the first page starts loading after it';
-
 async function startPage(app: ScenarioApp): Promise<void> {
   await eventually('the start page', () => app.page.text('h1'), 'Inicio');
   await eventually('the cover', () => app.showing('cover'), false);
@@ -37,10 +34,6 @@ export const SCENARIOS: readonly Scenario[] = [
   {
     name: 'splash: the start page loads while the splash shows',
     variant: 'splash-picture',
-    knownFault: {
-      phone: SPLASH_FIRST,
-      preview: SPLASH_FIRST,
-    },
     run: async (app) => {
       await eventually('the splash', () => app.showing('splash'), true);
       await eventually('the start page under the splash', () => app.page.text('h1'), 'Inicio');
@@ -178,7 +171,7 @@ export const SCENARIOS: readonly Scenario[] = [
       await app.page.tap('#blob-download');
       await eventually('saved', async () => Object.values(await app.savedFiles()), [RECEIPT]);
       const [name] = Object.keys(await app.savedFiles());
-      if (!/^\d+\.plain$/.test(name ?? '')) throw new Error(`saved as ${name}`);
+      if (!/^\d+\.txt$/.test(name ?? '')) throw new Error(`saved as ${name}`);
     },
   },
 

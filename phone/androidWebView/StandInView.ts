@@ -69,6 +69,40 @@ const BRIDGE_SCRIPT = `(() => {
   Object.defineProperty(globalThis, 'ReactNativeWebView', { value: bridge, writable: true, configurable: true });
 })();`;
 
+/**
+ * The engine's camera and microphone prompt (WebChromeClient.onPermissionRequest), in every
+ * frame, before the page's scripts: getUserMedia waits for the app's answer first.
+ */
+const MEDIA_BINDING = '__rncwvPermissionRequest';
+const MEDIA_SCRIPT = `(() => {
+  const ask = globalThis.${MEDIA_BINDING};
+  try { delete globalThis.${MEDIA_BINDING}; } catch (error) {}
+  const media = navigator.mediaDevices;
+  if (typeof ask !== 'function' || !media || typeof media.getUserMedia !== 'function') return;
+  const engine = media.getUserMedia.bind(media);
+  media.getUserMedia = function getUserMedia(constraints) {
+    const resources = [];
+    if (constraints && constraints.video) resources.push('android.webkit.resource.VIDEO_CAPTURE');
+    if (constraints && constraints.audio) resources.push('android.webkit.resource.AUDIO_CAPTURE');
+    if (resources.length === 0) return engine(constraints);
+    return ask(resources).then((granted) => {
+      if (!granted) throw new DOMException('Permission denied', 'NotAllowedError');
+      return engine(constraints).catch((error) => {
+        // A Chromium without capture devices (the packaged headless build): a still camera, a silent microphone.
+        if (!error || (error.name !== 'NotSupportedError' && error.name !== 'NotFoundError')) throw error;
+        const tracks = [];
+        if (constraints.video) {
+          const canvas = document.createElement('canvas');
+          canvas.getContext('2d').fillRect(0, 0, canvas.width, canvas.height);
+          tracks.push(...canvas.captureStream().getVideoTracks());
+        }
+        if (constraints.audio) tracks.push(...new AudioContext().createMediaStreamDestination().stream.getAudioTracks());
+        return new MediaStream(tracks);
+      });
+    });
+  };
+})();`;
+
 /** The library's postMessage command script (RNCWebViewManagerImpl.kt receiveCommand "postMessage"). */
 function postMessageScript(data: string): string {
   const eventInitDict = JSON.stringify({ data });
@@ -107,6 +141,10 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+let nextPermissionRequestId = 1;
+/** The view each engine permission request came from, for the module's answerPermissionRequest. */
+export const permissionRequestViews = new Map<number, StandInView>();
+
 export interface ViewHooks {
   readonly web: VirtualWeb;
   register(view: StandInView, page: Page): void;
@@ -144,6 +182,17 @@ export class StandInView {
   private mainFrameId = '';
   /** URLs of new windows the page asked for, whose first request has not come yet. */
   private readonly windowRequests: string[] = [];
+  /** onCreateWindow's isUserGesture of the latest window, which its WebView's events carry. */
+  private lastWindowGesture = false;
+  /** Whether a tap led to each document request, by URL (CDP Network.requestWillBeSent). */
+  private readonly documentGestures = new Map<string, boolean>();
+  /** Engine permission requests waiting for the app's answer (PendingPermissionRequests). */
+  private readonly pendingPermissions = new Map<
+    number,
+    { origin: string; resources: string[]; answer: (granted: boolean) => void }
+  >();
+  /** Origins the app granted the camera or microphone, as Chromium's grants hold them. */
+  private readonly mediaGrants: { origin: string; permissions: string[] }[] = [];
 
   constructor(private readonly hooks: ViewHooks) {}
 
@@ -240,6 +289,15 @@ export class StandInView {
       );
       await page.addInitScript(BRIDGE_SCRIPT);
     }
+    await page.exposeBinding(MEDIA_BINDING, (source, resources: string[]) =>
+      this.onPermissionRequest(source.frame, resources),
+    );
+    await page.addInitScript(MEDIA_SCRIPT);
+    await session.send('Network.enable');
+    session.on('Network.requestWillBeSent', (event) => {
+      if (event.type === 'Document')
+        this.documentGestures.set(event.request.url, event.hasUserGesture === true);
+    });
     await this.applyPermissions();
     session.on('Page.frameNavigated', ({ frame }) => {
       if (frame.parentId) return;
@@ -255,11 +313,15 @@ export class StandInView {
     session.on('Page.frameRequestedNavigation', (event) => {
       // http(s) navigations make a request, which reaches the route gate; new windows come as windowOpen.
       if (/^https?:/i.test(event.url) || event.disposition !== 'currentTab') return;
-      this.later(() => this.onOtherSchemeNavigation(event.url, event.frameId === this.mainFrameId));
+      const isMainFrame = event.frameId === this.mainFrameId;
+      const gesture = this.frameHasActivation(event.frameId);
+      this.later(async () => this.onOtherSchemeNavigation(event.url, isMainFrame, await gesture));
     });
-    session.on('Page.windowOpen', ({ url }) => {
+    session.on('Page.windowOpen', ({ url, userGesture }) => {
+      this.lastWindowGesture = userGesture;
       if (/^https?:/i.test(url)) this.windowRequests.push(url);
-      else if (url !== '' && !url.startsWith('about:')) this.later(() => this.onOtherSchemeWindow(url));
+      else if (url !== '' && !url.startsWith('about:'))
+        this.later(() => this.onOtherSchemeWindow(url, userGesture));
     });
     page.on('requestfailed', (request) => {
       if (!this.isMainDocument(request)) return;
@@ -383,8 +445,9 @@ export class StandInView {
     const appLoad = index >= 0 ? this.appLoads.splice(index, 1)[0] : undefined;
     const ask = { url, isMainFrame, method: request.method(), startedByApp: appLoad !== undefined };
     if (reachesShouldOverride(ask)) {
+      const details = { isTopFrame: isMainFrame, hasGesture: this.documentGestures.get(url) ?? false };
       const shouldStart = await new Promise<boolean>((resolve) =>
-        this.later(async () => resolve(await this.shouldStart(url))),
+        this.later(async () => resolve(await this.shouldStart(url, details))),
       );
       if (!shouldStart) {
         await route.abort('aborted');
@@ -430,18 +493,26 @@ export class StandInView {
     }
     // The new WebView cancels every load and reports its URL to the opener's view.
     await route.abort('aborted');
-    this.later(() => this.emit('onOpenWindow', { targetUrl: url }));
+    const isUserGesture = this.lastWindowGesture;
+    this.later(() => this.emit('onOpenWindow', { targetUrl: url, isUserGesture }));
   }
 
   private async navigateFromPage(url: string): Promise<void> {
     await this.page?.mainFrame().evaluate((target) => window.location.assign(target), url);
   }
 
-  /** RNCWebViewClient.shouldOverrideUrlLoading: true starts the load. */
-  private async shouldStart(url: string): Promise<boolean> {
+  /**
+   * RNCWebViewClient.shouldOverrideUrlLoading: true starts the load. The patched library adds the
+   * request's frame (isTopFrame) and whether a tap led to it (hasGesture).
+   */
+  private async shouldStart(
+    url: string,
+    details: { isTopFrame: boolean; hasGesture: boolean },
+  ): Promise<boolean> {
     const lock = newLock();
     this.emitDirect('onShouldStartLoadWithRequest', {
       ...(await this.webViewEvent(url)),
+      ...details,
       lockIdentifier: lock.id,
     });
     const answer = await lock.answer;
@@ -455,6 +526,71 @@ export class StandInView {
     return answer;
   }
 
+  /**
+   * Whether a tap led to a navigation that makes no request (another scheme): the frame's
+   * transient user activation, which is what the engine's request reports as its gesture.
+   */
+  private async frameHasActivation(frameId: string): Promise<boolean> {
+    const session = this.session;
+    if (!session) return false;
+    try {
+      const { executionContextId } = await session.send('Page.createIsolatedWorld', { frameId });
+      const { result } = await session.send('Runtime.evaluate', {
+        expression: 'navigator.userActivation.isActive',
+        contextId: executionContextId,
+      });
+      return result.value === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The patched library's onPermissionRequest (PendingPermissionRequests.ask): the request goes
+   * to the app with the asking frame's origin and waits for answerPermissionRequest.
+   */
+  private onPermissionRequest(frame: Frame, resources: string[]): Promise<boolean> {
+    return new Promise((answer) => {
+      const requestId = nextPermissionRequestId++;
+      // PermissionRequest.getOrigin(): the origin as a URI, with its path "/".
+      const origin = `${originOfFrame(frame)}/`;
+      this.pendingPermissions.set(requestId, { origin, resources, answer });
+      permissionRequestViews.set(requestId, this);
+      this.later(() => this.emit('onPermissionRequest', { requestId, origin, resources }));
+    });
+  }
+
+  /**
+   * PendingPermissionRequests.answer and grantOrDeny: what the request listed and the app granted,
+   * less the camera and microphone while the app lacks their Android permission; nothing left denies.
+   */
+  answerPermission(requestId: number, appGranted: readonly string[]): void {
+    const pending = this.pendingPermissions.get(requestId);
+    if (!pending) return;
+    this.pendingPermissions.delete(requestId);
+    const ANDROID: Readonly<Record<string, AndroidPermission>> = {
+      'android.webkit.resource.VIDEO_CAPTURE': 'android.permission.CAMERA',
+      'android.webkit.resource.AUDIO_CAPTURE': 'android.permission.RECORD_AUDIO',
+    };
+    const granted = pending.resources.filter((resource) => {
+      if (!appGranted.includes(resource)) return false;
+      const needed = ANDROID[resource];
+      return needed === undefined || androidSystem.held.has(needed);
+    });
+    if (granted.length === 0) {
+      pending.answer(false);
+      return;
+    }
+    const permissions = granted.map((resource) =>
+      resource.endsWith('VIDEO_CAPTURE') ? 'camera' : 'microphone',
+    );
+    this.mediaGrants.push({ origin: pending.origin.replace(/\/$/, ''), permissions });
+    void this.applyPermissions().then(
+      () => pending.answer(true),
+      () => pending.answer(false),
+    );
+  }
+
   // ---- The engine's callbacks, in order -----------------------------------------------------
 
   private later(work: () => Promise<void> | void): void {
@@ -462,14 +598,20 @@ export class StandInView {
   }
 
   /** A new window opened at a scheme that makes no request: its WebView's first navigation. */
-  private async onOtherSchemeWindow(url: string): Promise<void> {
-    if (this.props.setSupportMultipleWindows === false) await this.onOtherSchemeNavigation(url, true);
-    else if (this.props.hasOnOpenWindowEvent === true) this.emit('onOpenWindow', { targetUrl: url });
+  private async onOtherSchemeWindow(url: string, isUserGesture: boolean): Promise<void> {
+    if (this.props.setSupportMultipleWindows === false)
+      await this.onOtherSchemeNavigation(url, true, isUserGesture);
+    else if (this.props.hasOnOpenWindowEvent === true)
+      this.emit('onOpenWindow', { targetUrl: url, isUserGesture });
   }
 
-  private async onOtherSchemeNavigation(url: string, isMainFrame: boolean): Promise<void> {
+  private async onOtherSchemeNavigation(
+    url: string,
+    isMainFrame: boolean,
+    hasGesture: boolean,
+  ): Promise<void> {
     if (!reachesShouldOverride({ url, isMainFrame, method: 'GET', startedByApp: false })) return;
-    const shouldStart = await this.shouldStart(url);
+    const shouldStart = await this.shouldStart(url, { isTopFrame: isMainFrame, hasGesture });
     if (!isMainFrame) return;
     if (!shouldStart) {
       await this.onPageFinished(url);
@@ -578,6 +720,11 @@ export class StandInView {
   private async onDownloadStart(download: Download): Promise<void> {
     const url = download.url();
     await download.cancel().catch(() => undefined);
+    if (this.props.fileDownloadsToApp === true) {
+      // The patched library (AppDownloadListener): every download goes to onFileDownload.
+      this.emit('onFileDownload', { downloadUrl: url });
+      return;
+    }
     if (!/^https?:/i.test(url)) {
       // DownloadManager.Request takes http(s) URIs only.
       androidSystem.log.push(`Unsupported URI, aborting download: ${url}`);
@@ -614,15 +761,15 @@ export class StandInView {
    */
   private async applyPermissions(): Promise<void> {
     const { context } = await phoneChromium();
-    const granted: string[] = [];
-    const holds = (permission: AndroidPermission) => androidSystem.wouldHold(permission);
-    if (holds('android.permission.CAMERA')) granted.push('camera');
-    if (holds('android.permission.RECORD_AUDIO')) granted.push('microphone');
-    if (this.props.geolocationEnabled === true && holds('android.permission.ACCESS_FINE_LOCATION')) {
-      granted.push('geolocation');
-    }
     await context.clearPermissions();
-    if (granted.length > 0) await context.grantPermissions(granted);
+    if (
+      this.props.geolocationEnabled === true &&
+      androidSystem.wouldHold('android.permission.ACCESS_FINE_LOCATION')
+    ) {
+      await context.grantPermissions(['geolocation']);
+    }
+    for (const { origin, permissions } of this.mediaGrants)
+      await context.grantPermissions(permissions, { origin });
   }
 
   // ---- Events to the library's JavaScript ----------------------------------------------------
