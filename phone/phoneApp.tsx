@@ -17,6 +17,7 @@ import { launcher } from '../src/platform/apps/launcher';
 import { share } from '../src/platform/apps/share';
 import { signInBrowser } from '../src/platform/apps/signInBrowser';
 import { device } from '../src/platform/device';
+import { location } from '../src/platform/location';
 import { permissions } from '../src/platform/permissions';
 import type { PlatformServices } from '../src/platform/types';
 import { settingsFromObject, type SettingsMap } from '../src/settings';
@@ -151,6 +152,7 @@ export async function startPhoneApp(options: PhoneAppOptions = {}): Promise<Phon
     share,
     deepLinks,
     permissions,
+    location,
     device,
     assets,
     systemUi: files.systemUi,

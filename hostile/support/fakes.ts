@@ -227,6 +227,18 @@ export function fakePlatform(): FakePlatform {
       },
       permissionStatus: grant,
     },
+    location: {
+      currentPosition: async () => ({
+        latitude: 0,
+        longitude: 0,
+        accuracy: 10,
+        altitude: null,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+        timestamp: 0,
+      }),
+    },
     device: { osApiLevel: async () => 34 },
     folders: new RecordingFolders(),
     // A device that kept no download folder: every save opens the picker.

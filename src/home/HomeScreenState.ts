@@ -2,6 +2,8 @@ import type {
   DownloadRequest,
   FileSaveRequest,
   GeolocationAnswer,
+  PositionAnswer,
+  PositionRequest,
   MediaAnswer,
   StandInChange,
   WindowRequest,
@@ -105,6 +107,10 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
   }
   onGeolocationRequest(_view: View, origin: string): Promise<GeolocationAnswer> {
     return this.flows.requests.onGeolocationRequest(origin);
+  }
+
+  onPositionRequest(_view: View, request: PositionRequest): Promise<PositionAnswer> {
+    return this.flows.requests.onPositionRequest(request);
   }
   onFileSave(_view: View, request: FileSaveRequest): Promise<unknown> {
     return this.flows.requests.onFileSave(request);

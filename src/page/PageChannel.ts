@@ -96,6 +96,13 @@ export class PageChannel {
           events.onGeolocationRequest(controller, message.origin),
         );
         return;
+      case 'position': {
+        const { origin, highAccuracy, maximumAgeMs } = message;
+        this.answerLater(controller, message.id, () =>
+          events.onPositionRequest(controller, { origin, highAccuracy, maximumAgeMs }),
+        );
+        return;
+      }
       case 'window': {
         const url = message.url ?? undefined;
         const request: WindowRequest = { url };

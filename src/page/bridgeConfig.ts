@@ -36,6 +36,11 @@ export interface BridgeOptions {
    * phone): download links that the shell does not take (other pages', popups') do nothing.
    */
   downloadsOff?: boolean;
+  /**
+   * Who reads the device's position for the page's geolocation: the engine (the preview's
+   * browser), unless said otherwise, or the shell (the phone, whose engine geolocation is off).
+   */
+  positions?: 'shell' | 'engine';
 }
 
 /** The scripts the bridge is made of, by the name of the one function each file holds. */
@@ -80,6 +85,7 @@ export function bridgeConfig(options: BridgeOptions) {
           }
         : null,
     resources: { camera: CAMERA_RESOURCE, microphone: MICROPHONE_RESOURCE },
+    positions: options.positions ?? 'engine',
   };
 }
 

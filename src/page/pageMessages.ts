@@ -15,6 +15,7 @@ export type PageMessage =
   | { kind: 'handler'; name: string; args: unknown[] }
   | { kind: 'media'; id: number; origin: string; resources: string[] }
   | { kind: 'geolocation'; id: number; origin: string }
+  | { kind: 'position'; id: number; origin: string; highAccuracy: boolean; maximumAgeMs: number }
   /** `standIn` names the window object the page got back; null when the page got none. */
   /** `body`: the window loads its URL as a POST of this url-encoded form body (a form submitted into it). */
   | { kind: 'window'; url: string | null; standIn: string | null; body?: string }
@@ -140,6 +141,21 @@ function toMessage(data: Record<string, unknown>): PageMessage | null {
     case 'geolocation':
       return isRequestId(data.id) && isShortText(data.origin)
         ? { kind: 'geolocation', id: data.id, origin: data.origin }
+        : null;
+    case 'position':
+      return isRequestId(data.id) &&
+        isShortText(data.origin) &&
+        typeof data.highAccuracy === 'boolean' &&
+        typeof data.maximumAge === 'number' &&
+        Number.isFinite(data.maximumAge) &&
+        data.maximumAge >= 0
+        ? {
+            kind: 'position',
+            id: data.id,
+            origin: data.origin,
+            highAccuracy: data.highAccuracy,
+            maximumAgeMs: data.maximumAge,
+          }
         : null;
     case 'window': {
       const standIn = data.window === undefined ? null : data.window;

@@ -50,6 +50,36 @@ export interface GeolocationAnswer {
   retain: boolean;
 }
 
+/** A page asks for the device's position (on the phone the shell reads it; the engine's geolocation is off). */
+export interface PositionRequest {
+  origin: string;
+  /** `enableHighAccuracy` of the page's options. */
+  highAccuracy: boolean;
+  /** `maximumAge` of the page's options, in ms: an older reading than this will not do. */
+  maximumAgeMs: number;
+}
+
+/** The codes of a page's GeolocationPositionError. */
+export const POSITION_ERROR = { permissionDenied: 1, positionUnavailable: 2, timeout: 3 } as const;
+
+/** What the page's success callback gets (as GeolocationPosition), or its error callback. */
+export type PositionAnswer =
+  | {
+      position: {
+        coords: {
+          latitude: number;
+          longitude: number;
+          accuracy: number;
+          altitude: number | null;
+          altitudeAccuracy: number | null;
+          heading: number | null;
+          speed: number | null;
+        };
+        timestamp: number;
+      };
+    }
+  | { error: { code: (typeof POSITION_ERROR)[keyof typeof POSITION_ERROR]; message: string } };
+
 /** The view a page's request came from, as the channel needs it: it answers the page. */
 export interface AnsweringView {
   runScript(source: string): Promise<void>;
@@ -71,6 +101,7 @@ export interface PageRequestEvents<View> {
     resources: readonly string[],
   ): Promise<MediaAnswer | undefined>;
   onGeolocationRequest(view: View, origin: string): Promise<GeolocationAnswer>;
+  onPositionRequest(view: View, request: PositionRequest): Promise<PositionAnswer>;
   /** A file the page hands over to be saved, whole or a message of a chunked save; the answer goes to the page. */
   onFileSave(view: View, request: FileSaveRequest): Promise<unknown>;
 }

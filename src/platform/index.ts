@@ -5,6 +5,7 @@ import { device } from './device';
 import { folderMemory } from './files/folderMemory';
 import { folders } from './files/folders';
 import { launcher } from './apps/launcher';
+import { location } from './location';
 import { consoleLog } from './log';
 import { permissions } from './permissions';
 import { share } from './apps/share';
@@ -20,6 +21,7 @@ export const platformServices: PlatformServices = {
   share,
   deepLinks,
   permissions,
+  location,
   device,
   folders,
   folderMemory,

@@ -150,6 +150,32 @@ export interface SnackBar {
   show(text: string, durationMs: number): void;
 }
 
+/** A position of the device, as a page's geolocation reports it (metres, degrees, m/s). */
+export interface DevicePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracy: number;
+  readonly altitude: number | null;
+  readonly altitudeAccuracy: number | null;
+  readonly heading: number | null;
+  readonly speed: number | null;
+  /** When it was measured, in milliseconds since the epoch. */
+  readonly timestamp: number;
+}
+
+export interface PositionQuery {
+  /** The page asked for its best accuracy (`enableHighAccuracy`). */
+  readonly highAccuracy: boolean;
+  /** A position measured at most this long ago will do (`maximumAge`, ms); 0 for a fresh one. */
+  readonly maximumAgeMs: number;
+}
+
+/** The device's location, read for the site's pages by the shell; the permission is asked for apart. */
+export interface LocationService {
+  /** The position, fine or coarse as the user granted; fails with a PlatformError when none can be had. */
+  currentPosition(query: PositionQuery): Promise<DevicePosition>;
+}
+
 /** Every service the shell reaches the platform through. */
 export interface PlatformServices {
   systemUi: SystemUi;
@@ -158,6 +184,7 @@ export interface PlatformServices {
   share: ShareSheet;
   deepLinks: DeepLinkSource;
   permissions: PermissionService;
+  location: LocationService;
   device: DeviceInfo;
   folders: FolderAccess;
   folderMemory: FolderMemory;

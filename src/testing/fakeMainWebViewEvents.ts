@@ -16,6 +16,9 @@ export function fakeMainWebViewEvents(overrides: Partial<MainWebViewEvents> = {}
     onDownloadRequest: jest.fn(),
     onMediaPermissionRequest: jest.fn(async () => undefined),
     onGeolocationRequest: jest.fn(async (_view, origin: string) => ({ origin, allow: false, retain: false })),
+    onPositionRequest: jest.fn(async () => ({
+      error: { code: 1 as const, message: 'User denied Geolocation' },
+    })),
     onFileSave: jest.fn(async () => undefined),
     ...overrides,
   };

@@ -32,6 +32,20 @@ export function fakePlatform(overrides: Partial<Omit<PlatformServices, 'clock'>>
       askPermission: jest.fn(() => Promise.resolve('granted' as const)),
       permissionStatus: jest.fn(() => Promise.resolve('granted' as const)),
     },
+    location: {
+      currentPosition: jest.fn(() =>
+        Promise.resolve({
+          latitude: 40.4168,
+          longitude: -3.7038,
+          accuracy: 12,
+          altitude: null,
+          altitudeAccuracy: null,
+          heading: null,
+          speed: null,
+          timestamp: 1_700_000_000_000,
+        }),
+      ),
+    },
     device: { osApiLevel: jest.fn(() => Promise.resolve(34)) },
     folders: {
       canPickFolder: jest.fn(() => Promise.resolve(true)),

@@ -10,6 +10,8 @@ import type {
   DownloadRequest,
   FileSaveRequest,
   GeolocationAnswer,
+  PositionAnswer,
+  PositionRequest,
   MediaAnswer,
 } from '../../page/pageRequests';
 import type { Clock, PlatformServices } from '../../platform/types';
@@ -23,6 +25,7 @@ import {
   grantWithinSettings,
   type PagePermissionDeps,
 } from './pagePermissions';
+import { answerPositionRequest } from './pagePositions';
 import { keptFolderAccess } from '../saving/keptFolder';
 import { SaveGate } from '../saving/saveGate';
 
@@ -89,6 +92,14 @@ export class PageRequestFlow {
 
   onGeolocationRequest(origin: string): Promise<GeolocationAnswer> {
     return decideGeolocationRequest(this.settings, origin, this.permissionDeps);
+  }
+
+  onPositionRequest(request: PositionRequest): Promise<PositionAnswer> {
+    return answerPositionRequest(this.settings, request, {
+      locationStatus: () => this.platform.permissions.permissionStatus('location'),
+      location: this.platform.location,
+      log: this.platform.log,
+    });
   }
 
   /** Shows the text over the bottom of the screen and takes it away after its time, unless another replaced it. */

@@ -23,6 +23,7 @@
  *   reportAtTop: boolean;
  *   catching: { webDownloads: 'shell' | 'engine'; reported: boolean; stopUnreported: boolean; blobHoldMs: number } | null;
  *   resources: { camera: string; microphone: string };
+ *   positions: 'shell' | 'engine';
  * }} BridgeConfig
  */
 
@@ -264,7 +265,7 @@ function pageBridge(config, parts) {
   parts.formWindows({ channel: channel, opensWindow: opensWindow, openWindow: openWindow });
   if (!main && channel) openerWindow = parts.popupOpener({ post: post, messageOut: windows.messageOut });
   if (main) {
-    parts.mediaRequests({ ask: ask, resources: config.resources });
+    parts.mediaRequests({ ask: ask, resources: config.resources, positions: config.positions });
     parts.captureChooser({ ask: ask, resources: config.resources });
     if (config.reportAtTop) parts.atTopReporter({ post: post });
   }

@@ -136,6 +136,8 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
         webDownloads: created.options.engineDownloads ? 'engine' : 'shell',
         // The library hands whatever download the engine starts to the download manager.
         downloadsOff: !created.options.engineDownloads,
+        // The engine's geolocation is off: the site's pages get positions from the shell.
+        positions: 'shell',
       }),
       handlers: {
         onMessage: gatedMessages(gate, (data, senderOrigin) =>

@@ -35,7 +35,10 @@ export function nativeWebViewProps(options: WebViewOptions): Partial<WebViewProp
     domStorageEnabled: options.domStorage,
     thirdPartyCookiesEnabled: options.thirdPartyCookies,
     mixedContentMode: options.mixedContent,
-    geolocationEnabled: options.geolocation,
+    // Off: the library's own prompt asks for the precise location alone (so a user who grants
+    // "approximate" is refused), and it answers any frame of any origin. The site's pages get
+    // positions from the shell (the page bridge and expo-location), frames of other origins none.
+    geolocationEnabled: false,
     allowFileAccess: options.fileAccess,
     allowFileAccessFromFileURLs: options.fileAccessFromFileUrls,
     allowUniversalAccessFromFileURLs: options.universalAccessFromFileUrls,

@@ -77,6 +77,7 @@ describe('the page bridge goes in before page content, into the main frame only'
         trust: trust.rule,
         mark: SECRET,
         downloadsOff: true,
+        positions: 'shell',
       }),
     ],
     [
@@ -88,6 +89,7 @@ describe('the page bridge goes in before page content, into the main frame only'
         trust: trust.rule,
         mark: SECRET,
         downloadsOff: true,
+        positions: 'shell',
       }),
     ],
     [

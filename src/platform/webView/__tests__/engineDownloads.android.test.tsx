@@ -55,6 +55,7 @@ describe('download links to web files on the phone', () => {
         mark: SECRET,
         webDownloads,
         downloadsOff: webDownloads === 'shell',
+        positions: 'shell',
       }),
       // The library's toasts for that path speak the site's texts.
       downloadingMessage: 'Descarga iniciada',

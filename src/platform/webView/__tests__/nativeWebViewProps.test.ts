@@ -28,13 +28,9 @@ describe('the safe options, whatever the settings', () => {
   });
 });
 
-test.each<[string, boolean]>([
-  ['1', true],
-  ['0', false],
-  ['yes', false],
-])("location %p: the engine's own location service on: %p", (value, enabled) => {
-  // Off, even a page that reaches the engine around the bridge gets no position.
-  expect(propsFor({ allow_in_app_location_access: value }).geolocationEnabled).toBe(enabled);
+test.each(['1', '0', 'yes'])("location %p: the engine's own location service is off", (value) => {
+  // The site's pages get positions from the shell; a frame or page that reaches the engine gets none.
+  expect(propsFor({ allow_in_app_location_access: value }).geolocationEnabled).toBe(false);
 });
 
 test.each<[string, boolean]>([

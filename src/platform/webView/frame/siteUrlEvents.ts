@@ -39,6 +39,8 @@ export function mainEventsWithSiteUrls(events: MainWebViewEvents, urls: FrameUrl
       events.onMediaPermissionRequest(controller, urls.toSiteOrigin(origin), resources),
     onGeolocationRequest: (controller, origin) =>
       events.onGeolocationRequest(controller, urls.toSiteOrigin(origin)),
+    onPositionRequest: (controller, request) =>
+      events.onPositionRequest(controller, { ...request, origin: urls.toSiteOrigin(request.origin) }),
     onFileSave: (controller, request) => events.onFileSave(controller, request),
   };
 }
