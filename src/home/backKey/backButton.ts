@@ -7,7 +7,7 @@ import type { Clock, Log } from '../../platform/types';
 import type { WebViewController } from '../../platform/webView/types';
 
 /** A press less than this long after the recorded press opens the exit dialog. */
-export const DOUBLE_PRESS_WINDOW_MS = 1000;
+const DOUBLE_PRESS_WINDOW_MS = 1000;
 
 export type BackPressKind = 'firstPress' | 'secondPress';
 

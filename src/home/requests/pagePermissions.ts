@@ -14,7 +14,7 @@ import type { FlagKey, SettingsMap } from '../../settings';
 export const CAMERA_REQUIRED_MESSAGE = 'Camera permission is required.';
 export const MICROPHONE_REQUIRED_MESSAGE = 'Microphone permission is required.';
 export const LOCATION_REQUIRED_MESSAGE = 'Location permission is required.';
-export const PERMISSION_MESSAGE_MS = 4000;
+const PERMISSION_MESSAGE_MS = 4000;
 
 export interface PagePermissionDeps {
   requestPermission(name: string): Promise<boolean>;

@@ -1,4 +1,4 @@
-import { DOUBLE_PRESS_WINDOW_MS, classifyBackPress, handleBackButton } from '../backButton';
+import { classifyBackPress, handleBackButton } from '../backButton';
 import type { BackButtonDeps } from '../backButton';
 import { settingsFromObject } from '../../../settings';
 import type { WebViewController } from '../../../platform/webView/types';
@@ -61,7 +61,8 @@ describe('classifyBackPress', () => {
     [undefined, 5_000, 'firstPress'],
     [1_000, 1_500, 'secondPress'],
     [1_000, 1_999, 'secondPress'],
-    [1_000, 1_000 + DOUBLE_PRESS_WINDOW_MS, 'firstPress'],
+    // A second press counts within one second of the first, not at it.
+    [1_000, 2_000, 'firstPress'],
     [1_000, 9_000, 'firstPress'],
     [9_000, 1_000, 'firstPress'], // the wall clock went backwards
   ] as const)('last %p, now %p: %s', (last, now, kind) => {

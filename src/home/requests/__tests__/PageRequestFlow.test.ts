@@ -8,7 +8,6 @@ import {
   CAMERA_REQUIRED_MESSAGE,
   LOCATION_REQUIRED_MESSAGE,
   MICROPHONE_REQUIRED_MESSAGE,
-  PERMISSION_MESSAGE_MS,
 } from '../pagePermissions';
 
 function pageRequests(settings: Record<string, string> = {}) {
@@ -63,11 +62,11 @@ describe('permissions and the snack bar', () => {
       () => (flow) => flow.onGeolocationRequest('https://demo.example'),
       LOCATION_REQUIRED_MESSAGE,
     ],
-  ])('a %s request its setting forbids shows its message for its time', async (_case, request, message) => {
+  ])('a %s request its setting forbids shows its message for 4 s', async (_case, request, message) => {
     const { flow, store, platform } = pageRequests();
     await request()(flow);
     expect(store.snack?.text).toBe(message);
-    platform.clock.advance(PERMISSION_MESSAGE_MS - 1);
+    platform.clock.advance(3_999);
     expect(store.snack?.text).toBe(message);
     platform.clock.advance(1);
     expect(store.snack).toBeNull();
