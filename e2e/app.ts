@@ -43,3 +43,61 @@ export async function waitForHome(page: Page): Promise<void> {
   await site(page).locator('h1').waitFor();
   await page.getByTestId('load-cover').waitFor({ state: 'detached' });
 }
+
+/**
+ * Resolves once the tasks the shell's document had queued have run (React renders in such tasks) and two
+ * frames have been drawn since. A check that something did not happen runs after this, once the cause it
+ * rules out is known to have come and gone. Not under a paused fake clock, which holds the frames back.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const task = () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    for (let round = 0; round < 2; round++) {
+      await task();
+      await frame();
+    }
+    await task();
+  });
+}
+
+const LAST_MESSAGE = 'velmora-e2e: last message';
+
+type MessageReceiver = { lastMessageSeen?: Promise<void> };
+
+/** Starts listening for the last message in the document that runs it. */
+function listenForLast(_html: Element, last: string): void {
+  (window as unknown as MessageReceiver).lastMessageSeen = new Promise<void>((resolve) =>
+    window.addEventListener('message', (event) => {
+      if (event.data === last) resolve();
+    }),
+  );
+}
+
+/**
+ * Resolves once every window message the sender's page posted to the windows around it has been handled
+ * by the top window and the frames named, and what that changed has been drawn: messages from one window
+ * to another arrive in order, so a last one that has arrived brings all before it.
+ */
+export async function messagesDelivered(
+  page: Page,
+  sender: FrameLocator,
+  frames: readonly FrameLocator[] = [],
+): Promise<void> {
+  const receivers = [page.locator('html'), ...frames.map((frame) => frame.locator('html'))];
+  for (const receiver of receivers) await receiver.evaluate(listenForLast, LAST_MESSAGE);
+  await sender.locator('html').evaluate((_html, last) => {
+    for (let child: Window = window; child !== child.parent; child = child.parent) {
+      child.parent.postMessage(last, '*');
+    }
+  }, LAST_MESSAGE);
+  for (const receiver of receivers) {
+    await receiver.evaluate(() => (window as unknown as MessageReceiver).lastMessageSeen);
+  }
+  await settled(page);
+}

@@ -29,11 +29,19 @@ for (const [name, pressBack] of BACK_KEYS) {
   });
 }
 
-test('a quick second press asks before leaving; No keeps the page', async ({ page }) => {
+/** Stops the app's clock where it is: from then on it moves only by the test's runFor. */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+}
+
+test('a second press within the second asks before leaving; No keeps the page', async ({ page }) => {
+  await page.clock.install();
   await openSecondPage(page);
+  await holdClock(page);
   await page.keyboard.press('Escape');
   await expect(site(page).locator('h1')).toHaveText('Inicio');
-  // Well within the second; a key sent while the frame is still changing pages is lost by the browser.
+  // 999 ms of the app's clock after the first press, however long the page took to change.
+  await page.clock.runFor(999);
   await page.keyboard.press('Escape');
   const dialog = page.getByTestId('exit-dialog');
   await expect(dialog).toBeVisible();
@@ -46,12 +54,14 @@ test('a quick second press asks before leaving; No keeps the page', async ({ pag
 });
 
 test('a press a second or more after the last one is a first press again', async ({ page }) => {
+  await page.clock.install();
   await openSecondPage(page);
   await site(page).getByRole('link', { name: 'Volver al inicio' }).click();
   await expect(site(page).locator('h1')).toHaveText('Inicio');
+  await holdClock(page);
   await page.keyboard.press('Escape');
   await expect(site(page).locator('h1')).toHaveText('Nosotros');
-  await page.waitForTimeout(1300);
+  await page.clock.runFor(1000);
   await page.keyboard.press('Escape');
   await expect(site(page).locator('h1')).toHaveText('Inicio');
   await expect(page.getByTestId('exit-dialog')).toHaveCount(0);

@@ -79,11 +79,12 @@ test.describe('downloads into a picked folder', () => {
 
   test('a cancelled picker saves nothing and leaves no partial file', async ({ page }) => {
     await replaceFolderPicker(page, 'cancel');
-    await openApp(page, 'devices');
+    const log = await openApp(page, 'devices');
     await openDevicePage(page);
     await site(page).locator('#blob-download').click();
     await expect.poll(() => pickerCalls(page)).toBe(1);
-    await page.waitForTimeout(500);
+    // The save has ended once the shell says it dropped it; only then is an empty folder a result.
+    await expect.poll(() => log.lines.some((line) => line.endsWith('no folder was picked'))).toBe(true);
     expect(await savedFiles(page)).toEqual({});
   });
 
@@ -238,16 +239,19 @@ test.describe('deep links', () => {
 });
 
 test.describe('page permissions', () => {
-  test('a forbidden camera request shows its snack bar for about four seconds', async ({ page }) => {
+  test('a forbidden camera request shows its snack bar for four seconds', async ({ page }) => {
+    await page.clock.install();
     await openApp(page, 'devices');
     await openDevicePage(page);
+    // From here the app's clock moves only by the test's runFor: four seconds of it, however slow the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
     await site(page).locator('#camera').click();
     const snack = page.getByRole('status').filter({ hasText: 'Camera permission is required.' });
     await expect(snack).toBeVisible();
-    // Generous margins around the four seconds: still there after 2.5 s, gone within 6.5 s.
-    await page.waitForTimeout(2500);
-    await expect(snack).toBeVisible({ timeout: 0 });
-    await expect(snack).toHaveCount(0, { timeout: 4000 });
+    await page.clock.runFor(3999);
+    await expect(snack).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(snack).toHaveCount(0);
     // Refused at once: the page's call does not wait for an answer that never comes.
     await expect(site(page).locator('#result')).toHaveText('camera: NotAllowedError');
   });

@@ -1,18 +1,28 @@
 import { expect, test } from '@playwright/test';
 
-import { loader, openApp, site, waitForHome } from './app';
+import { loader, openApp, settled, site, waitForHome } from './app';
 import { origin } from './variants';
 
+const START = new Date('2026-01-05T09:00:00Z');
+
 test('the splash gives way to the home screen after its timeout and never comes back', async ({ page }) => {
+  // The app's clock stands still from the start and moves only when the test moves it: the default site's
+  // splash stays its 2000 ms of that clock, however slow the machine.
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
   await openApp(page, 'default');
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
-  const shownAt = Date.now();
-  await expect(splash).toHaveCount(0, { timeout: 5000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(1000);
+  await page.clock.runFor(1999);
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(1);
+  await expect(splash).toHaveCount(0);
+  await page.clock.resume();
   await waitForHome(page);
   await expect(site(page).locator('h1')).toHaveText('Inicio');
-  await page.waitForTimeout(2500);
+  // Every timer of the next ten seconds has run, and what it changed has been drawn.
+  await page.clock.runFor(10_000);
+  await settled(page);
   await expect(splash).toHaveCount(0);
 });
 
