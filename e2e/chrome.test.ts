@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, site, waitForHome } from './app';
+import { openApp, settled, site, waitForHome } from './app';
 
 // The showcase's app bar names pages by URL fragments; its bottom bar marks the
 // first item in #ffffff and the others in #a8cfc2.
@@ -170,7 +170,8 @@ test.describe('showcase chrome', () => {
         for (let x = 20; x <= 220; x += 20) at('pointermove', x);
         at('pointerup', 220);
       });
-    await page.waitForTimeout(300);
+    // The events were handled as they were sent; what they could have changed is drawn by now.
+    await settled(page);
     await expect(page.getByTestId('drawer')).toHaveCount(0);
   });
 
@@ -185,7 +186,7 @@ test.describe('showcase chrome', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 200, y, { steps: 12 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.getByTestId('drawer')).toHaveCount(0);
   });
 

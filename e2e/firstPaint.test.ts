@@ -119,13 +119,15 @@ test('beneath the splash the start page loads, and shows without a cover when th
 }) => {
   // At every animation frame after the splash: whether the load cover was drawn.
   await page.addInitScript(() => {
-    const record = window as unknown as { coverFrames?: number; splashSeen?: boolean };
+    const record = window as unknown as { coverFrames?: number; framesSeen?: number; splashSeen?: boolean };
     record.coverFrames = 0;
+    record.framesSeen = 0;
     const look = (): void => {
       const splash = document.querySelector('[data-testid="splash"]') !== null;
       if (splash) record.splashSeen = true;
       else if (record.splashSeen && document.querySelector('[data-testid="load-cover"]'))
         record.coverFrames = (record.coverFrames ?? 0) + 1;
+      record.framesSeen = (record.framesSeen ?? 0) + 1;
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -138,7 +140,10 @@ test('beneath the splash the start page loads, and shows without a cover when th
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 5000 });
   await waitForHome(page);
   await expect(site(page).locator('h1')).toHaveText('Inicio');
-  await page.waitForTimeout(300);
+  // Watched for twenty more frames after the home screen showed: a cover drawn late would be counted.
+  const framesSeen = () => page.evaluate(() => (window as unknown as { framesSeen: number }).framesSeen);
+  const atHome = await framesSeen();
+  await expect.poll(framesSeen).toBeGreaterThanOrEqual(atHome + 20);
   expect(await page.evaluate(() => (window as unknown as { coverFrames?: number }).coverFrames)).toBe(0);
 });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, site, waitForHome } from './app';
+import { messagesDelivered, openApp, site, waitForHome } from './app';
 
 // A page of the demo site embeds a frame of another origin (the machine's other name,
 // served by the same preview server) that tries every bridge message on every road it
@@ -39,8 +39,8 @@ test('a frame of another origin reaches nothing of the shell, and the site page 
   const windowMessages = 3 * (20 + 10);
   expect(reached).toBe(windowMessages);
 
-  // Give any message that got through time to show.
-  await page.waitForTimeout(500);
+  // Every message the frame posted has reached the site page and the shell, and what it did is drawn.
+  await messagesDelivered(page, frame, [site(page)]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { pickerCalls: number }).pickerCalls)).toBe(0);

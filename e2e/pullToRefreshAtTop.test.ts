@@ -45,12 +45,20 @@ async function touch(page: Page, selector: string): Promise<void> {
   await input.detach();
 }
 
+/**
+ * Scrolls the feed or the document and resolves once its scroll event has reached the scroller itself: the
+ * bridge's listener on the document's way in has heard it by then, and any report it makes is in.
+ */
 async function scroll(page: Page, target: 'feed' | 'document', top: number): Promise<void> {
   await page.evaluate(
-    ([where, y]) => {
-      if (where === 'feed') (document.getElementById('news-feed') as HTMLElement).scrollTop = y as number;
-      else window.scrollTo(0, y as number);
-    },
+    ([where, y]) =>
+      new Promise<void>((resolve) => {
+        const feed = document.getElementById('news-feed') as HTMLElement;
+        const scroller: EventTarget = where === 'feed' ? feed : document;
+        scroller.addEventListener('scroll', () => resolve(), { once: true });
+        if (where === 'feed') feed.scrollTop = y as number;
+        else window.scrollTo(0, y as number);
+      }),
     [target, top] as const,
   );
 }
@@ -64,7 +72,6 @@ test('at top follows the touched scroller: the inner feed or the document, which
 
   // Before any touch the document counts: a scrolled feed alone changes nothing.
   await scroll(page, 'feed', 120);
-  await page.waitForTimeout(100);
   expect(await reports(page)).toEqual([true]);
 
   // A finger on the scrolled feed: not at the top, though the document is.
@@ -84,6 +91,5 @@ test('at top follows the touched scroller: the inner feed or the document, which
   // A finger on the page's own text: the feed's scrolling is not what is under it.
   await touch(page, 'h1');
   await scroll(page, 'feed', 60);
-  await page.waitForTimeout(100);
   expect(await reports(page)).toEqual([true, false, true, false, true]);
 });

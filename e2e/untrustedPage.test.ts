@@ -5,7 +5,7 @@
 // gets no channel to the shell: no popups by script, no prompts, no hand-outs.
 import { expect, test, type Page } from '@playwright/test';
 
-import { site } from './app';
+import { messagesDelivered, site } from './app';
 import { followBuiltLink, openOwnerApp } from './ownerApp';
 import { OWNER_SHOP_PORT, OWNER_SITE_PORT } from './variants';
 
@@ -62,7 +62,8 @@ test('a page of another origin in the app gets no channel, and its requests are 
     camera: 'NotAllowedError',
     location: 'error 1',
   });
-  await page.waitForTimeout(300);
+  // Whatever the page posted to the shell has been handled, and what it did is drawn.
+  await messagesDelivered(page, site(page));
   await expect(page.getByRole('dialog')).toHaveCount(0);
   // Refused by the page's own bridge: the shell was not even asked, so it shows no message.
   await expect(page.getByRole('status')).toHaveCount(0);
