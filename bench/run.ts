@@ -18,6 +18,7 @@ import { benchBytecode } from './suites/bytecode';
 import { benchChunkPipeline } from './suites/chunkPipeline';
 import { benchInjection } from './suites/injection';
 import { benchLinkDecision } from './suites/linkDecision';
+import { benchPhoneStart } from './suites/phoneStart';
 import { benchPreviewStart, benchSplashStart } from './suites/previewStart';
 import { benchRedraws } from './suites/redraws';
 import { benchWebBundle } from './suites/webBundle';
@@ -112,6 +113,7 @@ const SUITES: Suite[] = [
   { name: 'blob', needs: ['start'], run: () => benchBlobSave(origin('start'), originOf(PORTS.floorHost)) },
   { name: 'chunks', needs: [], inNode: true, run: () => benchChunkPipeline() },
   { name: 'links', needs: [], inNode: true, run: () => benchLinkDecision() },
+  { name: 'phone', needs: [], inNode: true, run: () => benchPhoneStart() },
   {
     name: 'redraws',
     needs: ['countersFirstLoad', 'countersEveryLoad'],
