@@ -26,7 +26,8 @@ export async function listenOnLoopback(
   await listen(server, port, '127.0.0.1');
   const bound = (server.address() as net.AddressInfo).port;
   // Connections on [::1] are handed to the same HTTP server.
-  const ipv6 = net.createServer((socket) => server.emit('connection', socket));
+  // With the HTTP server's own socket options: no Nagle delay on small writes.
+  const ipv6 = net.createServer({ noDelay: true }, (socket) => server.emit('connection', socket));
   try {
     await listen(ipv6, bound, '::1');
   } catch (error) {

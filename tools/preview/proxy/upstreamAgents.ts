@@ -25,6 +25,8 @@ export function upstreamAgents(): UpstreamAgents {
           maxSockets: SOCKETS_PER_ORIGIN,
           maxFreeSockets: IDLE_SOCKETS_PER_ORIGIN,
           scheduling: 'lifo' as const,
+          // Requests and their bodies go out at once, not held for the last packet's acknowledgement.
+          noDelay: true,
         };
         agent = origin.startsWith('https:') ? new https.Agent(options) : new http.Agent(options);
         agents.set(origin, agent);
