@@ -12,33 +12,32 @@ export interface TextStage {
   end(): string;
 }
 
-/** The site's origins moved onto the proxy, as rewriteSiteOrigins does on the whole text. */
+/** Text held back without a place to cut: past this, a body (a long base64 run, say) is cut anywhere. */
+const LONGEST_UNCUT = 64 * 1024;
+
+/**
+ * The site's origins moved onto the proxy, as rewriteSiteOrigins does on the
+ * whole text: each chunk is cut after its last character that no match holds
+ * or needs to see (a quote, a space, "<"), and the rest waits for the next.
+ */
 export class OriginStage implements TextStage {
   private carry = '';
-  /** A match and the character after it that decides it. */
-  private readonly window: number;
 
-  constructor(private readonly rewrite: OriginRewrite) {
-    this.window = rewrite.longest + 1;
-  }
+  constructor(private readonly rewrite: OriginRewrite) {}
 
   push(text: string): string {
     const buffer = this.carry + text;
-    // Matches starting before `decided` lie whole in the buffer with the character after them.
-    const decided = Math.max(0, buffer.length - this.window + 1);
-    const pattern = this.rewrite.pattern;
-    pattern.lastIndex = 0;
-    let out = '';
-    let at = 0;
-    for (let match = pattern.exec(buffer); match && match.index < decided; match = pattern.exec(buffer)) {
-      out +=
-        buffer.slice(at, match.index) + (this.rewrite.replacements.get(match[0].toLowerCase()) ?? match[0]);
-      at = match.index + match[0].length;
-    }
-    const cut = Math.max(decided, at);
-    out += buffer.slice(at, cut);
+    let cut = buffer.length;
+    const inMatch = this.rewrite.inMatch;
+    while (cut > 0 && inMatch[buffer.charCodeAt(cut - 1) & 0xff] === 1) cut--;
+    // The character at `cut - 1` is outside any match: the text before it is final.
+    if (cut > 0) cut--;
+    else if (buffer.length <= LONGEST_UNCUT) {
+      this.carry = buffer;
+      return '';
+    } else cut = buffer.length;
     this.carry = buffer.slice(cut);
-    return out;
+    return replaceOrigins(buffer.slice(0, cut), this.rewrite);
   }
 
   end(): string {

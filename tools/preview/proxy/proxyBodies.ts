@@ -47,35 +47,54 @@ function escapeRegExp(text: string): string {
 
 /** What the site's origins become on the proxy, also where JSON escapes its slashes. */
 export interface OriginRewrite {
-  /** Matches any of the origins, not followed by more of a host name or a port (that is another origin). */
-  pattern: RegExp;
-  /** The proxy's text for a match, by the match in lower case. */
-  replacements: ReadonlyMap<string, string>;
-  /** The longest text the pattern matches. */
-  longest: number;
+  /** Each origin's text, matched in any case and not followed by more of a host name or a port (that is another origin), and the proxy's text for it. */
+  passes: readonly { pattern: RegExp; replacement: string }[];
+  /** Whether a character (by its code) can be part of a match or decide one: where a body may not be cut. */
+  inMatch: Uint8Array;
 }
 
+/** Characters that may follow an origin within one longer origin (host name, port). */
+const HOST_CONTINUES = /[\w.:-]/;
+
 export function originRewrite(plan: ProxyPlan): OriginRewrite {
-  const replacements = new Map<string, string>();
   const targets = [
     { origin: plan.siteOrigin, base: plan.proxyOrigin },
     ...plan.otherOrigins.map((origin) => ({ origin, base: plan.proxyOrigin + originPath(origin) })),
   ];
-  for (const { origin, base } of targets) {
-    replacements.set(origin.toLowerCase(), base);
-    replacements.set(origin.replaceAll('/', '\\/').toLowerCase(), base.replaceAll('/', '\\/'));
+  const texts = targets.flatMap(({ origin, base }) => [
+    { from: origin, to: base },
+    { from: origin.replaceAll('/', '\\/'), to: base.replaceAll('/', '\\/') },
+  ]);
+  const inMatch = new Uint8Array(256);
+  for (let code = 0; code < 256; code++) {
+    const char = String.fromCharCode(code);
+    if (HOST_CONTINUES.test(char)) inMatch[code] = 1;
   }
-  // Longest first, so that an origin that begins another is not taken for it.
-  const froms = [...replacements.keys()].sort((a, b) => b.length - a.length);
+  for (const { from } of texts)
+    for (const char of from) {
+      const code = char.charCodeAt(0);
+      inMatch[code] = 1;
+      inMatch[char.toLowerCase().charCodeAt(0)] = 1;
+      inMatch[char.toUpperCase().charCodeAt(0)] = 1;
+    }
   return {
-    pattern: new RegExp(`(?:${froms.map(escapeRegExp).join('|')})(?![\\w.:-])`, 'gi'),
-    replacements,
-    longest: froms[0]?.length ?? 0,
+    passes: texts.map(({ from, to }) => ({
+      pattern: new RegExp(`${escapeRegExp(from)}(?![\\w.:-])`, 'gi'),
+      replacement: to.replaceAll('$', '$$$$'),
+    })),
+    inMatch,
   };
 }
 
+/**
+ * The origins replaced, one pass per origin text (native replacement, no call
+ * per match). Passes cannot interfere: a match starts with its scheme, which no
+ * other origin's match or replacement holds inside it.
+ */
 export function replaceOrigins(text: string, rewrite: OriginRewrite): string {
-  return text.replace(rewrite.pattern, (match) => rewrite.replacements.get(match.toLowerCase()) ?? match);
+  let out = text;
+  for (const { pattern, replacement } of rewrite.passes) out = out.replace(pattern, replacement);
+  return out;
 }
 
 /** The text with every absolute URL of the site's origins moved onto the proxy. */
