@@ -19,6 +19,7 @@ import { benchChunkPipeline } from './suites/chunkPipeline';
 import { benchInjection } from './suites/injection';
 import { benchLinkDecision } from './suites/linkDecision';
 import { benchPhoneStart } from './suites/phoneStart';
+import { benchPreviewProxy } from './suites/previewProxy';
 import { benchPreviewStart, benchSplashStart } from './suites/previewStart';
 import { benchRedraws } from './suites/redraws';
 import { benchWebBundle } from './suites/webBundle';
@@ -112,6 +113,7 @@ const SUITES: Suite[] = [
   },
   { name: 'blob', needs: ['start'], run: () => benchBlobSave(origin('start'), originOf(PORTS.floorHost)) },
   { name: 'chunks', needs: [], inNode: true, run: () => benchChunkPipeline() },
+  { name: 'proxy', needs: [], run: ({ browser }) => benchPreviewProxy(browser) },
   { name: 'links', needs: [], inNode: true, run: () => benchLinkDecision() },
   { name: 'phone', needs: [], inNode: true, run: () => benchPhoneStart() },
   {
