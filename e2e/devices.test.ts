@@ -181,13 +181,19 @@ test.describe('downloads with in-app downloading off', () => {
     await site(page).locator('#file-link').click();
     await expect.poll(() => log.lines).toContain(`handed out: ${tariffs}`);
     await (await handedOut).waitForURL(tariffs);
-    // What only the page holds (a blob, a FileSaver-style save, a data: link) has no other app to go to.
+    // What only the page holds (a blob, a FileSaver-style save, a data: link) has no other app to go
+    // to: it is not handed out, and the user is told.
     for (const [index, button] of ['#blob-download', '#save-as', '#data-link'].entries()) {
       await site(page).locator(button).click();
       await expect
-        .poll(() => log.lines.filter((line) => line.startsWith('Could not launch url')).length)
+        .poll(
+          () =>
+            log.lines.filter((line) => line.startsWith('download dropped: in-app downloading is off')).length,
+        )
         .toBe(index + 1);
+      await expect(page.getByRole('status')).toHaveText('This app does not save files.');
     }
+    expect(log.has('Could not launch url')).toBe(false);
     expect(log.lines.filter((line) => line.startsWith('handed out: '))).toEqual([`handed out: ${tariffs}`]);
     expect(log.lines.filter((line) => line.startsWith('download kept'))).toEqual([]);
     expect(await pickerCalls(page)).toBe(0);

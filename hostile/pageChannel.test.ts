@@ -413,11 +413,12 @@ describe('download requests with hostile blob URLs', () => {
     expect(received).toEqual([url]);
   });
 
-  test('in-app downloads off: the URL goes to another application as it came', async () => {
+  test('in-app downloads off: a blob URL is neither handed out nor run; a web URL goes out as it came', async () => {
     const h = harness({ allow_in_app_file_downloading: '0' });
     h.send(JSON.stringify({ velmoraShell: 1, kind: 'download', url: 'blob:http://x/");alert(1);//' }));
+    h.send(JSON.stringify({ velmoraShell: 1, kind: 'download', url: 'http://x/");alert(1);//' }));
     await settle();
-    expect(h.platform.launched).toEqual(['blob:http://x/");alert(1);//']);
+    expect(h.platform.launched).toEqual(['http://x/");alert(1);//']);
     expect(h.controller.scripts).toEqual([]);
   });
 });

@@ -82,6 +82,7 @@ export class PageRequestFlow {
       assets: this.platform.assets,
       runScript: (source: string) => controller.runScript(source),
       log: this.platform.log,
+      snackBar: this.permissionDeps.snackBar,
     }).catch((error: unknown) => this.platform.log.error('download failed', error));
   }
 

@@ -1,4 +1,5 @@
-// The page's downloads: handed to another application, or, when in-app
+// The page's downloads: handed to another application (a file that exists only
+// in the page, which no other app can take, is dropped with a message), or, when in-app
 // downloading is on, read by a script in the page (blob: and data: URLs, and
 // http(s) files of the page's own origin) whose Base64 answer reaches
 // blobToBase64Handler and is saved in the download folder. A file the page
@@ -9,10 +10,18 @@
 
 import { BLOB_SCRIPT_ASSET, blobDownloadScript } from '../../page/blobScript';
 import type { DownloadRequest } from '../../page/pageRequests';
-import type { AssetBundle, Clock, Log, UrlLauncher } from '../../platform/types';
+import type { AssetBundle, Clock, Log, SnackBar, UrlLauncher } from '../../platform/types';
 
 export const LAUNCH_FAILED_MESSAGE = 'Could not launch url';
 export const BLOB_SCRIPT_FAILED_MESSAGE = 'Could not run the blob download script';
+/**
+ * What the user reads when, with in-app downloading off, the page's file exists only in the page
+ * (blob:, data:): no other app can take such a URL, so the save would otherwise do nothing.
+ */
+export const DOWNLOADS_OFF_MESSAGE = 'This app does not save files.';
+export const DOWNLOADS_OFF_MS = 4000;
+export const PAGE_FILE_DROPPED_LOG =
+  'download dropped: in-app downloading is off, and no other app takes a file that exists only in the page';
 /** The toast of the library's download manager path when storage access is refused (Android 9 and older). */
 export const STORAGE_REQUIRED_MESSAGE = 'Storage permission is required.';
 
@@ -24,6 +33,7 @@ export interface DownloadRequestDeps {
   /** Runs a script in the page of the view that raised the download. */
   runScript(source: string): Promise<void>;
   log: Log;
+  snackBar: SnackBar;
 }
 
 /**
@@ -31,11 +41,16 @@ export interface DownloadRequestDeps {
  * downloading off), read by the page and saved in the app, or, for a file the
  * page cannot read (another origin), left to the browser.
  */
-export type DownloadRoute = 'handOut' | 'pageReads' | 'browser';
+export type DownloadRoute = 'handOut' | 'pageReads' | 'browser' | 'dropped';
+
+/** A file that exists only in the page: no other application can be handed it. */
+function isPageFile(url: string): boolean {
+  return /^(blob|data):/i.test(url);
+}
 
 export function downloadRoute(inAppDownloads: boolean, request: DownloadRequest): DownloadRoute {
-  if (!inAppDownloads) return 'handOut';
-  if (/^(blob|data):/i.test(request.url)) return 'pageReads';
+  if (!inAppDownloads) return isPageFile(request.url) ? 'dropped' : 'handOut';
+  if (isPageFile(request.url)) return 'pageReads';
   if (/^https?:/i.test(request.url) && request.sameOrigin === true) return 'pageReads';
   return 'browser';
 }
@@ -61,6 +76,11 @@ export async function handleDownloadRequest(
   const route = downloadRoute(deps.inAppDownloads, request);
   if (route === 'handOut') {
     await handOut(request.url, deps);
+    return;
+  }
+  if (route === 'dropped') {
+    log.info(`${PAGE_FILE_DROPPED_LOG}: ${loggedUrl(request.url)}`);
+    deps.snackBar.show(DOWNLOADS_OFF_MESSAGE, DOWNLOADS_OFF_MS);
     return;
   }
   if (route === 'browser') {

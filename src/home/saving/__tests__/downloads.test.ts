@@ -2,7 +2,9 @@ import { BLOB_SCRIPT_ASSET } from '../../../page/blobScript';
 import type { DownloadRequest } from '../../../page/pageRequests';
 import {
   BLOB_SCRIPT_FAILED_MESSAGE,
+  DOWNLOADS_OFF_MESSAGE,
   LAUNCH_FAILED_MESSAGE,
+  PAGE_FILE_DROPPED_LOG,
   blobToBase64Handler,
   downloadRoute,
   handleDownloadRequest,
@@ -20,7 +22,9 @@ function fakeDeps(setup: Setup = {}) {
   const calls: string[] = [];
   const scripts: string[] = [];
   const logs: string[] = [];
+  const snacks: string[] = [];
   const deps = {
+    snackBar: { show: (text: string) => void snacks.push(text) },
     inAppDownloads: setup.inApp === '1',
     launcher: {
       canOpenExternally: async () => true,
@@ -45,7 +49,7 @@ function fakeDeps(setup: Setup = {}) {
       error: (message: string) => logs.push(message),
     },
   };
-  return { deps, calls, scripts, logs };
+  return { deps, calls, scripts, logs, snacks };
 }
 
 const BLOB_URL = 'blob:https://example.org/5d1c-42';
@@ -54,7 +58,9 @@ const FILE_URL = 'https://example.org/a.pdf';
 
 describe('downloadRoute', () => {
   test.each<[string, boolean, DownloadRequest, DownloadRoute]>([
-    ['off: a blob', false, { url: BLOB_URL }, 'handOut'],
+    ['off: a blob', false, { url: BLOB_URL }, 'dropped'],
+    ['off: a data: URL', false, { url: DATA_URL }, 'dropped'],
+    ['off: a file of another origin', false, { url: FILE_URL }, 'handOut'],
     ['off: a file of the page', false, { url: FILE_URL, sameOrigin: true }, 'handOut'],
     ['a blob', true, { url: BLOB_URL }, 'pageReads'],
     ['a blob in capitals', true, { url: 'BLOB:https://example.org/1' }, 'pageReads'],
@@ -69,20 +75,33 @@ describe('downloadRoute', () => {
 });
 
 describe('handleDownloadRequest', () => {
-  test.each([BLOB_URL, FILE_URL])('in-app downloading off: %s goes to another application', async (url) => {
+  test('in-app downloading off: a web file goes to another application', async () => {
     const fake = fakeDeps({ inApp: '0' });
-    await handleDownloadRequest({ url, sameOrigin: true }, fake.deps);
-    expect(fake.calls).toEqual([`open ${url}`]);
+    await handleDownloadRequest({ url: FILE_URL, sameOrigin: true }, fake.deps);
+    expect(fake.calls).toEqual([`open ${FILE_URL}`]);
     expect(fake.scripts).toEqual([]);
     expect(fake.logs).toEqual([]);
+    expect(fake.snacks).toEqual([]);
   });
+
+  test.each([BLOB_URL, 'BLOB:https://example.org/1', DATA_URL])(
+    'in-app downloading off: %s, which no other app can take, is not handed out: the user and the log are told',
+    async (url) => {
+      const fake = fakeDeps({ inApp: '0' });
+      await handleDownloadRequest({ url, sameOrigin: true }, fake.deps);
+      expect(fake.calls).toEqual([]);
+      expect(fake.scripts).toEqual([]);
+      expect(fake.snacks).toEqual([DOWNLOADS_OFF_MESSAGE]);
+      expect(fake.logs).toEqual([`${PAGE_FILE_DROPPED_LOG}: ${url}`]);
+    },
+  );
 
   test.each<[string, boolean | Error]>([
     ['reports failure', false],
     ['throws', new Error('no activity')],
   ])('a launcher that %s is logged, not thrown', async (_case, launched) => {
     const fake = fakeDeps({ inApp: '0', launched });
-    await expect(handleDownloadRequest({ url: BLOB_URL }, fake.deps)).resolves.toBeUndefined();
+    await expect(handleDownloadRequest({ url: FILE_URL }, fake.deps)).resolves.toBeUndefined();
     expect(fake.logs).toEqual([LAUNCH_FAILED_MESSAGE]);
   });
 
