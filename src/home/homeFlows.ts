@@ -32,7 +32,7 @@ export function buildHomeFlows(
   leaveApp: () => void,
   signIn: SignInSetup,
 ): HomeFlows {
-  const session = new PageSessionFlow(store, settings, platform);
+  const session = new PageSessionFlow(store, settings, platform, trustedOrigins);
   const navigation = new NavigationFlow(store, settings, platform, session, signIn);
   const popups = new PopupFlow(
     store,

@@ -2,6 +2,7 @@
 // loader and error panel as pages start, progress, finish and fail, the scripts
 // sent into every page, and the push identity hook.
 
+import type { TrustedOrigins } from '../../page/trustedOrigins';
 import type { PlatformServices } from '../../platform/types';
 import type { WebViewController, WebViewOptions } from '../../platform/webView/types';
 import { isOn, isSetTo, parseWholeNumber, textSetting, type SettingsMap } from '../../settings';
@@ -30,6 +31,8 @@ export class PageSessionFlow implements MainViewHolder {
     private readonly store: HomeStore,
     private readonly settings: SettingsMap,
     private readonly platform: PlatformServices,
+    /** The site's own pages: only they get the site's custom CSS and JavaScript. */
+    private readonly trustedOrigins: TrustedOrigins,
   ) {
     this.scripts = pageScriptsFor(settings);
     if (isSetTo(settings, 'enable_screenshot', '0')) this.disableScreenshot();
@@ -65,11 +68,11 @@ export class PageSessionFlow implements MainViewHolder {
     // even when no loader is in use. The next page after a failed one (back, an
     // item, a deep link, the page's own navigation) takes the error panel away.
     this.store.setState({ currentUrl: urlTextOf(url), hasError: false });
-    this.sendPageScripts(controller);
+    this.sendPageScripts(controller, url);
   }
 
   onPageFinished(controller: WebViewController, url: string | undefined): void {
-    this.sendPageScripts(controller);
+    this.sendPageScripts(controller, url);
     this.handleDetectFirebaseUserIdentity(controller, url);
   }
 
@@ -111,9 +114,15 @@ export class PageSessionFlow implements MainViewHolder {
     }
   }
 
-  private sendPageScripts(controller: WebViewController): void {
+  /** The site's CSS and JavaScript go into its own pages only; another site's page gets neither. */
+  private sendPageScripts(controller: WebViewController, url: string | undefined): void {
     void this.handleTextSelectionRestriction(controller);
-    void this.handleModuleCustomCSSandJS(controller);
+    if (url !== undefined && this.trustedOrigins.isTrusted(url))
+      void this.handleModuleCustomCSSandJS(controller);
+    else if (this.scripts.customStyle || this.scripts.custom)
+      this.platform.log.info(
+        `custom CSS and JavaScript not sent: ${(url ?? 'a page without URL').slice(0, 200)}`,
+      );
   }
 
   async handleTextSelectionRestriction(controller: WebViewController): Promise<void> {

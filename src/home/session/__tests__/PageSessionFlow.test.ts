@@ -1,9 +1,13 @@
 import siteSettings from '../../../../site/settings.json';
 import { NO_SELECTION_SCRIPT, customScript, customStyleScript } from '../../../page/pageScripts';
+import { trustedOriginsFrom } from '../../../page/trustedOrigins';
 import { settingsFromObject, type SettingsMap } from '../../../settings';
 import { fakeController, fakePlatform, type FakePlatform } from '../../../testing/fakePlatform';
 import { HomeStore } from '../../state/HomeStore';
 import { PageSessionFlow } from '../PageSessionFlow';
+
+/** The pages of these tests are the site's own. */
+const DEMO_SITE = trustedOriginsFrom(settingsFromObject({ app_url: 'https://demo.example/' }));
 
 function settingsWith(overrides: Record<string, string>): SettingsMap {
   return settingsFromObject({ ...siteSettings, ...overrides });
@@ -15,7 +19,7 @@ function pageSession(
   settings: SettingsMap = settingsWith(overrides),
 ) {
   const store = new HomeStore(siteSettings.app_url);
-  const session = new PageSessionFlow(store, settings, platform);
+  const session = new PageSessionFlow(store, settings, platform, DEMO_SITE);
   const controller = fakeController();
   session.attach(controller);
   let redraws = 0;
@@ -175,6 +179,24 @@ describe('page scripts', () => {
       expect(controller.scripts.map((script) => names.get(script))).toEqual([...kinds, ...kinds]);
     },
   );
+
+  it.each([
+    ['another site', 'https://elsewhere.example/a'],
+    ['a look-alike host', 'https://demo.example.evil.test/a'],
+    ['a page without URL', undefined],
+  ])('a page of %s gets the no-selection style but not the custom CSS and JavaScript', async (_case, url) => {
+    const { session, controller } = pageSession({
+      enable_text_selection: '0',
+      module_status_custom_css_js: '1',
+      custom_css: css,
+      custom_js: js,
+    });
+    session.onPageStarted(controller, url);
+    await new Promise((resolve) => setImmediate(resolve));
+    session.onPageFinished(controller, url);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(controller.scripts).toEqual([NO_SELECTION_SCRIPT, NO_SELECTION_SCRIPT]);
+  });
 
   it('sends the custom script only after the style has been answered, even when the style fails', async () => {
     const { session, controller } = pageSession({
