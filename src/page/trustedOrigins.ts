@@ -13,8 +13,8 @@ import { nonEmptyListSetting, textSetting, type SettingsMap } from '../settings'
 // The site's hosts: the start URL's host; its registrable domain from the Public
 // Suffix List, private section included, and every host under it (none when the
 // host is an IP address, a public suffix itself or a single label: then the host
-// alone); and, in link mode "1", the hosts that `allowed_external_urls` names
-// (entries that are a URL or a bare host name, with or without a path).
+// alone); and, in link mode "1", the hosts that `allowed_external_urls` names whole
+// (entries that are a URL or a bare host name with no path beyond "/").
 //
 // The link policy's `extractDomain` (the last two labels) is not used here: it is a
 // rule of the site's choosing for where links open, and it would make co.uk or
@@ -73,10 +73,14 @@ export function originText(origin: SiteOrigin): string {
   return `${origin.scheme}://${host}${port}`;
 }
 
-// A host name, optionally after http(s)://, optionally followed by a port and a path.
-const DECLARED_HOST = /^(?:https?:\/\/)?([a-z0-9-]+(?:\.[a-z0-9-]+)+)(?::\d+)?(?:[/?#].*)?$/i;
+// A host name, optionally after http(s)://, optionally followed by a port and a "/".
+const DECLARED_HOST = /^(?:https?:\/\/)?([a-z0-9-]+(?:\.[a-z0-9-]+)+)(?::\d+)?\/?$/i;
 
-/** The host that a rule of `allowed_external_urls` names, or null when it names none. */
+/**
+ * The host that a rule of `allowed_external_urls` names whole, or null when it names none.
+ * A rule with a path, query or fragment ("youtube.com/embed") names some pages of a host,
+ * and trust goes by origin, which all pages of the host share: such a rule trusts nothing.
+ */
 export function declaredHostOf(rule: string): string | null {
   const match = DECLARED_HOST.exec(rule.trim());
   return match?.[1]?.toLowerCase() ?? null;

@@ -91,9 +91,11 @@ describe('a start URL on an IP address trusts that host alone', () => {
 });
 
 describe('hosts that the rule list names', () => {
-  const rules = 'https://partner.org/shop<=>pay.example.net<=>/download/<=>Mixed.Case.IO';
+  const rules = 'https://partner.org/<=>pay.example.net<=>/download/<=>Mixed.Case.IO<=>youtube.com/embed';
   test.each<[string, string, boolean]>([
     ['1', 'https://partner.org', true],
+    // A rule with a path names some pages of a host, not its origin.
+    ['1', 'https://youtube.com', false],
     ['1', 'https://pay.example.net', true],
     ['1', 'https://mixed.case.io', true],
     // The named host alone, not its neighbours.
@@ -118,10 +120,17 @@ test.each(['file:///android_asset/index.html', 'about:blank', 'not a url', 'null
 );
 
 test.each<[string, string | null]>([
-  ['https://partner.org/shop', 'partner.org'],
+  ['https://partner.org', 'partner.org'],
+  ['https://partner.org/', 'partner.org'],
   ['http://partner.org:8080', 'partner.org'],
   ['pay.example.net', 'pay.example.net'],
-  ['pay.example.net/checkout?x=1', 'pay.example.net'],
+  [' pay.example.net/ ', 'pay.example.net'],
+  // Some pages of a host, not the host.
+  ['https://partner.org/shop', null],
+  ['youtube.com/embed', null],
+  ['pay.example.net/checkout?x=1', null],
+  ['pay.example.net?x=1', null],
+  ['pay.example.net#top', null],
   ['/download/', null],
   ['shop', null],
   ['intent://partner.org', null],
