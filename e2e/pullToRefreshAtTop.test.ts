@@ -24,7 +24,7 @@ async function openNewsWithBridge(page: Page): Promise<void> {
       // The bridge is a script text, as the web view gets it.
       (0, eval)(bridge);
     },
-    { bridge: pageBridgeScriptFromFiles({ mode: 'main', reportAtTop: true, trust: true, mark: null }) },
+    { bridge: pageBridgeScriptFromFiles({ mode: 'main', reportAtTop: true, trust: true }) },
   );
   await page.goto(`${origin('default')}/demo/news.html`);
   await expect(page.locator('#news-feed li')).toHaveCount(20);

@@ -1,13 +1,12 @@
 // Senders that are not the site, as the Android web view reports them: origins that
-// look like the site's, page URLs without the main frame's mark, marks that are
-// almost right, and a flood of foreign origins. Driven through the real native
+// look like the site's, page URLs with no sender origin (marked or not), and a flood
+// of foreign origins. Driven through the real native
 // MainWebView (only react-native-webview's WebView is a fake that hands out its
 // props), HomeScreenState and the page channel, with every service on: nothing of
 // it may save a file, ask for a permission, open a popup or hand out a URL.
 import { act, render } from '@testing-library/react-native';
 
 import { HomeScreenState } from '../src/home/HomeScreenState';
-import { markPrefix } from '../src/page/senderGate';
 import { MainWebView } from '../src/platform/webView/MainWebView';
 import { fakePlatform, settle, siteSettings } from './support/fakes';
 import { triedInputs } from './support/tally';
@@ -28,8 +27,9 @@ jest.mock('react-native-webview', () => {
 const { mockLatest } = jest.requireMock<{ mockLatest: { props: Record<string, unknown> | null } }>(
   'react-native-webview',
 );
+/** How the main frame's bridge once began a marked message: a mark no longer counts for anything. */
 const SECRET = 'a3f09c1d5e7b2486a3f09c1d5e7b2486';
-jest.mock('../src/platform/webView/bridgeSecret', () => ({ newBridgeSecret: () => SECRET }));
+const markPrefix = (secret: string) => `{"velmoraMark":${JSON.stringify(secret)},`;
 
 const SITE = 'https://www.velmora.example';
 
@@ -129,7 +129,7 @@ describe('origins that look like the site are not the site', () => {
   });
 });
 
-describe("without a sender origin, only the main frame bridge's exact mark counts", () => {
+describe('without a sender origin nothing counts, marked or not', () => {
   const page = `${SITE}/index.html`;
   test.each([
     ['no mark', MESSAGES],
@@ -161,11 +161,11 @@ describe("without a sender origin, only the main frame bridge's exact mark count
     expect(effects()).toEqual(NOTHING);
   });
 
-  test('the exact mark on a site page counts (the control)', async () => {
+  test('the old exact mark on a site page counts for nothing either', async () => {
     const { send, effects } = shell();
     for (const text of marked(markPrefix(SECRET))) send(text, page);
     await settle();
-    expect(effects()).toEqual({ saved: 1, picks: 1, asked: 2, popups: 1, launched: 1 });
+    expect(effects()).toEqual(NOTHING);
   });
 });
 

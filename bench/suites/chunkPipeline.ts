@@ -1,5 +1,5 @@
 // The phone's chunked save of a 200 MB file, in Node: each chunk goes the shell's
-// whole road as react-native-webview delivers it (one marked JSON message text,
+// whole road as react-native-webview delivers it (one JSON message text,
 // parsePageMessage in the page channel, the save flow's checks, the strict Base64
 // decoder, the pending file) and is answered before the page sends the next; the
 // finished file is copied into the folder. Only the file system is faked, at the
@@ -18,7 +18,6 @@ import { BRIDGE_TAG } from '../../src/page/bridgeConfig';
 import type { PageRequestEvents } from '../../src/page/pageRequests';
 import { CHUNK_BYTES, MAX_CHUNK_CHARS } from '../../src/page/saveProtocol';
 import type { FolderAccess, PendingFile } from '../../src/platform/types';
-import { markPrefix } from '../../src/page/senderGate';
 import { collector, memoryInUse } from '../lib/memory';
 import { BENCH_DIR } from '../lib/paths';
 import { interleave, median } from '../lib/stats';
@@ -26,7 +25,6 @@ import { bytes, ms, type ResultRow } from '../lib/table';
 
 const MB = 1_000_000;
 const FILE_BYTES = 200 * MB;
-const MARK = 'bench-mark';
 /** What a save may keep alive: a few chunks, text and bytes. */
 const CHUNKS_KEPT_GOAL = 4;
 const KEPT_GOAL_BYTES = CHUNKS_KEPT_GOAL * (MAX_CHUNK_CHARS + CHUNK_BYTES);
@@ -55,9 +53,9 @@ function pseudoRandomBlock(): Buffer {
 
 const CHUNKS = Math.ceil(FILE_BYTES / CHUNK_BYTES);
 
-/** A message text as the page bridge posts it natively: the mark first, then the message's JSON fields. */
+/** A message text as the page bridge posts it natively: the message's JSON fields. */
 function bridgeText(message: Readonly<Record<string, unknown>>): string {
-  return markPrefix(MARK) + JSON.stringify({ ...message, [BRIDGE_TAG]: 1 }).slice(1);
+  return JSON.stringify({ ...message, [BRIDGE_TAG]: 1 });
 }
 
 /** The message text of one chunk. */

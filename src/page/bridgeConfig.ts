@@ -6,7 +6,6 @@ import { scriptJsonLiteral } from './blobScript';
 import type { BridgeTrust } from './bridgeTrust';
 import { BLOB_HOLD_MS, type WebDownloads } from './downloadCatcher';
 import { CAMERA_RESOURCE, MICROPHONE_RESOURCE } from './pageRequests';
-import { markPrefix } from './senderGate';
 
 /** The most arguments a handler call handed over as a value may carry (the shell's bound). */
 export const MAX_VALUE_ARGS = 16;
@@ -27,8 +26,6 @@ export interface BridgeOptions {
   windows?: boolean;
   /** Whether the bridge's page is one of the site's: the rule to check it by, or the shell's verdict. */
   trust: BridgeTrust;
-  /** The main frame's secret that marks every message (see the sender gate); null for none. */
-  mark: string | null;
   /** Who takes download links to http(s) URLs in the main view; the shell unless said otherwise. */
   webDownloads?: WebDownloads;
   /**
@@ -69,8 +66,6 @@ export function bridgeConfig(options: BridgeOptions) {
     tag: BRIDGE_TAG,
     main,
     trust: options.trust,
-    // The secret stays a value of the outer call: no function the page can reach holds it in its text.
-    marked: options.mark === null ? null : markPrefix(options.mark),
     maxValueArgs: MAX_VALUE_ARGS,
     windows: options.windows !== false,
     reportAtTop: options.reportAtTop,

@@ -4,7 +4,6 @@ import siteSettings from '../../../site/settings.json';
 import { BLOB_HANDLER_NAME } from '../../page/blobScript';
 import { BRIDGE_TAG } from '../../page/bridgeConfig';
 import { CAMERA_RESOURCE } from '../../page/pageRequests';
-import { markPrefix } from '../../page/senderGate';
 import { MainWebView } from '../../platform/webView/MainWebView';
 import { settingsFromObject } from '../../settings';
 import type { FakeWebViewInstance } from '../../testing/fakeReactNativeWebView';
@@ -18,8 +17,6 @@ import { HomeScreenState } from '../HomeScreenState';
 jest.mock('react-native-webview', () => jest.requireActual('../../testing/fakeReactNativeWebView'));
 const { fakeWebViews, resetFakeWebViews } =
   jest.requireMock<typeof import('../../testing/fakeReactNativeWebView')>('react-native-webview');
-const SECRET = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
-jest.mock('../../platform/webView/bridgeSecret', () => ({ newBridgeSecret: () => SECRET }));
 
 const SITE = 'https://www.velmora.example';
 const settings = settingsFromObject({
@@ -96,8 +93,9 @@ const MESSAGES: readonly [string, Record<string, unknown>, (shell: Shell) => boo
 ];
 
 const plain = (message: Record<string, unknown>) => JSON.stringify({ [BRIDGE_TAG]: 1, ...message });
-const marked = (secret: string) => (message: Record<string, unknown>) =>
-  markPrefix(secret) + plain(message).slice(1);
+/** A text that begins as the main frame's bridge once marked its messages (a mark no longer counts). */
+const marked = (message: Record<string, unknown>) =>
+  `{"velmoraMark":"0f1e2d3c4b5a69788796a5b4c3d2e1f0",${plain(message).slice(1)}`;
 
 /** What the library reports as the sender, the message text, and whether the shell takes it. */
 const SENDERS: readonly [
@@ -109,16 +107,16 @@ const SENDERS: readonly [
   ["the site's own origin", SITE, plain, true],
   ['a trusted sub-host', 'https://shop.velmora.example', plain, true],
   ['a foreign origin', 'https://ads.example.net', plain, false],
-  ['a foreign origin with the mark', 'https://ads.example.net', marked(SECRET), false],
+  ['a foreign origin with a mark', 'https://ads.example.net', marked, false],
   ['an opaque origin', 'null', plain, false],
   ['a host that only ends like the site', 'https://evilvelmora.example', plain, false],
   ['the site on another port', 'https://www.velmora.example:8443', plain, false],
-  ['no origin, the site page, with the mark', `${SITE}/index.html`, marked(SECRET), true],
-  ['no origin, the site page, without the mark', `${SITE}/index.html`, plain, false],
-  ['no origin, the site page, a made-up mark', `${SITE}/index.html`, marked('0'.repeat(32)), false],
-  ['no origin, a foreign page, with the mark', 'https://ads.example.net/frame.html', marked(SECRET), false],
-  ['no origin and no URL, with the mark', undefined, marked(SECRET), true],
-  ['no origin and no URL, without the mark', undefined, plain, false],
+  // A WebView without the web message listener names no sender frame: nothing counts.
+  ['no origin, the site page', `${SITE}/index.html`, plain, false],
+  ['no origin, the site page, with a mark', `${SITE}/index.html`, marked, false],
+  ['no origin, a foreign page', 'https://ads.example.net/frame.html', plain, false],
+  ['no origin and no URL', undefined, plain, false],
+  ['no origin and no URL, with a mark', undefined, marked, false],
 ];
 
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));

@@ -25,7 +25,7 @@ function page() {
     'HTMLAnchorElement',
     'EventTarget',
     'URL',
-    pageBridgeScript({ mode: 'main', reportAtTop: false, trust: true, mark: null }),
+    pageBridgeScript({ mode: 'main', reportAtTop: false, trust: true }),
   )(
     window,
     { addEventListener: () => undefined },

@@ -20,7 +20,7 @@ describe('the scripts of src/page/scripts', () => {
   });
 
   test('the bundle carries them as written: the bridge made of them is the one made of the files', () => {
-    const options: BridgeOptions = { mode: 'main', reportAtTop: true, trust: true, mark: 'a secret' };
+    const options: BridgeOptions = { mode: 'main', reportAtTop: true, trust: true };
     expect(pageBridgeScript(options)).toBe(pageBridgeScriptFromFiles(options));
   });
 
@@ -29,17 +29,15 @@ describe('the scripts of src/page/scripts', () => {
     const script = bridgeScriptOf(texts as never, {
       mode: 'popup',
       reportAtTop: false,
-      trust: false,
-      mark: '</script>\u2028"',
+      trust: { start: null, schemes: [], ports: [], hosts: ['</script>\u2028"'], domains: [] },
     });
     expect(script).not.toMatch(/<\/script>|\u2028/);
     const config = /^\(\nfunction pageBridge\(\) \{\}\n\)\((\{.*\}), \{\n/.exec(script)?.[1];
     expect(JSON.parse(config ?? 'null')).toMatchObject({
       main: false,
-      trust: false,
       windows: true,
       catching: null,
     });
-    expect(JSON.parse(config ?? 'null').marked).toContain('</script>\u2028\\"');
+    expect(JSON.parse(config ?? 'null').trust.hosts[0]).toContain('</script>\u2028"');
   });
 });

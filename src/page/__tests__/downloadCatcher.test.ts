@@ -38,9 +38,7 @@ function pageWithBridge(webDownloads: WebDownloads, trusted = true, more: Partia
   win.URL.revokeObjectURL = (url: string) => void revoked.push(url);
   // The test's timers (faked where a test fakes them) run the frame's too.
   win.setTimeout = setTimeout as typeof win.setTimeout;
-  win.eval(
-    pageBridgeScript({ mode: 'main', reportAtTop: false, trust: trusted, mark: null, webDownloads, ...more }),
-  );
+  win.eval(pageBridgeScript({ mode: 'main', reportAtTop: false, trust: trusted, webDownloads, ...more }));
   return { window: win, posted, revoked };
 }
 

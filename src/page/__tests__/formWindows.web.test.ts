@@ -7,7 +7,7 @@ import type { PageMessage } from '../pageMessages';
 
 const posted: PageMessage[] = [];
 
-beforeAll(() => runBridgeInDom({ mode: 'main', reportAtTop: false, trust: true, mark: null }, posted));
+beforeAll(() => runBridgeInDom({ mode: 'main', reportAtTop: false, trust: true }, posted));
 
 beforeEach(() => {
   posted.length = 0;

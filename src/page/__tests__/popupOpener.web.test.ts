@@ -6,7 +6,7 @@ import { openerMessageScript, type PageMessage } from '../pageMessages';
 
 const posted: PageMessage[] = [];
 
-beforeAll(() => runBridgeInDom({ mode: 'popup', reportAtTop: false, trust: true, mark: null }, posted));
+beforeAll(() => runBridgeInDom({ mode: 'popup', reportAtTop: false, trust: true }, posted));
 
 beforeEach(() => {
   posted.length = 0;

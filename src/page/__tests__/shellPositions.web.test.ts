@@ -28,7 +28,7 @@ beforeAll(() => {
     clearWatch: () => void engineCalls.push('clearWatch'),
   };
   Object.defineProperty(navigator, 'geolocation', { value: engine, configurable: true });
-  runBridgeInDom({ mode: 'main', reportAtTop: false, trust: true, mark: null, positions: 'shell' }, posted);
+  runBridgeInDom({ mode: 'main', reportAtTop: false, trust: true, positions: 'shell' }, posted);
 });
 
 beforeEach(() => {

@@ -13,7 +13,7 @@ import {
 
 const posted: PageMessage[] = [];
 
-beforeAll(() => runBridgeInDom({ mode: 'main', reportAtTop: false, trust: true, mark: null }, posted));
+beforeAll(() => runBridgeInDom({ mode: 'main', reportAtTop: false, trust: true }, posted));
 
 beforeEach(() => {
   posted.length = 0;

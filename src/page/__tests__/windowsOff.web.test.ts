@@ -7,9 +7,7 @@ import type { PageMessage } from '../pageMessages';
 
 const posted: PageMessage[] = [];
 
-beforeAll(() =>
-  runBridgeInDom({ mode: 'main', reportAtTop: false, trust: true, mark: null, windows: false }, posted),
-);
+beforeAll(() => runBridgeInDom({ mode: 'main', reportAtTop: false, trust: true, windows: false }, posted));
 
 test.each([
   ['a URL', ['popup.html']],

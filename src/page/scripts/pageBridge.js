@@ -17,7 +17,6 @@
  *   tag: string;
  *   main: boolean;
  *   trust: PageTrustRule | boolean;
- *   marked: string | null;
  *   maxValueArgs: number;
  *   windows: boolean;
  *   reportAtTop: boolean;
@@ -52,8 +51,6 @@ function pageBridge(config, parts) {
   if (page[tag]) return;
   var main = config.main;
   var pageTrusted = parts.pageTrust(config.trust);
-  // How every message text begins, as the sender gate reads it; null for no mark.
-  var marked = pageTrusted ? config.marked : null;
   var channel = pageTrusted ? page.ReactNativeWebView : null;
   // The web build's same-origin frame also takes handler calls with text arguments as values, so a
   // large argument is not stringified here and parsed again in the shell; natively a message is one text.
@@ -72,8 +69,7 @@ function pageBridge(config, parts) {
     try {
       if (postValue && textArguments(message)) postValue.call(channel, message);
       else {
-        var text = JSON.stringify(message);
-        channel.postMessage(marked === null ? text : marked + text.slice(1));
+        channel.postMessage(JSON.stringify(message));
       }
     } catch (_error) {}
   }

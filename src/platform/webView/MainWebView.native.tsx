@@ -14,7 +14,6 @@ import type { ScriptHandler } from '../../page/pageRequests';
 import type { Log } from '../types';
 import { appChosenLoad, type UriSource } from './appChosenSource';
 import { bridgeInjectionProps } from './bridgeInjection';
-import { newBridgeSecret } from './bridgeSecret';
 import { followsTap, navigationRequestOf, type EngineNavigation, type EngineWindow } from './engineEvents';
 import { answerEnginePermission, type EnginePermissionRequest } from './enginePermissions';
 import { gatedMessages } from './gatedMessages';
@@ -104,9 +103,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
     const controller = new NativeWebViewController(view, channel, created.log, source, setSource);
     const events = () => created.events;
     const { trust, log } = created;
-    // Made once per start, known only to the main frame's bridge of the site's pages.
-    const secret = newBridgeSecret();
-    const gate = new SenderGate(trust, secret, log);
+    const gate = new SenderGate(trust, log);
     // The library's own window and download events say nothing of their sender: only
     // while the view shows one of the site's pages may they reach the shell.
     const fromSitePage = (what: string): boolean => {
@@ -132,7 +129,6 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
         windows: created.options.scriptsMayOpenWindows,
         reportAtTop: refresh !== null,
         trust: trust.rule,
-        mark: secret,
         webDownloads: created.options.engineDownloads ? 'engine' : 'shell',
         // The library hands whatever download the engine starts to the download manager.
         downloadsOff: !created.options.engineDownloads,

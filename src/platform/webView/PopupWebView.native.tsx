@@ -5,7 +5,6 @@ import type { WebViewNavigation } from 'react-native-webview';
 import { PageChannel } from '../../page/PageChannel';
 import { SenderGate } from '../../page/senderGate';
 import { bridgeInjectionProps } from './bridgeInjection';
-import { newBridgeSecret } from './bridgeSecret';
 import { gatedMessages } from './gatedMessages';
 import type { PopupWebViewProps } from './PopupWebView.types';
 import { followsTap, navigationRequestOf, type EngineNavigation, type EngineWindow } from './engineEvents';
@@ -64,9 +63,7 @@ export function PopupWebView(props: PopupWebViewProps) {
   const [source, setSource] = useState<PopupSource>(() => ({ uri: created.url ?? 'about:blank' }));
   const [wiring] = useState(() => {
     const channel = new PageChannel(created.log);
-    // The same door as the main web view's: only the site's pages reach the channel.
-    const secret = newBridgeSecret();
-    const gate = new SenderGate(created.trust, secret, created.log);
+    const gate = new SenderGate(created.trust, created.log);
     const controller = new NativePopupController(view, source, setSource);
     const track = (state: WebViewNavigation) => {
       if (!state.url) return;
@@ -81,7 +78,6 @@ export function PopupWebView(props: PopupWebViewProps) {
         windows: created.options.scriptsMayOpenWindows,
         reportAtTop: false,
         trust: created.trust.rule,
-        mark: secret,
         // The library hands whatever download the engine starts to the download manager.
         downloadsOff: !created.options.engineDownloads,
       }),

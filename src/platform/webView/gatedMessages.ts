@@ -17,6 +17,6 @@ export function gatedMessages(
   return (event) => {
     const { data, url } = event.nativeEvent;
     const sender = senderOf(url);
-    if (gate.admits(data, sender)) receive(data, senderOriginOf(sender));
+    if (gate.admits(sender)) receive(data, senderOriginOf(sender));
   };
 }

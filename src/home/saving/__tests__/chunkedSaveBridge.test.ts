@@ -93,14 +93,11 @@ function connect(options: { allowed?: boolean; append?: (index: number) => void;
       });
     }
   }
-  runInBarePage(
-    pageBridgeScript({ mode: 'main', reportAtTop: false, trust: true, mark: 'main-frame-mark' }),
-    {
-      window,
-      location: { origin: 'https://shop.example.com', href: 'https://shop.example.com/' },
-      FileReader: PageFileReader,
-    },
-  );
+  runInBarePage(pageBridgeScript({ mode: 'main', reportAtTop: false, trust: true }), {
+    window,
+    location: { origin: 'https://shop.example.com', href: 'https://shop.example.com/' },
+    FileReader: PageFileReader,
+  });
   const page: Page = {
     saveBlob: (blob) => (window.velmoraShell as Page).saveBlob(blob),
     leave: () => listeners.pagehide?.forEach((listener) => listener()),

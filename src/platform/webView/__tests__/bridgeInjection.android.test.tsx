@@ -12,8 +12,6 @@ import { PopupWebView } from '../PopupWebView';
 import type { PopupWebViewEvents } from '../types';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../testing/fakeReactNativeWebView'));
-const SECRET = '5ec7e75ec7e75ec7e75ec7e75ec7e75e';
-jest.mock('../bridgeSecret', () => ({ newBridgeSecret: () => SECRET }));
 const { fakeWebViews, resetFakeWebViews } =
   jest.requireMock<typeof import('../../../testing/fakeReactNativeWebView')>('react-native-webview');
 
@@ -75,7 +73,6 @@ describe('the page bridge goes in before page content, into the main frame only'
         mode: 'main',
         reportAtTop: false,
         trust: trust.rule,
-        mark: SECRET,
         downloadsOff: true,
         positions: 'shell',
       }),
@@ -87,7 +84,6 @@ describe('the page bridge goes in before page content, into the main frame only'
         mode: 'main',
         reportAtTop: true,
         trust: trust.rule,
-        mark: SECRET,
         downloadsOff: true,
         positions: 'shell',
       }),
@@ -99,7 +95,6 @@ describe('the page bridge goes in before page content, into the main frame only'
         mode: 'popup',
         reportAtTop: false,
         trust: trust.rule,
-        mark: SECRET,
         downloadsOff: true,
       }),
     ],

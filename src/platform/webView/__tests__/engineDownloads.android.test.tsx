@@ -9,8 +9,6 @@ import { fakeMainWebViewEvents } from '../../../testing/fakeMainWebViewEvents';
 import { MainWebView } from '../MainWebView';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../testing/fakeReactNativeWebView'));
-const SECRET = '0d0e0f0d0e0f0d0e0f0d0e0f0d0e0f0d';
-jest.mock('../bridgeSecret', () => ({ newBridgeSecret: () => SECRET }));
 const { fakeWebViews, resetFakeWebViews } =
   jest.requireMock<typeof import('../../../testing/fakeReactNativeWebView')>('react-native-webview');
 
@@ -52,7 +50,6 @@ describe('download links to web files on the phone', () => {
         mode: 'main',
         reportAtTop: false,
         trust: trust.rule,
-        mark: SECRET,
         webDownloads,
         downloadsOff: webDownloads === 'shell',
         positions: 'shell',

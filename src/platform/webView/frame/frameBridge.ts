@@ -24,8 +24,8 @@ export function frameBridge(
   options: { mode: BridgeMode; reportAtTop: boolean; windows: boolean },
   log: Log,
 ): FrameBridge {
-  const forSite = pageBridgeScript({ ...options, trust: true, mark: null });
-  const forOthers = pageBridgeScript({ ...options, trust: false, mark: null });
+  const forSite = pageBridgeScript({ ...options, trust: true });
+  const forOthers = pageBridgeScript({ ...options, trust: false });
   const logged = new Set<string>();
   return {
     trusts: (frameUrl) => {
