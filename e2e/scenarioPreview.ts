@@ -20,7 +20,8 @@ function settingOf(variantName: string, key: string): string {
 
 async function firstText(frame: FrameLocator, selector: string): Promise<string | null> {
   const found = frame.locator(selector).first();
-  return (await found.count()) === 0 ? null : found.textContent();
+  if ((await found.count()) === 0) return null;
+  return ((await found.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 }
 
 function framePage(page: Page, frameSelector: string, frame: () => FrameLocator): ScenarioPage {
@@ -78,6 +79,11 @@ export async function startScenarioPreview(page: Page, variantName: string): Pro
     page: framePage(page, FRAME, () => site(page)),
     popup: framePage(page, popupFrame, () => page.frameLocator(popupFrame).last()),
     demoUrl: (pathInDemo) => `${origin(variantName)}/demo/${pathInDemo}`,
+    siteUrl: (relative) => {
+      // The preview shows the site at its own origin: the demo site as it is, another site through its proxy.
+      const start = new URL(settingOf(variantName, 'app_url'));
+      return new URL(relative, `${origin(variantName)}${start.pathname}${start.search}`).href;
+    },
     endSplash: () => page.getByTestId('splash').waitFor({ state: 'detached' }),
     async tap(label) {
       const button = page.getByRole('button', { name: label, exact: true });
@@ -113,6 +119,7 @@ export async function startScenarioPreview(page: Page, variantName: string): Pro
     },
     handedOut: async () => linesAfter('handed out: '),
     shared: async () => linesAfter('share: '),
+    signIns: async () => linesAfter('sign-in in the browser: '),
     exited: () => visible('app-closed'),
     savedFiles: () => savedFiles(page),
   };

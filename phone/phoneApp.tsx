@@ -38,6 +38,8 @@ export const DEMO = `${DEMO_ORIGIN}/demo`;
 export interface PhoneAppOptions {
   /** The site folder, relative to the project (default "site"). */
   readonly site?: string;
+  /** Files of the site folder replaced, as the browser tests' variants do: path in the folder → file of the project. */
+  readonly files?: Readonly<Record<string, string>>;
   readonly overrides?: Readonly<Record<string, string>>;
   /** The device's API level (default 34). */
   readonly apiLevel?: number;
@@ -128,8 +130,26 @@ function fakeAndroidBoundaries(options: PhoneAppOptions, app: { handedOut: strin
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(options.apiLevel ?? 34);
 }
 
+/**
+ * The bundle's app.json (`@site/app.json`, which the app imports) as the site folder's, with the
+ * variant's replacement if it has one: the one module object the app holds is rewritten in place.
+ */
+const bundledAppJson = jest.requireActual<Record<string, unknown>>('@site/app.json');
+const shippedAppJson = { ...bundledAppJson };
+
+function bundleAppJsonOf(site: string, files: Readonly<Record<string, string>>): void {
+  const replacement = files['app.json'];
+  const file = replacement ? path.join(ROOT, replacement) : path.join(ROOT, site, 'app.json');
+  const wanted = fs.existsSync(file)
+    ? (JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>)
+    : shippedAppJson;
+  for (const key of Object.keys(bundledAppJson)) delete bundledAppJson[key];
+  Object.assign(bundledAppJson, wanted);
+}
+
 export async function startPhoneApp(options: PhoneAppOptions = {}): Promise<PhoneApp> {
   hostDemoSite();
+  bundleAppJsonOf(options.site ?? 'site', options.files ?? {});
   const settings = siteSettings(options.site ?? 'site', options.overrides ?? {});
   const handedOut: string[] = [];
   const shared: string[] = [];

@@ -7,6 +7,7 @@ import type { ScenarioApp, ScenarioPage, ShellPart } from '../e2e/scenarios/scen
 import { variant } from '../e2e/variants';
 import { textSetting } from '../src/settings';
 import type { StandInView } from './androidWebView/StandInView';
+import { OWNER_SITE, hostOwnerSite } from './ownerSiteHost';
 import { DEMO, startPhoneApp, type PhoneApp } from './phoneApp';
 
 /** What the test renderer gives of a node. */
@@ -18,7 +19,8 @@ interface HostNode {
 /** Text of the first match, null when none. */
 async function firstText(page: Pick<Page, 'locator'>, selector: string): Promise<string | null> {
   const found = page.locator(selector).first();
-  return (await found.count()) === 0 ? null : found.textContent();
+  if ((await found.count()) === 0) return null;
+  return ((await found.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 }
 
 function viewPage(app: PhoneApp, view: () => StandInView | undefined): ScenarioPage {
@@ -109,7 +111,12 @@ async function savedFilesOf(app: PhoneApp): Promise<Record<string, string>> {
 export async function startScenarioPhone(variantName: string): Promise<ScenarioApp> {
   const chosen = variant(variantName);
   const drawer = nativeDrawer();
-  const app = await startPhoneApp({ site: chosen.site, overrides: chosen.overrides });
+  if (chosen.overrides.app_url?.startsWith(OWNER_SITE)) await hostOwnerSite();
+  const app = await startPhoneApp({
+    site: chosen.site,
+    overrides: chosen.overrides,
+    files: chosen.files ?? {},
+  });
   const settled = async <T,>(read: () => T | Promise<T>): Promise<T> => {
     await app.settle();
     return read();
@@ -118,6 +125,7 @@ export async function startScenarioPhone(variantName: string): Promise<ScenarioA
     page: viewPage(app, () => app.main()),
     popup: viewPage(app, () => app.popups().at(-1)),
     demoUrl: (pathInDemo) => `${DEMO}/${pathInDemo}`,
+    siteUrl: (relative) => new URL(relative, textSetting(app.settings, 'app_url')).href,
     endSplash: () => app.endSplash(),
     async tap(label) {
       const byLabel = screen.queryAllByLabelText(label);
@@ -165,6 +173,7 @@ export async function startScenarioPhone(variantName: string): Promise<ScenarioA
       }),
     handedOut: () => settled(() => [...app.handedOut]),
     shared: () => settled(() => [...app.shared]),
+    signIns: () => settled(() => [...app.signIns]),
     exited: () => settled(() => app.exited()),
     savedFiles: async () => {
       await app.settle();

@@ -1,6 +1,9 @@
 // The shared scenario table (e2e/scenarios/cases.ts) on the phone's code path.
 import { SCENARIOS } from '../e2e/scenarios/cases';
+import { stopOwnerSite } from './ownerSiteHost';
 import { startScenarioPhone } from './scenarioPhone';
+
+afterAll(() => stopOwnerSite());
 
 describe.each(SCENARIOS.map((scenario) => [scenario.name, scenario] as const))('%s', (_name, scenario) => {
   const differs = scenario.differs?.phone;

@@ -6,6 +6,19 @@ import { eventually, expectSame, type Scenario, type ScenarioApp } from './scena
 
 const RECEIPT = 'Velmora demo receipt\nTotal: 42.00 EUR\n';
 const EXIT_MESSAGE_YES = 'Sí';
+const RETRY = 'Vuelva a Intentarlo';
+const GOOGLE_SIGN_IN =
+  'https://accounts.google.com/o/oauth2/v2/auth?client_id=velmora-demo&response_type=code';
+
+/** The owner's wiki, drawn: its story river shows the Home tiddler. */
+async function ownerWiki(app: ScenarioApp): Promise<void> {
+  await eventually('the wiki', () => app.page.text('.tc-site-title'), 'Owner Wiki');
+  await eventually(
+    'the Home tiddler',
+    async () => (await app.page.text('.tc-tiddler-frame[data-tiddler-title="Home"] .tc-title')) !== null,
+    true,
+  );
+}
 
 async function startPage(app: ScenarioApp): Promise<void> {
   await eventually('the start page', () => app.page.text('h1'), 'Inicio');
@@ -223,7 +236,99 @@ export const SCENARIOS: readonly Scenario[] = [
     },
   },
 
+  // The owner's site: a real third-party web app (TiddlyWiki) on an origin of its own
+  {
+    name: 'owner site: the wiki loads, and its custom style and script apply, the script once',
+    variant: 'owner',
+    run: async (app) => {
+      await ownerWiki(app);
+      await eventually(
+        'the custom style',
+        () => app.page.evaluate("getComputedStyle(document.querySelector('.tc-site-title')).color"),
+        'rgb(1, 2, 3)',
+      );
+      await eventually(
+        'the custom script',
+        () => app.page.evaluate("document.querySelectorAll('.owner-mark').length"),
+        1,
+      );
+    },
+  },
+  {
+    name: 'owner site: an in-site link stays, the title follows it, and the back key goes back',
+    variant: 'owner',
+    run: async (app) => {
+      await ownerWiki(app);
+      await eventually('the title', () => app.title(), 'Welcome');
+      await app.page.tap('.tc-tiddler-frame[data-tiddler-title="Home"] >> internal:role=link[name="About"i]');
+      await eventually('the address', () => app.page.url(), app.siteUrl('#About'));
+      await eventually('the title', () => app.title(), 'About us');
+      expectSame('handed out', await app.handedOut(), []);
+      await app.pressBack();
+      await eventually('the address', () => app.page.url(), app.siteUrl('#Home'));
+      await eventually('the title', () => app.title(), 'Welcome');
+      expectSame('the exit dialog', await app.showing('exit dialog'), false);
+    },
+  },
+  {
+    name: 'owner site: a link the policy sends out is handed to another app',
+    variant: 'owner',
+    run: async (app) => {
+      await ownerWiki(app);
+      await app.page.tap('internal:role=link[name="TiddlyWiki"i]');
+      await eventually('handed out', () => app.handedOut(), ['https://tiddlywiki.com/']);
+      expectSame('the address', await app.page.url(), app.siteUrl('#Home'));
+    },
+  },
+  {
+    name: 'owner site: saving the wiki, a download it offers, lands in the picked folder',
+    variant: 'owner',
+    run: async (app) => {
+      await ownerWiki(app);
+      await app.page.tap(
+        '.tc-tiddler-frame[data-tiddler-title="Home"] >> internal:role=button[name="edit"i]',
+      );
+      await app.page.tap('internal:role=button[name="Confirm changes to this tiddler"i]');
+      await app.page.tap('internal:role=button[name=/save changes/i]');
+      await eventually(
+        'the saved wiki',
+        async () =>
+          Object.values(await app.savedFiles()).filter((text) => text.includes('Owner Wiki')).length,
+        1,
+      );
+    },
+  },
+
+  // Sign-in pages
+  {
+    name: 'sign-in: a sign-in page that refuses web views opens outside the app, and its window is closed',
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('#windows-page');
+      await eventually('the windows page', () => app.page.text('h1'), 'Ventanas');
+      await app.page.tap('#sign-in-google');
+      await eventually(
+        'the sign-in page',
+        () => app.signIns(),
+        (opened) => opened.length === 1 && opened[0]?.startsWith(GOOGLE_SIGN_IN) === true,
+      );
+      await eventually('the window', () => app.page.text('#window-state'), 'closed: true');
+      expectSame('popups', await app.popupCount(), 0);
+      expectSame('handed out', await app.handedOut(), []);
+    },
+  },
+
   // Error panel
+  {
+    name: 'error panel: a site that cannot be reached shows the panel; retry asks again and keeps it up',
+    variant: 'site-down',
+    run: async (app) => {
+      await eventually('the error panel', () => app.showing('error panel'), true);
+      await app.tap(RETRY);
+      await eventually('the error panel', () => app.showing('error panel'), true);
+    },
+  },
   {
     name: 'error panel: a page that fails shows the panel, and the next good page clears it',
     variant: 'devices',

@@ -6,7 +6,7 @@
 export type ShellPart = 'splash' | 'cover' | 'error panel' | 'exit dialog' | 'drawer' | 'popup';
 
 export interface ScenarioPage {
-  /** The text of the first element matching the selector, or null when there is none. */
+  /** The text of the first element matching the selector, white space collapsed; null when there is none. */
   text(selector: string): Promise<string | null>;
   tap(selector: string): Promise<void>;
   url(): Promise<string>;
@@ -23,6 +23,8 @@ export interface ScenarioApp {
   readonly popup: ScenarioPage;
   /** A URL of the demo site as this target serves it ("out/external.html"). */
   demoUrl(pathInDemo: string): string;
+  /** A URL relative to the site's start page (app_url) as this target shows it ("#About"). */
+  siteUrl(relative: string): string;
   /** Ends the splash as its timeout would. */
   endSplash(): Promise<void>;
   /** Taps a native control by its label. */
@@ -38,6 +40,8 @@ export interface ScenarioApp {
   handedOut(): Promise<string[]>;
   /** Texts given to the share sheet, in order. */
   shared(): Promise<string[]>;
+  /** Sign-in pages opened outside the app (the system's auth session), in order. */
+  signIns(): Promise<string[]>;
   /** Whether the app has left (the exit dialog's yes). */
   exited(): Promise<boolean>;
   /** Files saved into the picked folder: name to text. */

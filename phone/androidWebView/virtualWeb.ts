@@ -2,6 +2,7 @@
 // handler (a folder of files, or a local server); every other host fails to
 // resolve, as on a phone without that site. No request leaves the machine.
 import * as fs from 'node:fs';
+import * as http from 'node:http';
 import * as path from 'node:path';
 
 import type { Route } from 'playwright-core';
@@ -55,31 +56,44 @@ export function folderHost(folder: string, underPath = '/'): Host {
   };
 }
 
-/** A local server that answers for an origin of another name (its own address stays unseen by the page). */
+/**
+ * A local server that answers for an origin of another name (its own address stays unseen by the
+ * page). Through node:http: the test environment's fetch is React Native's.
+ */
 export function serverHost(serverOrigin: string): Host {
-  return async ({ url, method, headers, body }) => {
-    const forwarded = { ...headers };
-    delete forwarded.host;
-    const response = await fetch(new URL(url.pathname + url.search, serverOrigin), {
-      method,
-      headers: forwarded,
-      body: body ? new Uint8Array(body) : undefined,
-      redirect: 'manual',
+  const server = new URL(serverOrigin);
+  return ({ url, method, headers, body }) =>
+    new Promise((resolve, reject) => {
+      const forwarded: Record<string, string> = { ...headers, host: url.host };
+      const request = http.request(
+        {
+          hostname: server.hostname,
+          port: server.port,
+          path: url.pathname + url.search,
+          method,
+          headers: forwarded,
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('error', reject);
+          response.on('end', () => {
+            const answerHeaders: Record<string, string> = {};
+            for (const [name, value] of Object.entries(response.headers)) {
+              if (value === undefined || name === 'content-length' || name === 'transfer-encoding') continue;
+              answerHeaders[name] = Array.isArray(value) ? value.join('\n') : value;
+            }
+            resolve({
+              status: response.statusCode ?? 502,
+              headers: answerHeaders,
+              body: Buffer.concat(chunks),
+            });
+          });
+        },
+      );
+      request.on('error', reject);
+      request.end(body ?? undefined);
     });
-    const answerHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      answerHeaders[name] = value;
-    });
-    const cookies = response.headers.getSetCookie();
-    if (cookies.length > 0) answerHeaders['set-cookie'] = cookies.join('\n');
-    delete answerHeaders['content-encoding'];
-    delete answerHeaders['content-length'];
-    return {
-      status: response.status,
-      headers: answerHeaders,
-      body: Buffer.from(await response.arrayBuffer()),
-    };
-  };
 }
 
 /** One page of HTML at any path. */
