@@ -2,8 +2,7 @@
 // reads saved into the download folder), camera, microphone and location, and the snack
 // bar that tells the user when a setting keeps one of them from the page.
 
-import { downloadBlob } from '../saving/downloadBlob';
-import { FileSaveFlow } from '../saving/FileSaveFlow';
+import type { FileSaveFlow } from '../saving/fileSaving';
 import { requestPermission } from './requestPermission';
 import { BLOB_HANDLER_NAME } from '../../page/blobScript';
 import type {
@@ -36,7 +35,8 @@ export class PageRequestFlow {
   private readonly permissionDeps: PagePermissionDeps;
   /** Every save of the page's files passes it: in-app downloading off stops them all. */
   readonly saves: SaveGate;
-  private readonly fileSaves: FileSaveFlow;
+  /** Made when the page first saves a file: its code (with the Base64 decoder) loads then. */
+  private fileSaves: Promise<FileSaveFlow> | null = null;
 
   constructor(
     private readonly store: HomeStore,
@@ -50,20 +50,36 @@ export class PageRequestFlow {
       requestPermission: (name) => requestPermission(name, platform),
       snackBar: { show: (text, durationMs) => this.showSnack(text, durationMs) },
     };
-    this.fileSaves = new FileSaveFlow({
-      savingAllowed: (what) => this.saves.admits(what),
-      requestPermission: (name) => requestPermission(name, platform),
-      folders: this.saves.folders,
-      arrivalTime: () => this.arrivals().now(),
-      clock: platform.clock,
-      log: platform.log,
-      snackBar: this.permissionDeps.snackBar,
-    });
   }
 
   /** A file the page hands over to be saved; the answer goes back to the page. */
   onFileSave(request: FileSaveRequest): Promise<unknown> {
-    return this.fileSaves.onFileSave(request);
+    // Every request waits for the one flow, so a chunked save's messages keep their order.
+    return this.fileSaveFlow().then((flow) => flow.onFileSave(request));
+  }
+
+  /**
+   * The save flow, loaded when first used (on the web, a chunk of its own: most visits save
+   * nothing). A load that failed is tried again by the next save.
+   */
+  private fileSaveFlow(): Promise<FileSaveFlow> {
+    this.fileSaves ??= import('../saving/fileSaving').then(
+      ({ FileSaveFlow }) =>
+        new FileSaveFlow({
+          savingAllowed: (what) => this.saves.admits(what),
+          requestPermission: (name) => requestPermission(name, this.platform),
+          folders: this.saves.folders,
+          arrivalTime: () => this.arrivals().now(),
+          clock: this.platform.clock,
+          log: this.platform.log,
+          snackBar: this.permissionDeps.snackBar,
+        }),
+      (error: unknown) => {
+        this.fileSaves = null;
+        throw error;
+      },
+    );
+    return this.fileSaves;
   }
 
   /** The page-to-app handlers of the main web view. */
@@ -71,7 +87,13 @@ export class PageRequestFlow {
     controller.addScriptHandler(BLOB_HANDLER_NAME, (args) => {
       // Checked before anything is asked: no storage prompt, no picker.
       if (!this.saves.admits(BLOB_HANDLER_NAME)) return;
-      blobToBase64Handler(args, (accepted) => downloadBlob(accepted, this.downloadDeps()));
+      blobToBase64Handler(args, (accepted) =>
+        // Loaded when first used, as the save flow is.
+        import('../saving/fileSaving').then(
+          ({ downloadBlob }) => downloadBlob(accepted, this.downloadDeps()),
+          (error: unknown) => this.platform.log.error('the blob could not be saved', error),
+        ),
+      );
     });
   }
 
