@@ -2,6 +2,7 @@
 // which refuses framing, shown through the site proxy with the shell's
 // behaviour on its pages.
 import * as http from 'node:http';
+import * as os from 'node:os';
 
 import { expect, test, type Page } from '@playwright/test';
 
@@ -35,6 +36,22 @@ test('the site shows in the frame, framing refused or not, and the preview says 
   // The wiki's start page, on the preview's own origin (it marks its place with a permalink).
   expect(frameUrl(page)).toBe(`${origin('owner')}/#Home`);
 });
+
+// The machine's other loopback names: [::1] only where the machine has IPv6 loopback.
+const hasIpv6Loopback = Object.values(os.networkInterfaces()).some((entries) =>
+  (entries ?? []).some((entry) => entry.address === '::1'),
+);
+for (const name of ['127.0.0.1', '[::1]'])
+  test(`opened at ${name}, the shell moves to the printed address and the site's pages are its own`, async ({
+    page,
+  }) => {
+    test.skip(name === '[::1]' && !hasIpv6Loopback, 'no IPv6 loopback on this machine');
+    await page.goto(`${origin('owner').replace('localhost', name)}/`);
+    await expect(page).toHaveURL(`${origin('owner')}/`);
+    await expect(site(page).locator('.tc-site-title')).toHaveText('Owner Wiki');
+    // The custom script ran in the frame: the shell reaches the site's pages.
+    await expect(site(page).locator('.owner-mark')).toHaveCount(1);
+  });
 
 test('the custom style and script apply inside it, the script once', async ({ page }) => {
   await openOwnerApp(page);
