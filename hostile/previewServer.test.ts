@@ -175,7 +175,12 @@ describe('the site proxy in front of a hostile site', () => {
         return writeAll(response, () => (sent < 384 * MIB ? ((sent += chunk.length), chunk) : null));
       }
       case '/reset.css':
-        response.writeHead(200, { 'content-type': 'text/css' });
+      case '/reset.bin':
+        // A rewritten body and one passed through as it comes.
+        response.writeHead(200, {
+          'content-type': request.url === '/reset.css' ? 'text/css' : 'application/octet-stream',
+          'content-length': 1_000_000,
+        });
         response.write('body{color:red}'.repeat(1000));
         return void setImmediate(() => request.socket.destroy());
       default:
@@ -334,12 +339,15 @@ describe('the site proxy in front of a hostile site', () => {
     expect(lines).toEqual([expect.stringContaining('passed on unrewritten')]);
   });
 
-  test('a site that resets mid-body ends the browser’s response instead of leaving it open', async () => {
-    triedInputs();
-    const reply = await fetchCounting('/reset.css');
-    expect(reply.ended).toBe('cut');
-    await expect(fetchCounting('/small')).resolves.toMatchObject({ status: 200, ended: 'whole' });
-  });
+  test.each(['/reset.css', '/reset.bin'])(
+    'a site that resets mid-body (%s) ends the browser’s response instead of leaving it open',
+    async (urlPath) => {
+      triedInputs();
+      const reply = await fetchCounting(urlPath);
+      expect(reply.ended).toBe('cut');
+      await expect(fetchCounting('/small')).resolves.toMatchObject({ status: 200, ended: 'whole' });
+    },
+  );
 });
 
 /** Resolves once the condition holds, looked at every `everyMs`. */
