@@ -229,18 +229,17 @@ test.describe('deep links', () => {
     });
   }
 
-  test('a launch link with a port is ignored; a later link in the fragment is opened', async ({ page }) => {
+  test('a launch link with a port opens its page; a later link in the fragment is opened', async ({
+    page,
+  }) => {
     const sameOrigin = `${origin('devices')}/demo/services.html`;
-    const requested: string[] = [];
-    page.on('request', (request) => requested.push(request.url()));
     await openApp(page, 'devices', `?deeplink=${encodeURIComponent(sameOrigin)}`);
+    await expect(site(page).locator('h1')).toHaveText('Servicios');
     await waitForHome(page);
     await page.evaluate((link) => {
       location.hash = `deeplink=${encodeURIComponent(link)}`;
     }, 'http://localhost/demo/contact.html');
     await expect(site(page).locator('h1')).toHaveText('Contacto');
-    // The launch link was handled before the fragment was watched, and it never loaded.
-    expect(requested).not.toContain(sameOrigin);
   });
 });
 

@@ -295,8 +295,13 @@ const DEEP_LINKS: readonly (readonly [string, string, boolean])[] = [
   // The unescaped dot of the pattern takes the tab; the browser drops it when the page loads.
   ['https://site.exa\tmple/', 'https://site.exa\tmple/', true],
   ['https://site.example/\n', '', false],
-  ['https://site.example:8080/page', '', false],
-  ['https://site.example?x=1', '', false],
+  // A port, or a query right after the host, is part of the web URL of the site.
+  ['https://site.example:8080/page', 'https://site.example:8080/page', true],
+  ['https://site.example?x=1', 'https://site.example?x=1', true],
+  // What follows a port must be a path, a query or a fragment: no user information of another host.
+  ['https://site.example:8080@evil.example/', '', false],
+  ['https://site.example:99999999/x', '', false],
+  ['https://site.example?@evil.example', 'https://site.example?@evil.example', true],
   ['https://site\uff0eexample/x', '', false],
   ['https://evil.example/', 'https://evil.example/', false],
   ['https://site.example.evil.example/', 'https://site.example.evil.example/', false],

@@ -1,8 +1,11 @@
 import { parse } from 'fast-uri';
 
 // The dot before the letters is left unescaped on purpose: it stands for any
-// one character, so https://192.168.1.20/page passes ("/" then "page").
-const LINK_PATTERN = /^(http|https)?:\/\/[a-zA-Z0-9.-]+.[a-zA-Z]{2,4}(\/\S*)?$/;
+// one character, so https://192.168.1.20/page passes ("/" then "page"). A
+// port, and a query or fragment right after the host, are parts of a web URL
+// like its path: https://shop.example.com:8443/cart and
+// https://shop.example.com?ref=mail open.
+const LINK_PATTERN = /^(http|https)?:\/\/[a-zA-Z0-9.-]+.[a-zA-Z]{2,4}(:[0-9]{1,5})?([/?#]\S*)?$/;
 
 /**
  * The web URL to open for a deep link, or "" when the link is not usable.

@@ -12,13 +12,20 @@ describe('deepLinkToUrl', () => {
     ['https://localhost', 'https://localhost'],
     ['https://192.168.1.20/page', 'https://192.168.1.20/page'],
     ['javascript://example.com/%0aalert(1)', 'https://example.com/%0Aalert(1)'],
+    // A port, or a query or fragment right after the host, is part of the web URL.
+    ['https://example.com:8080/page', 'https://example.com:8080/page'],
+    ['https://example.com:8443', 'https://example.com:8443'],
+    ['https://example.com?x=1', 'https://example.com?x=1'],
+    ['https://example.com:8080?x=1#top', 'https://example.com:8080?x=1#top'],
+    ['https://example.com#top', 'https://example.com#top'],
   ])('%s opens %s', (link, url) => {
     expect(deepLinkToUrl(link)).toBe(url);
   });
 
   test.each([
-    ['a query right after the host', 'https://example.com?x=1'],
-    ['a port', 'https://example.com:8080/page'],
+    ['a port that is no number', 'https://example.com:80a/page'],
+    ['a port too long', 'https://example.com:123456/page'],
+    ['white space after a port', 'https://example.com:8080 /page'],
     ['an address with only "/"', 'https://192.168.1.20/'],
     ['a host too short', 'https://abc'],
     ['white space after the host', 'https://example.com /page'],
