@@ -24,7 +24,7 @@ export function buildWebViewOptions(settings: SettingsMap): WebViewOptions {
     lackPermissionToDownloadMessage: STORAGE_REQUIRED_MESSAGE,
     javaScript: true,
     minimumFontSize: 8,
-    textZoomPercent: 100,
+    textZoom: 'systemFontSize',
     mixedContent: 'compatibility',
     thirdPartyCookies: true,
     geolocation: isOn(settings, 'allow_in_app_location_access'),

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewNavigation } from 'react-native-webview';
 import type {
@@ -18,7 +18,7 @@ import { followsTap, navigationRequestOf, type EngineNavigation, type EngineWind
 import { answerEnginePermission, type EnginePermissionRequest } from './enginePermissions';
 import { gatedMessages } from './gatedMessages';
 import type { MainWebViewProps } from './MainWebView.types';
-import { nativeWebViewProps } from './nativeWebViewProps';
+import { nativeWebViewProps, textZoomFor } from './nativeWebViewProps';
 import type { Cookie, WebViewController } from './types';
 import { answerPermissionRequest } from './webViewModule';
 
@@ -93,6 +93,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
   const [source, setSource] = useState<UriSource>(() => ({ uri: created.firstUrl }));
   // Counts the views made: a view whose page renderer died never draws again, so a new one takes its place.
   const [viewNumber, setViewNumber] = useState(0);
+  const { fontScale } = useWindowDimensions();
   const refresh = created.pullToRefresh;
   const subscribe = (listener: () => void) => refresh?.subscribe(listener) ?? (() => undefined);
   const refreshing = useSyncExternalStore(subscribe, () => refresh?.isRefreshing ?? false);
@@ -214,6 +215,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
       ref={view}
       source={source}
       {...wiring.webViewProps}
+      textZoom={textZoomFor(fontScale)}
       {...wiring.bridge}
       renderLoading={() => <View />}
       renderError={() => <View />}

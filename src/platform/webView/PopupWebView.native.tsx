@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewNavigation } from 'react-native-webview';
 
@@ -9,7 +10,7 @@ import { gatedMessages } from './gatedMessages';
 import type { PopupWebViewProps } from './PopupWebView.types';
 import { followsTap, navigationRequestOf, type EngineNavigation, type EngineWindow } from './engineEvents';
 import type { EnginePermissionRequest } from './enginePermissions';
-import { nativeWebViewProps } from './nativeWebViewProps';
+import { nativeWebViewProps, textZoomFor } from './nativeWebViewProps';
 import { popupHtmlSource, popupPostSource, popupUrlLoad, type PopupSource } from './popupSource';
 import type { PopupController } from './types';
 import { answerPermissionRequest } from './webViewModule';
@@ -58,6 +59,7 @@ class NativePopupController implements PopupController {
  */
 export function PopupWebView(props: PopupWebViewProps) {
   const view = useRef<WebView | null>(null);
+  const { fontScale } = useWindowDimensions();
   // Bound to its first props: the view is created once.
   const [created] = useState(props);
   const [source, setSource] = useState<PopupSource>(() => ({ uri: created.url ?? 'about:blank' }));
@@ -107,6 +109,7 @@ export function PopupWebView(props: PopupWebViewProps) {
       ref={view}
       source={source}
       {...wiring.webViewProps}
+      textZoom={textZoomFor(fontScale)}
       {...wiring.bridge}
       renderLoading={() => <></>}
       {...wiring.handlers}

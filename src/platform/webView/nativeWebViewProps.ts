@@ -12,6 +12,16 @@ import type { WebViewOptions } from './types';
  * no request interception, no render-process reports, no Apple Pay, no app-bound
  * domains, no navigation-response reports, scroll to top on status-bar tap.
  */
+/**
+ * The text zoom of the pages for the system's font scale (1.3 for "Large"):
+ * react-native-webview leaves Android's text zoom at 100% whatever the user
+ * chose. The views pass it as a prop of its own, so a change of the system
+ * font size reaches the view without making it again.
+ */
+export function textZoomFor(fontScale: number): number {
+  return Number.isFinite(fontScale) && fontScale > 0 ? Math.round(fontScale * 100) : 100;
+}
+
 export function nativeWebViewProps(options: WebViewOptions): Partial<WebViewProps> {
   return {
     // Every scheme must reach the navigation decision; the default sends non-web
@@ -28,7 +38,6 @@ export function nativeWebViewProps(options: WebViewOptions): Partial<WebViewProp
     scalesPageToFit: options.zoomAllowed,
     userAgent: options.userAgent,
     minimumFontSize: options.minimumFontSize,
-    textZoom: options.textZoomPercent,
     showsVerticalScrollIndicator: false,
     showsHorizontalScrollIndicator: false,
     incognito: options.incognito,

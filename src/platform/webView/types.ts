@@ -46,7 +46,8 @@ export interface WebViewOptions {
   // Fixed options the shell relies on (all platforms).
   javaScript: true;
   minimumFontSize: 8;
-  textZoomPercent: 100;
+  /** Android: the pages' text follows the system font size (the library's own default stays at 100%). */
+  textZoom: 'systemFontSize';
   /** Insecure images and media load on secure pages; insecure scripts and frames don't. */
   mixedContent: 'compatibility';
   thirdPartyCookies: true;
