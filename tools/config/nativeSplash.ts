@@ -1,8 +1,10 @@
 // The platform's own splash (until the app's first frame) drawn like the app's
 // splash screen: the site's logo, as wide as the app splash draws it, centred on
 // the splash colour. Before Android 12 the window background shows it; from
-// Android 12 on, the system splash shows it as its icon, which the system draws
-// in a 240 dp box and masks to the middle circle of 160 dp.
+// Android 12 on, the system splash shows it as its icon. With no icon background
+// (windowSplashScreenIconBackgroundColor, which the app does not set) the system
+// draws that icon in a 288 dp box and masks it to the middle circle of 192 dp;
+// the 240 dp box and 160 dp circle are those of an icon with a background.
 
 export interface Size {
   readonly width: number;
@@ -15,8 +17,8 @@ export function splashLogoSize(logoPixels: Size, maxWidth: number): Size {
   return { width, height: (width * logoPixels.height) / logoPixels.width };
 }
 
-export const SYSTEM_SPLASH_ICON_DP = 240;
-const SYSTEM_SPLASH_CIRCLE_DP = 160;
+export const SYSTEM_SPLASH_ICON_DP = 288;
+const SYSTEM_SPLASH_CIRCLE_DP = 192;
 
 /**
  * The logo as the system splash's icon: the same size, shrunk only as far as
@@ -46,7 +48,7 @@ export function splashWindowXml(logo: Size): string {
 `;
 }
 
-/** The system splash's icon from Android 12 on: the logo inset in the 240 dp box. */
+/** The system splash's icon from Android 12 on: the logo inset in the 288 dp box. */
 export function splashIconXml(logo: Size): string {
   const icon = systemSplashLogoSize(logo);
   const horizontal = (SYSTEM_SPLASH_ICON_DP - icon.width) / 2;

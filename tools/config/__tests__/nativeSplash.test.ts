@@ -22,20 +22,24 @@ describe('the native splash logo', () => {
       { width: 150, height: 40 },
       { width: 150, height: 40 },
     ],
-    // larger: shrunk until its corners are inside the 160 dp circle the system shows
     [
       { width: 120, height: 120 },
-      { width: 113.137, height: 113.137 },
+      { width: 120, height: 120 },
+    ],
+    // larger: shrunk until its corners are inside the 192 dp circle the system shows (no icon background)
+    [
+      { width: 150, height: 150 },
+      { width: 135.765, height: 135.765 },
     ],
     [
       { width: 200, height: 50 },
-      { width: 155.22, height: 38.806 },
+      { width: 186.27, height: 46.567 },
     ],
   ])('on the system splash (Android 12+) a %p logo is %p', (logo, expected) => {
     const size = systemSplashLogoSize(logo);
     expect(size.width).toBeCloseTo(expected.width, 2);
     expect(size.height).toBeCloseTo(expected.height, 2);
-    expect(Math.hypot(size.width, size.height)).toBeLessThanOrEqual(160.0001);
+    expect(Math.hypot(size.width, size.height)).toBeLessThanOrEqual(192.0001);
   });
 
   test('the window background centres the logo at its size on the splash colour', () => {
@@ -44,9 +48,11 @@ describe('the native splash logo', () => {
     expect(xml).toContain('android:width="120dp" android:height="60dp" android:gravity="center"');
   });
 
-  test('the system splash icon insets the logo in its 240 dp box', () => {
+  // Drawn in a 240 dp box, the system scaled the icon to its 288 dp one: the logo grew 1.2× and shrank back
+  // when the app's own splash came.
+  test('the system splash icon insets the logo in its 288 dp box, so the logo keeps its size at the hand-over', () => {
     expect(splashIconXml({ width: 100, height: 50 })).toContain(
-      'android:insetLeft="70dp" android:insetRight="70dp" android:insetTop="95dp" android:insetBottom="95dp"',
+      'android:insetLeft="94dp" android:insetRight="94dp" android:insetTop="119dp" android:insetBottom="119dp"',
     );
   });
 });
