@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOOLBAR_HEIGHT } from './barMetrics';
 import { Icon } from '../icons/Icon';
+import { useSideInsets } from './sideInsets';
 import { useStatusBarHeight } from './statusBarHeight';
 import type { AppBarModel, TitleAlignment } from './topBarModel';
 
@@ -26,9 +27,13 @@ export interface AppBarProps {
   onMenuPress: () => void;
 }
 
-/** The full app bar; its background also runs under the status bar. */
+/**
+ * The full app bar; its background also runs under the status bar and the side
+ * insets (a cut-out in landscape), its button and title keep clear of them.
+ */
 export function AppBar({ model, hasDrawer, onMenuPress }: AppBarProps) {
   const statusBarHeight = useStatusBarHeight();
+  const sides = useSideInsets();
   const centred = model.titleAlignment === 'center';
   const title = (
     <Text
@@ -52,7 +57,10 @@ export function AppBar({ model, hasDrawer, onMenuPress }: AppBarProps) {
       style={[styles.bar, { paddingTop: statusBarHeight, backgroundColor: model.backgroundColor }]}
     >
       <StatusBar style={model.statusBarContent} />
-      <View style={styles.toolbar}>
+      <View
+        testID="app-bar-toolbar"
+        style={[styles.toolbar, { paddingStart: sides.start, paddingEnd: sides.end }]}
+      >
         {hasDrawer ? (
           <Pressable
             accessibilityRole="button"

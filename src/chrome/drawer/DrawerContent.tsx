@@ -6,6 +6,7 @@ import type { ItemTapHandler } from './drawerFrameProps';
 import type { DrawerHeaderModel, DrawerModel } from './drawerModel';
 import { fitToWidthWithin } from '../icons/imageFit';
 import { imageSize } from '../icons/imageSize';
+import { useSideInsets } from '../bars/sideInsets';
 import { useStatusBarHeight } from '../bars/statusBarHeight';
 
 const LOGO = require('@site/assets/logo_drawer_nav.png') as number;
@@ -21,11 +22,17 @@ export interface DrawerContentProps {
   onItemTap: ItemTapHandler;
 }
 
-/** Header band and item rows in one scrolling list, with no inset around it. */
+/**
+ * Header band and item rows in one scrolling list. The drawer lies at the
+ * screen's start edge: its header and rows keep clear of a cut-out there (in
+ * landscape), and the list scrolls its last row clear of the navigation bar.
+ */
 export function DrawerContent({ model, onItemTap }: DrawerContentProps) {
+  const sides = useSideInsets();
+  const clearOfStart = { paddingStart: 16 + sides.start };
   return (
-    <DrawerScroll backgroundColor={model.backgroundColor}>
-      <DrawerHeader header={model.header} />
+    <DrawerScroll backgroundColor={model.backgroundColor} bottomInset={sides.bottom}>
+      <DrawerHeader header={model.header} clearOfStart={clearOfStart} />
       {model.items.map((item, index) => (
         <Pressable
           key={index}
@@ -33,7 +40,7 @@ export function DrawerContent({ model, onItemTap }: DrawerContentProps) {
           accessibilityLabel={item.title}
           onPress={() => onItemTap(model.actions, index)}
           android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-          style={styles.row}
+          style={[styles.row, clearOfStart]}
         >
           <Icon codePoint={item.icon} size={ICON_SIZE} color={model.itemIconColor} />
           <Text numberOfLines={1} style={[styles.rowTitle, { color: model.itemTitleColor }]}>
@@ -45,7 +52,13 @@ export function DrawerContent({ model, onItemTap }: DrawerContentProps) {
   );
 }
 
-function DrawerHeader({ header }: { header: DrawerHeaderModel }) {
+function DrawerHeader({
+  header,
+  clearOfStart,
+}: {
+  header: DrawerHeaderModel;
+  clearOfStart: { paddingStart: number };
+}) {
   const statusBarHeight = useStatusBarHeight();
   const logo = header.showLogo ? fitToWidthWithin(imageSize(LOGO), header.logoWidth, PICTURE_SLOT) : null;
   const lineStyle = [styles.headerLine, { color: header.titleColor }];
@@ -59,6 +72,7 @@ function DrawerHeader({ header }: { header: DrawerHeaderModel }) {
           height: HEADER_HEIGHT + statusBarHeight,
           paddingTop: statusBarHeight + 16,
         },
+        clearOfStart,
       ]}
     >
       <View style={styles.pictureSlot}>

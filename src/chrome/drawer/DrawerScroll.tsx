@@ -3,11 +3,11 @@ import { ScrollView } from 'react-native';
 import type { DrawerScrollProps } from './drawerFrameProps';
 
 /** The drawer's one scrolling list (the web build scrolls a plain view: DrawerScroll.web.tsx). */
-export function DrawerScroll({ backgroundColor, children }: DrawerScrollProps) {
+export function DrawerScroll({ backgroundColor, bottomInset, children }: DrawerScrollProps) {
   return (
     <ScrollView
       style={{ backgroundColor }}
-      contentContainerStyle={{ padding: 0 }}
+      contentContainerStyle={{ padding: 0, paddingBottom: bottomInset }}
       contentInsetAdjustmentBehavior="never"
     >
       {children}

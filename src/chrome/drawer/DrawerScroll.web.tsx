@@ -7,6 +7,6 @@ import type { DrawerScrollProps } from './drawerFrameProps';
 const SCROLLS = { flex: 1, overflowY: 'auto' } as unknown as ViewStyle;
 
 /** The drawer's one scrolling list in the web build. */
-export function DrawerScroll({ backgroundColor, children }: DrawerScrollProps) {
-  return <View style={[SCROLLS, { backgroundColor }]}>{children}</View>;
+export function DrawerScroll({ backgroundColor, bottomInset, children }: DrawerScrollProps) {
+  return <View style={[SCROLLS, { backgroundColor, paddingBottom: bottomInset }]}>{children}</View>;
 }

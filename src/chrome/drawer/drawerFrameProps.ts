@@ -16,6 +16,8 @@ export interface DrawerFrameProps {
 /** The drawer's scrolling list: its background and rows. */
 export interface DrawerScrollProps {
   backgroundColor: string;
+  /** Room below the last row: the system's navigation bar. */
+  bottomInset: number;
   children: ReactNode;
 }
 
