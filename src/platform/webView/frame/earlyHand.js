@@ -3,10 +3,10 @@
 
 // Runs in index.html, before the app's scripts: the early frame takes touches as soon as its page
 // is there, and what the visitor does before the app has the frame is held, not lost and not let
-// through undecided. Navigations that would leave the document, downloads, window requests, link
-// targets beyond the frame and the back key are noted in order and stopped; the app takes the
-// notes with the frame (`take`) and does each again once its decisions are in place
-// (earlyActions.web.ts). A browser that cannot move a frame without reloading it, or has no
+// through undecided. The visitor's navigations that would leave the document, downloads, window
+// requests, link targets beyond the frame and the back key are noted in order and stopped; the app
+// takes the notes with the frame (`take`) and does each again once its decisions are in place
+// (earlyActions.web.ts). What the page's scripts do by themselves goes on as it always did. A browser that cannot move a frame without reloading it, or has no
 // Navigation API, keeps the frame untouchable until the app is there.
 
 /**
@@ -51,6 +51,8 @@ function shellEarlyHand(frameId, backSelector) {
     function onNavigate(event) {
       if (!event.cancelable || event.hashChange || event.destination.sameDocument) return;
       if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
+      // What the page's own scripts do at its start (a redirect of theirs) goes on as it always did.
+      if (!event.userInitiated) return;
       event.preventDefault();
       let url = String(event.destination.url);
       if (event.downloadRequest !== null)
@@ -87,6 +89,9 @@ function shellEarlyHand(frameId, backSelector) {
      * @param {string} [features]
      */
     win.open = function (url, target, features) {
+      // A window the page opens by itself, with no touch of the visitor's, is left to the browser.
+      var activation = /** @type {any} */ (win.navigator).userActivation;
+      if (!activation || !activation.isActive) return open.call(win, url, target, features);
       actions.push({
         kind: 'window',
         url: url === undefined ? '' : String(url),
