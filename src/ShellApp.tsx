@@ -7,7 +7,7 @@ import { deepLinkToUrl } from './functions/deepLinkToUrl';
 import { keepIncomingLinks } from './home/links/deepLinks';
 import { HomeScreen } from './home/HomeScreen';
 import { leaveApp } from './platform/systemUi/leaveApp';
-import { ClosedScreen, PhoneFrame } from './platform/screen/PhoneFrame';
+import { ClosedScreen, PhoneFrame } from './platform/phoneFrame/PhoneFrame';
 import type { PlatformServices } from './platform/types';
 import type { SettingsMap } from './settings';
 import { SplashScreen } from './splash/SplashScreen';

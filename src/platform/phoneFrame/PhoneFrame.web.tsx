@@ -13,7 +13,7 @@ import {
   PHONE_RADIUS,
   PHONE_WIDTH,
   PROXY_LINE,
-} from './phoneFrameMetrics';
+} from '../screen/phoneFrameMetrics';
 import { previewProxyPlan } from '../webView/frame/previewProxy.web';
 import { proxyLine } from '../webView/proxyUrls';
 
