@@ -6,7 +6,7 @@ import type { SettingsMap } from '../../settings';
 import { BOTTOM_BAR_HEIGHT } from './barMetrics';
 import { Icon } from '../icons/Icon';
 import { bottomBarModel } from './bottomBarModel';
-import type { ItemTapHandler } from '../drawer/drawerFrameProps';
+import type { ItemTapHandler } from './navItems';
 
 export interface BottomBarProps {
   settings: SettingsMap;

@@ -2,6 +2,9 @@ import { listSetting } from '../../settings';
 import type { KeyOfKind, SettingsMap } from '../../settings';
 import { iconFromCode } from '../icons/iconFromCode';
 
+/** What a tap on an item of the drawer or the bottom bar runs: the action at its index. */
+export type ItemTapHandler = (actions: readonly string[], index: number) => void;
+
 /** One (title, icon, action) triple at one position of the three item lists. */
 export interface NavItem {
   readonly title: string;

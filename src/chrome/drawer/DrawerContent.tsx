@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DrawerScroll } from './DrawerScroll';
 import { Icon } from '../icons/Icon';
-import type { ItemTapHandler } from './drawerFrameProps';
+import type { ItemTapHandler } from '../bars/navItems';
 import type { DrawerHeaderModel, DrawerModel } from './drawerModel';
 import { fitToWidthWithin } from '../icons/imageFit';
 import { imageSize } from '../icons/imageSize';

@@ -3,7 +3,8 @@ import { I18nManager, Platform, Pressable, StyleSheet, View, useWindowDimensions
 
 import { Animated } from './drawerAnimated';
 import { DrawerContent } from './DrawerContent';
-import { closeThenRun, type ItemTapHandler } from './drawerFrameProps';
+import type { ItemTapHandler } from '../bars/navItems';
+import { closeThenRun } from './drawerFrameProps';
 import { EDGE_WIDTH } from './drawerGesture';
 import { drawerWidth, type DrawerModel } from './drawerModel';
 import { useDrawerMotion } from './useDrawerMotion';

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { SettingsMap } from '../../settings';
-
-export type ItemTapHandler = (actions: readonly string[], index: number) => void;
+import type { ItemTapHandler } from '../bars/navItems';
 
 export interface DrawerFrameProps {
   settings: SettingsMap;

@@ -1,17 +1,9 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import type { Log } from '../../platform/types';
-import type { SettingsMap } from '../../settings';
-import { bottomBarModel } from '../bars/bottomBarModel';
-import { drawerModel } from '../drawer/drawerModel';
 
 /** Family name under which the outlined Material icon font is registered (./iconFont). */
 export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';
-
-/** Only the drawer (its items and the app bar's menu button) and the bottom bar draw icons. */
-export function iconFontNeeded(settings: SettingsMap): boolean {
-  return drawerModel(settings) !== null || bottomBarModel(settings) !== null;
-}
 
 /**
  * Loads the icon font when it is needed, and only then: its loader and the font

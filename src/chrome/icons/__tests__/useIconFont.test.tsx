@@ -2,7 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Icon } from '../Icon';
-import { IconFontReady, iconFontNeeded, useIconFont } from '../useIconFont';
+import { iconFontNeeded } from '../../iconFontNeeded';
+import { IconFontReady, useIconFont } from '../useIconFont';
 import { chromeSettings } from '../../__tests__/fixtures';
 
 const FONT_FILE_URI = 'file:///data/user/0/app/cache/ExponentAsset-icons.otf';
