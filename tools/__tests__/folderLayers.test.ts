@@ -1,7 +1,8 @@
 // The folders of src/ stand in layers: no two of them import each other, directly or round a loop, type
 // imports included. ESLint's import/no-cycle sees loops of files only; two folders can lean on each other
-// through different files without one. Inside src/home the feature folders keep a declared order, the store
-// at the bottom, so no import runs back up (docs/architecture.md shows the same table).
+// through different files without one. The same holds for the folders inside each folder of src/, and inside
+// src/home the feature folders keep a declared order, the store at the bottom, so no import runs back up
+// (docs/architecture.md shows the same table).
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
@@ -64,6 +65,27 @@ function loops(edges: readonly [string, string, string][]): string[][] {
 test('no folder of src/ imports one that imports it back', () => {
   const edges = placeImports(src);
   expect(edges.length).toBeGreaterThan(20);
+  const found = loops(edges).map((group) =>
+    edges.filter(([from, to]) => group.includes(from) && group.includes(to)).map(([, , where]) => where),
+  );
+  expect(found).toEqual([]);
+});
+
+/** Every folder under src/ that holds folders of its own, tests and fakes left out. */
+function foldersWithFolders(dir: string): string[] {
+  const children = fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !NOT_LAYERED.has(entry.name))
+    .map((entry) => path.join(dir, entry.name));
+  return [...(children.length > 0 ? [dir] : []), ...children.flatMap(foldersWithFolders)];
+}
+
+test.each(
+  foldersWithFolders(src)
+    .filter((dir) => dir !== src)
+    .map((dir) => path.relative(src, dir)),
+)('no two folders inside src/%s import each other, round any loop', (dir) => {
+  const edges = placeImports(path.join(src, dir));
   const found = loops(edges).map((group) =>
     edges.filter(([from, to]) => group.includes(from) && group.includes(to)).map(([, , where]) => where),
   );
