@@ -8,6 +8,12 @@ import * as https from 'node:https';
 export const SOCKETS_PER_ORIGIN = 32;
 /** Idle sockets kept per site origin. */
 export const IDLE_SOCKETS_PER_ORIGIN = 8;
+/**
+ * An idle socket is closed after this, before the common servers' own idle
+ * timeouts (5 s); one the site closes first could be picked for a request
+ * in the meantime and reset it. Node also heeds a shorter Keep-Alive hint.
+ */
+export const IDLE_SOCKET_MS = 4000;
 
 export interface UpstreamAgents {
   agentFor(origin: string): http.Agent;
@@ -24,6 +30,7 @@ export function upstreamAgents(): UpstreamAgents {
           keepAlive: true,
           maxSockets: SOCKETS_PER_ORIGIN,
           maxFreeSockets: IDLE_SOCKETS_PER_ORIGIN,
+          timeout: IDLE_SOCKET_MS,
           scheduling: 'lifo' as const,
           // Requests and their bodies go out at once, not held for the last packet's acknowledgement.
           noDelay: true,
