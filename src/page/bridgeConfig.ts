@@ -38,6 +38,11 @@ export interface BridgeOptions {
    * browser), unless said otherwise, or the shell (the phone, whose engine geolocation is off).
    */
   positions?: 'shell' | 'engine';
+  /**
+   * The app declares the camera permission (the camera setting "1"; the phone): the web view
+   * library then offers the camera to file inputs, and captures, only once the app holds it.
+   */
+  cameraDeclared?: boolean;
 }
 
 /** The scripts the bridge is made of, by the name of the one function each file holds. */
@@ -81,6 +86,7 @@ export function bridgeConfig(options: BridgeOptions) {
         : null,
     resources: { camera: CAMERA_RESOURCE, microphone: MICROPHONE_RESOURCE },
     positions: options.positions ?? 'engine',
+    cameraDeclared: options.cameraDeclared === true,
   };
 }
 

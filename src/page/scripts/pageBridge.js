@@ -23,6 +23,7 @@
  *   catching: { webDownloads: 'shell' | 'engine'; reported: boolean; stopUnreported: boolean; blobHoldMs: number } | null;
  *   resources: { camera: string; microphone: string };
  *   positions: 'shell' | 'engine';
+ *   cameraDeclared: boolean;
  * }} BridgeConfig
  */
 
@@ -262,7 +263,10 @@ function pageBridge(config, parts) {
   if (!main && channel) openerWindow = parts.popupOpener({ post: post, messageOut: windows.messageOut });
   if (main) {
     parts.mediaRequests({ ask: ask, resources: config.resources, positions: config.positions });
-    parts.captureChooser({ ask: ask, resources: config.resources });
+    parts.captureChooser({ ask: ask, resources: config.resources, cameraDeclared: config.cameraDeclared });
     if (config.reportAtTop) parts.atTopReporter({ post: post });
+  } else {
+    // A popup's page asks nothing of its own: its file inputs only lose what the library cannot answer.
+    parts.captureChooser({ ask: null, resources: config.resources, cameraDeclared: config.cameraDeclared });
   }
 }

@@ -135,6 +135,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
         downloadsOff: !created.options.engineDownloads,
         // The engine's geolocation is off: the site's pages get positions from the shell.
         positions: 'shell',
+        cameraDeclared: created.options.camera,
       }),
       handlers: {
         onMessage: gatedMessages(gate, (data, senderOrigin) =>

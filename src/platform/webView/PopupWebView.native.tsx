@@ -82,6 +82,7 @@ export function PopupWebView(props: PopupWebViewProps) {
         trust: created.trust.rule,
         // The library hands whatever download the engine starts to the download manager.
         downloadsOff: !created.options.engineDownloads,
+        cameraDeclared: created.options.camera,
       }),
       handlers: {
         onMessage: gatedMessages(gate, (data, senderOrigin) =>

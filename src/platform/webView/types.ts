@@ -51,7 +51,7 @@ export interface WebViewOptions {
   /** Insecure images and media load on secure pages; insecure scripts and frames don't. */
   mixedContent: 'compatibility';
   thirdPartyCookies: true;
-  /** The engine's own location service: off unless the page may use the location at all. */
+  /** Whether the page may use the location at all (the web build's frame; the phone's engine has it off). */
   geolocation: boolean;
   /** Whether the page may ask for the camera and the microphone at all (the web build's frame). */
   camera: boolean;
