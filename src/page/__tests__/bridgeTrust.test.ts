@@ -65,3 +65,37 @@ test('the shell may decide for the bridge', () => {
   expect(bridgeVerdict(pageTrustScript(true), 'https://anything.example/')).toBe(true);
   expect(bridgeVerdict(pageTrustScript(false), 'https://anything.example/')).toBe(false);
 });
+
+// A foreign page's scripts may run before the bridge: replaced string functions must not
+// turn its verdict, since the verdict calls none of them.
+describe('a page that replaced built-in string functions first', () => {
+  const trust = trustedOriginsFrom(settingsFromObject({ app_url: 'https://app.example.com/' }));
+  const verdict = new Function('location', `${pageTrustScript(trust.rule)}\nreturn pageTrusted;`);
+  const NAMES = ['slice', 'charAt', 'endsWith', 'substring', 'substr', 'indexOf', 'toLowerCase'] as const;
+
+  /** The verdict while every one of those functions answers as a site page's host would. */
+  function verdictWithLyingStrings(location: Record<string, string>): unknown {
+    // What a page script can do to the realm's strings (an alias, as a page would hold it).
+    const strings = String.prototype as unknown as Record<string, unknown>;
+    const saved = NAMES.map((name) => [name, strings[name]] as const);
+    const lie = () => '.example.com';
+    try {
+      for (const name of NAMES) strings[name] = lie;
+      return verdict(location);
+    } finally {
+      for (const [name, fn] of saved) strings[name] = fn;
+    }
+  }
+
+  test.each<[string, string, boolean]>([
+    ['evil.example.net', '', false],
+    ['[::1]', '', false],
+    ['evilexample.com', '', false],
+    ['example.com', '', true],
+    ['shop.app.example.com', '', true],
+    ['app.example.com', '', true],
+    ['app.example.com', '8443', false],
+  ])('https://%s (port "%s"): trusted %p', (hostname, port, trusted) =>
+    expect(verdictWithLyingStrings({ protocol: 'https:', hostname, port })).toBe(trusted),
+  );
+});
