@@ -92,6 +92,15 @@ export async function startScenarioPreview(page: Page, variantName: string): Pro
       ).click();
     },
     pressBack: () => page.getByRole('button', { name: 'Back', exact: true }).click(),
+    async pullDown() {
+      const box = await page.locator(FRAME).boundingBox();
+      if (!box) throw new Error('the web view is not on screen');
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(x, box.y + 240, { steps: 12 });
+      await page.mouse.up();
+    },
     async showing(part: ShellPart) {
       switch (part) {
         case 'splash':
@@ -106,6 +115,8 @@ export async function startScenarioPreview(page: Page, variantName: string): Pro
           return page.getByTestId('drawer').isVisible();
         case 'popup':
           return visible('popup-dialog');
+        case 'refreshing':
+          return (await page.getByLabel('Refreshing').count()) > 0;
       }
     },
     popupCount: () => page.getByTestId('popup-dialog').count(),

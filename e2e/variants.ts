@@ -108,6 +108,13 @@ export const VARIANTS: readonly Variant[] = [
     port: BASE_PORT + 5,
     proxyOrigins: [`http://127.0.0.1:${OWNER_SHOP_PORT}`, `http://127.0.0.1:${OWNER_DOWN_PORT}`],
   },
+  // Popup windows off: new-window links and scripts get no popup.
+  {
+    name: 'popups-off',
+    site: 'site',
+    overrides: { module_status_splash: '0', allow_opening_popup_window: '0' },
+    port: BASE_PORT + 11,
+  },
   // An owner's site on another origin that is not running when the app starts.
   {
     name: 'site-down',

@@ -204,14 +204,16 @@ describe('which navigations reach onShouldStartLoadWithRequest', () => {
       },
     });
     await loaded(recorded, `${SITE}/`);
+    // Before any tap: a script's navigation has no gesture.
+    await recorded.page().evaluate(() => setTimeout(() => (location.href = 'tel:2'), 0));
+    await waitFor(() => expect(asked).toHaveLength(1));
     await recorded.page().locator('#next').tap();
     await recorded.page().frameLocator('#frame').locator('#frame-tel').tap();
-    await recorded.page().evaluate(() => setTimeout(() => (location.href = 'tel:2'), 0));
     await waitFor(() => expect(asked).toHaveLength(3));
     expect(asked).toEqual([
+      { url: 'tel:2', isTopFrame: true, hasGesture: false },
       { url: `${SITE}/next`, isTopFrame: true, hasGesture: true },
       { url: 'tel:1', isTopFrame: false, hasGesture: true },
-      { url: 'tel:2', isTopFrame: true, hasGesture: false },
     ]);
   });
 

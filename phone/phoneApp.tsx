@@ -28,7 +28,7 @@ import { fakePlatform } from '../src/testing/fakePlatform';
 import { androidSystem, type AndroidPermission, type DialogAnswer } from './androidWebView/androidSystem';
 import type { StandInView } from './androidWebView/StandInView';
 import { CUT_CONNECTION, folderHost, type Host } from './androidWebView/virtualWeb';
-import { liveViews, mountedViews, virtualWeb } from './androidWebView/views';
+import { liveViews, virtualWeb } from './androidWebView/views';
 
 export const ROOT = path.resolve(__dirname, '..');
 /** Where the site folders' settings put the demo site, as the preview serves it. */
@@ -185,7 +185,6 @@ export async function startPhoneApp(options: PhoneAppOptions = {}): Promise<Phon
         void log.push(error === undefined ? message : `${message}: ${String(error)}`),
     },
   };
-  const firstViews = mountedViews.length;
   renderWithInsets(<ShellApp settings={settings} firstRoute={firstRouteFor(settings)} platform={platform} />);
 
   const settle = async () => {
@@ -196,8 +195,20 @@ export async function startPhoneApp(options: PhoneAppOptions = {}): Promise<Phon
       });
     }
   };
+  /** The live views drawn inside a popup dialog, and the others (the main web view). */
+  const viewsWhere = (inPopup: boolean): StandInView[] =>
+    screen.queryAllByTestId('android-web-view').flatMap((element) => {
+      let insidePopup = false;
+      for (let node = element.parent; node; node = node.parent) {
+        if (node.props.testID === 'popup-dialog') insidePopup = true;
+      }
+      const view = liveViews().find(
+        (candidate) => element.props.nativeID === `android-web-view-${candidate.id}`,
+      );
+      return view && insidePopup === inPopup ? [view] : [];
+    });
   const main = () => {
-    const view = mountedViews[firstViews];
+    const [view] = viewsWhere(false);
     if (!view) throw new Error('the main web view is not mounted');
     return view;
   };
@@ -211,7 +222,7 @@ export async function startPhoneApp(options: PhoneAppOptions = {}): Promise<Phon
     signIns,
     exited: () => exitApp.mock.calls.length > 0,
     main,
-    popups: () => liveViews().filter((view) => view !== mountedViews[firstViews]),
+    popups: () => viewsWhere(true),
     async mainPage(url) {
       await waitFor(() => {
         const view = main();

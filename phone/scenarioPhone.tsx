@@ -1,7 +1,7 @@
 // The shared scenarios' view of the app on the phone stand-in.
 import { act, screen } from '@testing-library/react-native';
 import type { Page } from 'playwright-core';
-import { DrawerLayoutAndroid } from 'react-native';
+import { DrawerLayoutAndroid, RefreshControl } from 'react-native';
 
 import type { ScenarioApp, ScenarioPage, ShellPart } from '../e2e/scenarios/scenarioApp';
 import { variant } from '../e2e/variants';
@@ -135,6 +135,16 @@ export async function startScenarioPhone(variantName: string): Promise<ScenarioA
       await app.settle();
     },
     pressBack: () => app.pressBack(),
+    async pullDown() {
+      // The refresh control takes the pull only while the page has said its touched content is at its top.
+      const control = screen.UNSAFE_getByType(RefreshControl);
+      if (control.props.enabled !== false) act(() => control.props.onRefresh());
+      await app.settle();
+    },
+    async killRenderer() {
+      app.main().crashRenderer();
+      await app.settle();
+    },
     showing: (part: ShellPart) =>
       settled(() => {
         switch (part) {
@@ -150,6 +160,10 @@ export async function startScenarioPhone(variantName: string): Promise<ScenarioA
             return drawer.open;
           case 'popup':
             return screen.queryAllByTestId('popup-dialog').length > 0;
+          case 'refreshing':
+            return screen
+              .UNSAFE_queryAllByType(RefreshControl)
+              .some((control) => control.props.refreshing === true);
         }
       }),
     popupCount: () => settled(() => screen.queryAllByTestId('popup-dialog').length),

@@ -160,6 +160,66 @@ export const SCENARIOS: readonly Scenario[] = [
     },
   },
 
+  {
+    name: 'back: with a popup open the back key closes the popup, and the page stays',
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('#open-window');
+      await eventually('the popup page', () => app.popup.text('h1'), 'Ventana');
+      await app.pressBack();
+      await eventually('popups', () => app.popupCount(), 0);
+      await stays(app, 'Inicio', 'index.html');
+      expectSame('the exit dialog', await app.showing('exit dialog'), false);
+    },
+  },
+
+  // Popup windows off
+  {
+    name: 'popups off: a new-window link of the site is followed in the page itself',
+    variant: 'popups-off',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('#blank-link');
+      await eventually('the linked page', () => app.page.text('h1'), 'Ventana');
+      expectSame('popups', await app.popupCount(), 0);
+      expectSame('handed out', await app.handedOut(), []);
+    },
+  },
+
+  // Pull-to-refresh
+  {
+    name: 'pull-to-refresh: a pull down from the top reloads the page, and the spinner stops',
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.evaluate("document.body.dataset.beforeRefresh = 'yes'");
+      await app.pullDown();
+      await eventually(
+        'the page loaded again',
+        () => app.page.evaluate('document.body.dataset.beforeRefresh ?? null'),
+        null,
+      );
+      await eventually('the start page', () => app.page.text('h1'), 'Inicio');
+      await eventually('the spinner', () => app.showing('refreshing'), false);
+    },
+  },
+
+  // Renderer death
+  {
+    name: 'renderer death: a view whose page renderer died is replaced, at the page it showed',
+    variant: 'devices',
+    differs: { preview: 'a frame of the preview has no page renderer of its own that the shell could lose' },
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('main a[href="about.html"]');
+      await eventually('the next page', () => app.page.text('h1'), 'Nosotros');
+      await app.killRenderer?.();
+      await eventually('the page again', () => app.page.text('h1'), 'Nosotros');
+      expectSame('its URL', await app.page.url(), app.demoUrl('about.html'));
+    },
+  },
+
   // Titles
   {
     name: 'titles: the app bar title follows the page',

@@ -3,7 +3,8 @@
 // (phone/scenarioPhone.tsx). Everything is read as a visitor would see it.
 
 /** The parts of the shell a scenario looks for. */
-export type ShellPart = 'splash' | 'cover' | 'error panel' | 'exit dialog' | 'drawer' | 'popup';
+export type ShellPart =
+  'splash' | 'cover' | 'error panel' | 'exit dialog' | 'drawer' | 'popup' | 'refreshing';
 
 export interface ScenarioPage {
   /** The text of the first element matching the selector, white space collapsed; null when there is none. */
@@ -30,6 +31,10 @@ export interface ScenarioApp {
   /** Taps a native control by its label. */
   tap(label: string): Promise<void>;
   pressBack(): Promise<void>;
+  /** A finger pulls the page down from its top (the pull-to-refresh gesture). */
+  pullDown(): Promise<void>;
+  /** The main web view's page renderer dies (a phone's low-memory kill or crash); absent where there is none. */
+  readonly killRenderer?: () => Promise<void>;
   showing(part: ShellPart): Promise<boolean>;
   popupCount(): Promise<number>;
   /** The app bar's title, or null without an app bar. */

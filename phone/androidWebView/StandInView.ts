@@ -103,6 +103,19 @@ const MEDIA_SCRIPT = `(() => {
   };
 })();`;
 
+/** A world of the stand-in's own in every frame, which notes the time of the frame's last trusted input. */
+const GESTURE_WORLD = 'android-web-view-stand-in';
+const GESTURE_AGE = '__lastInputAge';
+/** How long an input counts as the gesture of what follows (Chromium's transient user activation). */
+const ACTIVATION_SPAN_MS = 5000;
+const GESTURE_SCRIPT = `(() => {
+  let last = -Infinity;
+  for (const type of ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown']) {
+    addEventListener(type, (event) => { if (event.isTrusted) last = performance.now(); }, true);
+  }
+  globalThis.${GESTURE_AGE} = () => performance.now() - last;
+})();`;
+
 /** The library's postMessage command script (RNCWebViewManagerImpl.kt receiveCommand "postMessage"). */
 function postMessageScript(data: string): string {
   const eventInitDict = JSON.stringify({ data });
@@ -184,6 +197,8 @@ export class StandInView {
   private readonly windowRequests: string[] = [];
   /** onCreateWindow's isUserGesture of the latest window, which its WebView's events carry. */
   private lastWindowGesture = false;
+  /** The stand-in's own world in each frame, by frame id. */
+  private readonly gestureWorlds = new Map<string, number>();
   /** Whether a tap led to each document request, by URL (CDP Network.requestWillBeSent). */
   private readonly documentGestures = new Map<string, boolean>();
   /** Engine permission requests waiting for the app's answer (PendingPermissionRequests). */
@@ -294,6 +309,15 @@ export class StandInView {
     );
     await page.addInitScript(MEDIA_SCRIPT);
     await session.send('Network.enable');
+    session.on('Runtime.executionContextCreated', ({ context }) => {
+      const frameId = (context.auxData as { frameId?: string } | undefined)?.frameId;
+      if (context.name === GESTURE_WORLD && frameId) this.gestureWorlds.set(frameId, context.id);
+    });
+    await session.send('Runtime.enable');
+    await session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: GESTURE_SCRIPT,
+      worldName: GESTURE_WORLD,
+    });
     session.on('Network.requestWillBeSent', (event) => {
       if (event.type === 'Document')
         this.documentGestures.set(event.request.url, event.hasUserGesture === true);
@@ -527,20 +551,22 @@ export class StandInView {
   }
 
   /**
-   * Whether a tap led to a navigation that makes no request (another scheme): the frame's
-   * transient user activation, which is what the engine's request reports as its gesture.
+   * Whether a tap led to a navigation that makes no request (another scheme): a trusted input in
+   * that frame within the engine's transient activation span. Read from a world of the stand-in's
+   * own (the page cannot reach it), not from navigator.userActivation, which launching another
+   * app's scheme consumes.
    */
   private async frameHasActivation(frameId: string): Promise<boolean> {
-    const session = this.session;
-    if (!session) return false;
+    const contextId = this.gestureWorlds.get(frameId);
+    if (!this.session || contextId === undefined) return false;
     try {
-      const { executionContextId } = await session.send('Page.createIsolatedWorld', { frameId });
-      const { result } = await session.send('Runtime.evaluate', {
-        expression: 'navigator.userActivation.isActive',
-        contextId: executionContextId,
+      const { result } = await this.session.send('Runtime.evaluate', {
+        expression: `globalThis.${GESTURE_AGE}()`,
+        contextId,
       });
-      return result.value === true;
-    } catch {
+      return typeof result.value === 'number' && result.value < ACTIVATION_SPAN_MS;
+    } catch (error) {
+      androidSystem.log.push(`the frame's last input could not be read: ${String(error)}`);
       return false;
     }
   }

@@ -14,7 +14,9 @@ const RNCWebViewStandIn = forwardRef(function RNCWebView(props: Props, ref: Forw
   useImperativeHandle(ref, () => view, [view]);
   useEffect(() => view.afterCommit(props));
   useEffect(() => () => view.drop(), [view]);
-  return <View testID="android-web-view" style={props.style as never} />;
+  return (
+    <View testID="android-web-view" nativeID={`android-web-view-${view.id}`} style={props.style as never} />
+  );
 });
 
 export default RNCWebViewStandIn;
