@@ -248,6 +248,21 @@ export const SCENARIOS: readonly Scenario[] = [
     },
   },
 
+  {
+    name: 'downloads: with in-app downloading off, a file only the page holds is not handed out, and the user is told',
+    variant: 'default',
+    run: async (app) => {
+      await app.endSplash();
+      await startPage(app);
+      await app.page.tap('main a[href="device.html"]');
+      await eventually('the device page', () => app.page.text('h1'), 'Dispositivo');
+      await app.page.tap('#blob-download');
+      await eventually('the snack bar', () => app.snackBar(), 'This app does not save files.');
+      expectSame('handed out', await app.handedOut(), []);
+      expectSame('saved', await app.savedFiles(), {});
+    },
+  },
+
   // Permissions
   {
     name: 'permissions: a camera request the settings forbid shows its snack bar and is refused',
@@ -375,6 +390,22 @@ export const SCENARIOS: readonly Scenario[] = [
       );
       await eventually('the window', () => app.page.text('#window-state'), 'closed: true');
       expectSame('popups', await app.popupCount(), 0);
+      expectSame('handed out', await app.handedOut(), []);
+    },
+  },
+
+  {
+    name: 'sign-in: with deep links off a sign-in page stays in the app: the window opens in a popup',
+    variant: 'default',
+    run: async (app) => {
+      await app.endSplash();
+      await startPage(app);
+      await app.page.tap('#windows-page');
+      await eventually('the windows page', () => app.page.text('h1'), 'Ventanas');
+      await app.page.tap('#sign-in-google');
+      await eventually('popups', () => app.popupCount(), 1);
+      await eventually('the window', () => app.page.text('#window-state'), 'closed: false');
+      expectSame('sign-ins', await app.signIns(), []);
       expectSame('handed out', await app.handedOut(), []);
     },
   },
