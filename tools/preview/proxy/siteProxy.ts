@@ -145,7 +145,10 @@ export function createSiteProxy(
     };
     if (encoding !== 'deflate') return send(Buffer.alloc(0));
     // The first bytes tell zlib-wrapped deflate from raw; they are put back before the body flows.
+    const brokenEarly = (): void => void response.destroy();
+    proxyResponse.once('error', brokenEarly);
     proxyResponse.once('readable', () => {
+      proxyResponse.off('error', brokenEarly);
       const first = (proxyResponse.read() as Buffer | null) ?? Buffer.alloc(0);
       if (first.length > 0) proxyResponse.unshift(first);
       send(first);

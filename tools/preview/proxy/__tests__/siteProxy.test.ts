@@ -93,6 +93,10 @@ function siteHandler(request: http.IncomingMessage, response: http.ServerRespons
     case '/style.css':
       response.writeHead(200, { 'content-type': 'text/css', 'content-encoding': 'deflate' });
       return void response.end(zlib.deflateSync(`body{background:url(${siteOrigin}/bg.png)}`));
+    case '/raw.css':
+      // "deflate" as some servers send it: raw, without the zlib wrapper.
+      response.writeHead(200, { 'content-type': 'text/css', 'content-encoding': 'deflate' });
+      return void response.end(zlib.deflateRawSync(`a{background:url(${siteOrigin}/raw.png)}`));
     case '/latin1.html':
       response.writeHead(200, { 'content-type': 'text/html; charset=iso-8859-1' });
       return void response.end(
@@ -352,6 +356,7 @@ describe('compressed bodies', () => {
       () => [`fetch("${proxyOrigin}/api")`, `"u":"${proxyOrigin}/x"`],
     ],
     ['a deflated style sheet', '/style.css', () => [`url(${proxyOrigin}/bg.png)`]],
+    ['a style sheet deflated raw', '/raw.css', () => [`url(${proxyOrigin}/raw.png)`]],
   ])('%s is decoded and rewritten', async (_name, urlPath, expected) => {
     const reply = await get(urlPath, { 'accept-encoding': 'gzip, deflate, br' });
     expect(reply.headers['content-encoding']).toBeUndefined();
