@@ -136,6 +136,10 @@ describe('messages that are no call of a known handler', () => {
     ['a location request without origin', JSON.stringify({ velmoraShell: 1, kind: 'geolocation', id: 3 })],
     ['a window request with a number URL', JSON.stringify({ velmoraShell: 1, kind: 'window', url: 5 })],
     ['a download without URL', JSON.stringify({ velmoraShell: 1, kind: 'download' })],
+    [
+      'a download with a text request id',
+      JSON.stringify({ velmoraShell: 1, kind: 'download', url: 'blob:https://x/1', id: '1' }),
+    ],
     ['atTop that is text', JSON.stringify({ velmoraShell: 1, kind: 'atTop', value: 'yes' })],
   ])('%s: dropped with one log line, nothing asked, picked or saved', async (_case, raw) => {
     const h = harness();

@@ -1,5 +1,5 @@
 // Blob save: a blob made in the demo page is saved through the shell's whole road
-// (the page bridge's download report, the script asset assets/base64.js, the Blob
+// (the page bridge's download report and the shell's answer, the Blob the bridge holds
 // handed to the shell as it is, the picker, the blob streamed into the file) until
 // the shell tells the user it is saved and the file is complete and byte-exact,
 // against the browser's own <a download> of the same blob in the same kind of

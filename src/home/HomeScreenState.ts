@@ -1,4 +1,5 @@
 import type {
+  DownloadAnswer,
   DownloadRequest,
   FileSaveRequest,
   GeolocationAnswer,
@@ -95,8 +96,8 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
   onStandInChange(view: View, standIn: string, change: StandInChange): void {
     this.flows.popups.onStandInChange(view, standIn, change);
   }
-  onDownloadRequest(view: View, request: DownloadRequest): void {
-    this.flows.requests.onDownloadRequest(view, request);
+  onDownloadRequest(view: View, request: DownloadRequest): Promise<DownloadAnswer> {
+    return this.flows.requests.onDownloadRequest(view, request);
   }
   onMediaPermissionRequest(
     _view: View,

@@ -129,11 +129,18 @@ export class PageChannel {
         this.guard('message to a window', () => events.onStandInChange(controller, standIn, change));
         return;
       }
-      case 'download':
-        this.guard('download request', () =>
-          events.onDownloadRequest(controller, { url: message.url, sameOrigin: message.sameOrigin }),
+      case 'download': {
+        const request = { url: message.url, sameOrigin: message.sameOrigin };
+        if (message.id === undefined) {
+          this.guard('download request', () => void events.onDownloadRequest(controller, request));
+          return;
+        }
+        // The bridge saves the file it caught itself, once the shell says it keeps it.
+        this.answerLater(controller, message.id, async () =>
+          events.onDownloadRequest(controller, { ...request, bridgeSaves: true }),
         );
         return;
+      }
       case 'atTop':
         this.onAtTop(message.value);
         return;

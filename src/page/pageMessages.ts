@@ -27,7 +27,8 @@ export type PageMessage =
   /** The opener page posts to the page of a window it opened: `data` is the message as JSON text. */
   | { kind: 'toWindow'; standIn: string; data: string; targetOrigin: string }
   | { kind: 'close' }
-  | { kind: 'download'; url: string; sameOrigin: boolean }
+  /** `id`: the bridge waits for the answer (it saves the file itself when told to); none for a bare report. */
+  | { kind: 'download'; url: string; sameOrigin: boolean; id?: number }
   | { kind: 'atTop'; value: boolean }
   | SaveMessage
   | BlobSaveMessage;
@@ -192,8 +193,11 @@ function toMessage(data: Record<string, unknown>): PageMessage | null {
     case 'close':
       return { kind: 'close' };
     case 'download':
-      return isShortText(data.url)
-        ? { kind: 'download', url: data.url, sameOrigin: data.sameOrigin === true }
+      if (!isShortText(data.url)) return null;
+      if (data.id === undefined)
+        return { kind: 'download', url: data.url, sameOrigin: data.sameOrigin === true };
+      return isRequestId(data.id)
+        ? { kind: 'download', url: data.url, sameOrigin: data.sameOrigin === true, id: data.id }
         : null;
     case 'atTop':
       return typeof data.value === 'boolean' ? { kind: 'atTop', value: data.value } : null;

@@ -35,6 +35,16 @@ export interface DownloadRequest {
   sameOrigin?: boolean;
   /** The URL as the page reads it, where it differs from `url` (the preview's site proxy). */
   pageUrl?: string;
+  /**
+   * The page bridge caught it and waits for the answer: told to save, it sends the file it holds
+   * (or reads at its own address for it) straight to the save flow. Left out: the engine reported it.
+   */
+  bridgeSaves?: true;
+}
+
+/** The answer to a download the page bridge caught: whether the bridge saves the file itself. */
+export interface DownloadAnswer {
+  save: boolean;
 }
 
 export type MediaAction = 'grant' | 'deny';
@@ -93,7 +103,8 @@ export interface PageRequestEvents<View> {
   /** True when the app took the window (a popup dialog opens). */
   onWindowRequest(view: View, request: WindowRequest): boolean;
   onStandInChange(view: View, standIn: string, change: StandInChange): void;
-  onDownloadRequest(view: View, request: DownloadRequest): void;
+  /** The answer goes to the page bridge when it asked (`bridgeSaves`); else nobody waits for it. */
+  onDownloadRequest(view: View, request: DownloadRequest): Promise<DownloadAnswer>;
   /** Undefined means no answer: the page's request stays pending. */
   onMediaPermissionRequest(
     view: View,

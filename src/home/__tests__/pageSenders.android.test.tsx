@@ -83,6 +83,11 @@ const MESSAGES: readonly [string, Record<string, unknown>, (shell: Shell) => boo
     ({ view }) => view.injected.length > 0,
   ],
   [
+    'a blob download the bridge saves itself',
+    { kind: 'download', url: `blob:${SITE}/5d1c-43`, id: 4 },
+    ({ view }) => view.injected.some((script) => script.includes('answer(4,')),
+  ],
+  [
     'a chunked save',
     { kind: 'saveStart', id: 3, size: 5, mimeType: 'text/plain' },
     ({ view, platform }) =>

@@ -6,6 +6,7 @@ import type { FileSaveFlow } from '../saving/fileSaving';
 import { requestPermission } from './requestPermission';
 import { BLOB_HANDLER_NAME } from '../../page/blobScript';
 import type {
+  DownloadAnswer,
   DownloadRequest,
   FileSaveRequest,
   GeolocationAnswer,
@@ -16,7 +17,12 @@ import type {
 import type { Clock, PlatformServices } from '../../platform/types';
 import type { WebViewController } from '../../platform/webView/types';
 import type { SettingsMap } from '../../settings';
-import { arrivalClock, blobToBase64Handler, handleDownloadRequest } from '../saving/downloads';
+import {
+  arrivalClock,
+  blobToBase64Handler,
+  handleDownloadRequest,
+  NOT_SAVED_BY_THE_BRIDGE,
+} from '../saving/downloads';
 import type { HomeStore } from '../state/HomeStore';
 import {
   decideGeolocationRequest,
@@ -97,15 +103,18 @@ export class PageRequestFlow {
     });
   }
 
-  onDownloadRequest(controller: WebViewController, request: DownloadRequest): void {
-    handleDownloadRequest(request, {
+  onDownloadRequest(controller: WebViewController, request: DownloadRequest): Promise<DownloadAnswer> {
+    return handleDownloadRequest(request, {
       inAppDownloads: this.saves.open,
       launcher: this.platform.launcher,
       assets: this.platform.assets,
       runScript: (source: string) => controller.runScript(source),
       log: this.platform.log,
       snackBar: this.permissionDeps.snackBar,
-    }).catch((error: unknown) => this.platform.log.error('download failed', error));
+    }).catch((error: unknown) => {
+      this.platform.log.error('download failed', error);
+      return NOT_SAVED_BY_THE_BRIDGE;
+    });
   }
 
   async onMediaPermissionRequest(resources: readonly string[]): Promise<MediaAnswer> {

@@ -1,16 +1,18 @@
 // The page's downloads: handed to another application (a file that exists only
 // in the page, which no other app can take, is dropped with a message), or, when in-app
-// downloading is on, read by a script in the page (blob: and data: URLs, and
-// http(s) files of the page's own origin) whose Base64 answer reaches
-// blobToBase64Handler and is saved in the download folder. A file the page
+// downloading is on, saved from the page (blob: and data: URLs, and http(s) files
+// of the page's own origin; see saveRoad): by the page bridge that caught it, told
+// to save it, or, for a download the engine reported, by the script asset run in
+// the page, whose answer reaches the save flow or blobToBase64Handler. A file the page
 // cannot read is left to the browser. On Android, download links to http(s)
 // URLs never reach this handler while in-app downloading is on: the page bridge
 // leaves them to the web view library, which hands them to the system download
 // manager (see nativeWebViewProps).
 
 import { BLOB_SCRIPT_ASSET, blobDownloadScript } from '../../page/blobScript';
-import type { DownloadRequest } from '../../page/pageRequests';
+import type { DownloadAnswer, DownloadRequest } from '../../page/pageRequests';
 import type { AssetBundle, Clock, Log, SnackBar, UrlLauncher } from '../../platform/types';
+import { saveRoad } from './saveRoad';
 
 export const LAUNCH_FAILED_MESSAGE = 'Could not launch url';
 export const BLOB_SCRIPT_FAILED_MESSAGE = 'Could not run the blob download script';
@@ -36,24 +38,8 @@ export interface DownloadRequestDeps {
   snackBar: SnackBar;
 }
 
-/**
- * What becomes of a download: handed to another application (in-app
- * downloading off), read by the page and saved in the app, or, for a file the
- * page cannot read (another origin), left to the browser.
- */
-export type DownloadRoute = 'handOut' | 'pageReads' | 'browser' | 'dropped';
-
-/** A file that exists only in the page: no other application can be handed it. */
-function isPageFile(url: string): boolean {
-  return /^(blob|data):/i.test(url);
-}
-
-export function downloadRoute(inAppDownloads: boolean, request: DownloadRequest): DownloadRoute {
-  if (!inAppDownloads) return isPageFile(request.url) ? 'dropped' : 'handOut';
-  if (isPageFile(request.url)) return 'pageReads';
-  if (/^https?:/i.test(request.url) && request.sameOrigin === true) return 'pageReads';
-  return 'browser';
-}
+/** The page bridge keeps its hands off the file: the shell gave it away, or runs the script asset. */
+export const NOT_SAVED_BY_THE_BRIDGE: DownloadAnswer = { save: false };
 
 /** A URL as a log line shows it: data: URLs can be megabytes long. */
 export function loggedUrl(url: string): string {
@@ -71,24 +57,25 @@ async function handOut(url: string, deps: DownloadRequestDeps): Promise<void> {
 export async function handleDownloadRequest(
   request: DownloadRequest,
   deps: DownloadRequestDeps,
-): Promise<void> {
+): Promise<DownloadAnswer> {
   const { log } = deps;
-  const route = downloadRoute(deps.inAppDownloads, request);
-  if (route === 'handOut') {
+  const road = saveRoad(deps.inAppDownloads, request);
+  if (road === 'handOut') {
     await handOut(request.url, deps);
-    return;
+    return NOT_SAVED_BY_THE_BRIDGE;
   }
-  if (route === 'dropped') {
+  if (road === 'dropped') {
     log.info(`${PAGE_FILE_DROPPED_LOG}: ${loggedUrl(request.url)}`);
     deps.snackBar.show(DOWNLOADS_OFF_MESSAGE, DOWNLOADS_OFF_MS);
-    return;
+    return NOT_SAVED_BY_THE_BRIDGE;
   }
-  if (route === 'browser') {
+  if (road === 'browser') {
     log.info(`download left to the browser: ${loggedUrl(request.url)}`);
     await handOut(request.url, deps);
-    return;
+    return NOT_SAVED_BY_THE_BRIDGE;
   }
   log.info(`download kept in the app: ${loggedUrl(request.url)}`);
+  if (road === 'bridge') return { save: true };
   try {
     const assetText = await deps.assets.loadTextAsset(BLOB_SCRIPT_ASSET);
     // The page reads the file at its own address for it (the preview's proxy may differ from the site's).
@@ -96,6 +83,7 @@ export async function handleDownloadRequest(
   } catch (error) {
     log.error(BLOB_SCRIPT_FAILED_MESSAGE, error);
   }
+  return NOT_SAVED_BY_THE_BRIDGE;
 }
 
 /**

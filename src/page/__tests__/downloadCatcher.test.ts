@@ -4,6 +4,7 @@
 import type { WebDownloads } from '../downloadCatcher';
 import { pageBridgeScript } from '../pageBridge';
 import { type BridgeOptions } from '../bridgeConfig';
+import { answerScript } from '../pageMessages';
 
 // jsdom follows a link whose href was taken away for its click as a link to ""
 // (engines do not) and reports that it cannot navigate, a task later: that report
@@ -188,5 +189,82 @@ describe('with downloads off, the links that the shell does not take do nothing'
     const page = pageWithBridge('shell', true, { downloadsOff: true });
     anchor(page, FILE, true).click();
     expect(downloads(page)).toEqual([FILE]);
+  });
+});
+
+// The one save road: the bridge holds the page's Blob, and once the shell says it keeps the
+// download the bridge hands that Blob to the save flow itself; no script of the shell's runs.
+describe('a caught blob the shell keeps goes from the bridge straight to the save flow', () => {
+  function pageWithBlob(channel: 'text' | 'values') {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const win = frame.contentWindow as Window & typeof globalThis & { eval(source: string): unknown };
+    const posted: Record<string, unknown>[] = [];
+    const values: Record<string, unknown>[] = [];
+    const fetched: string[] = [];
+    Object.assign(win, {
+      ReactNativeWebView: {
+        postMessage: (text: string) => posted.push(JSON.parse(text)),
+        ...(channel === 'values' && { postValue: (value: Record<string, unknown>) => values.push(value) }),
+      },
+      fetch: (url: string) => {
+        fetched.push(url);
+        return Promise.reject(new Error('no network'));
+      },
+    });
+    win.URL.createObjectURL = () => BLOB;
+    win.eval(pageBridgeScript({ mode: 'main', reportAtTop: false, trust: true }));
+    const blob = new win.Blob(['Hello'], { type: 'text/plain' });
+    expect(win.URL.createObjectURL(blob)).toBe(BLOB);
+    const answer = (value: unknown) => {
+      const asked = posted.find((message) => message.kind === 'download');
+      win.eval(answerScript(asked?.id as number, value));
+    };
+    return { win, posted, values, fetched, blob, answer };
+  }
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('on the phone: the bridge starts a chunked save of the Blob it holds', async () => {
+    const page = pageWithBlob('text');
+    anchor({ window: page.win, posted: page.posted, revoked: [] }, BLOB, true).click();
+    expect(page.posted).toEqual([
+      { velmoraShell: 1, kind: 'download', url: BLOB, sameOrigin: false, id: expect.any(Number) },
+    ]);
+    page.answer({ save: true });
+    await settled();
+    expect(page.posted.slice(1)).toEqual([
+      { velmoraShell: 1, kind: 'saveStart', size: 5, mimeType: 'text/plain', id: expect.any(Number) },
+    ]);
+    expect(page.fetched).toEqual([]);
+  });
+
+  test('in the preview: the Blob itself is handed over', async () => {
+    const page = pageWithBlob('values');
+    anchor({ window: page.win, posted: page.posted, revoked: [] }, BLOB, true).click();
+    page.answer({ save: true });
+    await settled();
+    expect(page.values).toEqual([{ velmoraShell: 1, kind: 'blob', blob: page.blob, mimeType: 'text/plain' }]);
+    expect(page.posted.map((message) => message.kind)).toEqual(['download']);
+  });
+
+  test.each([{ save: false }, null])('answered %p, the bridge saves nothing', async (answer) => {
+    const page = pageWithBlob('text');
+    anchor({ window: page.win, posted: page.posted, revoked: [] }, BLOB, true).click();
+    page.answer(answer);
+    await settled();
+    expect(page.posted.map((message) => message.kind)).toEqual(['download']);
+    expect(page.fetched).toEqual([]);
+  });
+
+  test('a file the bridge does not hold is read at its URL, as the page sees it', async () => {
+    const page = pageWithBlob('text');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    anchor({ window: page.win, posted: page.posted, revoked: [] }, DATA, true).click();
+    page.answer({ save: true });
+    await settled();
+    expect(page.fetched).toEqual([DATA]);
+    expect(errors).toHaveBeenCalledWith('Could not read the blob for download', expect.any(Error));
+    errors.mockRestore();
   });
 });

@@ -42,7 +42,7 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function answerLast(kind: PageMessage['kind'], answer: unknown): Promise<PageMessage> {
   await tick();
   const request = posted.at(-1);
-  if (request?.kind !== kind || !('id' in request))
+  if (request?.kind !== kind || !('id' in request) || typeof request.id !== 'number')
     throw new Error(`no ${kind} request: ${JSON.stringify(posted)}`);
   (0, eval)(answerScript(request.id, answer));
   await tick();
@@ -98,7 +98,8 @@ test('a watch reads again after its interval, reports only a change, and stops w
   const answer = async (kind: PageMessage['kind'], value: unknown) => {
     await jest.advanceTimersByTimeAsync(0);
     const request = posted.at(-1);
-    if (request?.kind !== kind || !('id' in request)) throw new Error(`no ${kind} request`);
+    if (request?.kind !== kind || !('id' in request) || typeof request.id !== 'number')
+      throw new Error(`no ${kind} request`);
     (0, eval)(answerScript(request.id, value));
     await jest.advanceTimersByTimeAsync(0);
   };

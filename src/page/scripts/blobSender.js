@@ -1,12 +1,14 @@
 // @ts-check
 /* exported blobSender */
 
-// The page side of saving a Blob (see saveProtocol.ts): `saveBlob(blob)` and `blobAt(url)`
-// (the page's own Blob behind an object URL). Where the channel takes values (the web
-// build's same-origin frame) the Blob itself is handed over; elsewhere the bytes
-// go in chunks, each read while the one before is being written, and the next
-// sent only once the shell has answered the last, so a few chunks at most are
-// in memory however large the file is. A page that is left mid-save says so.
+// The page side of saving a Blob (see saveProtocol.ts): `saveBlob(blob)`, `saveUrl(url)` (a
+// download the shell told the bridge to save: the page's own Blob behind an object URL, or
+// the file read at its URL) and `blobAt(url)`. The road is picked here, once, by what the
+// channel carries: where it takes values (the web build's same-origin frame) the Blob itself
+// is handed over; elsewhere (the phone) the bytes go in bounded chunks, each read while the
+// one before is being written, and the next sent only once the shell has answered the last,
+// so a few chunks at most are in memory however large the file is. A page that is left
+// mid-save says so.
 
 /**
  * `tag` is the bridge's mark of its messages, which a value posted as it is must carry itself.
@@ -140,8 +142,23 @@ function blobSender(bridge) {
       }
     });
   }
+  /** @param {string} url */
+  function saveUrl(url) {
+    var known = blobAt(url);
+    if (known) {
+      saveBlob(known);
+      return;
+    }
+    fetch(url)
+      .then(function (response) {
+        return response.blob();
+      })
+      .then(saveBlob, function (error) {
+        console.error('Could not read the blob for download', error);
+      });
+  }
   window.addEventListener('pagehide', function () {
     for (var saveId in activeSaves) abandon(saveId, 'the page was left');
   });
-  return { saveBlob: saveBlob, blobAt: blobAt };
+  return { saveBlob: saveBlob, saveUrl: saveUrl, blobAt: blobAt };
 }

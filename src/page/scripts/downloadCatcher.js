@@ -5,20 +5,22 @@
 // engine acts on them: links with a download attribute and links to blob: URLs,
 // clicked by the user or by a script (FileSaver-style: an anchor never added to
 // the page, clicked and its object URL revoked at once). The site's pages in the
-// main view report what they catch; where in-app downloading is off and the engine
-// would still save a file (natively, the library's hand-over to the download
+// main view report what they catch and, when the shell keeps the file, save it
+// straight away (blobSender's saveUrl); where in-app downloading is off and the
+// engine would still save a file (natively, the library's hand-over to the download
 // manager), the links that are not reported do nothing.
 
 /**
- * Returns `catchDownload(link, event)`: true when the link was taken.
+ * Returns `catchDownload(link, event)`: true when the link was taken. `saveUrl` saves a caught
+ * download the shell keeps (null where the bridge reports none).
  * @param {{
  *   channel: unknown;
- *   post: (message: object) => void;
+ *   ask: (kind: string, data: Record<string, unknown>) => Promise<any>;
+ *   saveUrl: ((url: string) => void) | null;
  *   catching: { webDownloads: 'shell' | 'engine'; reported: boolean; stopUnreported: boolean; blobHoldMs: number };
  * }} bridge
  */
 function downloadCatcher(bridge) {
-  var post = bridge.post;
   var catching = bridge.catching;
   /** @type {Record<string, 'hold' | 'revoke'>} */
   var heldBlobs = {};
@@ -67,7 +69,10 @@ function downloadCatcher(bridge) {
   function takeDownload(url) {
     if (!reportsDownloads) return; // stopped: downloads are off for this page
     if (url.slice(0, 5).toLowerCase() === 'blob:') holdBlob(url);
-    post({ kind: 'download', url: url, sameOrigin: sameOrigin(url) });
+    var saveUrl = bridge.saveUrl;
+    bridge.ask('download', { url: url, sameOrigin: sameOrigin(url) }).then(function (answer) {
+      if (saveUrl && answer && answer.save === true) saveUrl(url);
+    });
   }
   /**
    * @param {HTMLAnchorElement} link

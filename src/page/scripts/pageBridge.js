@@ -194,7 +194,12 @@ function pageBridge(config, parts) {
   };
   Object.defineProperty(window, tag, { value: Object.freeze(bridge) });
   var catchDownload = config.catching
-    ? parts.downloadCatcher({ channel: channel, post: post, catching: config.catching })
+    ? parts.downloadCatcher({
+        channel: channel,
+        ask: ask,
+        saveUrl: blobs ? blobs.saveUrl : null,
+        catching: config.catching,
+      })
     : null;
   /**
    * @param {unknown} [url]

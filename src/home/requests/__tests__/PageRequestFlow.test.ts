@@ -47,6 +47,32 @@ describe('downloads', () => {
     );
     expect(controller.scripts).toHaveLength(scripts);
   });
+
+  it.each<[string, string, string, boolean, string[]]>([
+    ['kept in the app: the bridge saves it', '1', 'blob:https://demo.example/1', true, []],
+    [
+      'off: handed out, the bridge saves nothing',
+      '0',
+      'https://demo.example/a.pdf',
+      false,
+      ['https://demo.example/a.pdf'],
+    ],
+    ['off: a blob is dropped, the bridge saves nothing', '0', 'blob:https://demo.example/1', false, []],
+    [
+      'of another origin: left to the browser',
+      '1',
+      'https://other.example/a.pdf',
+      false,
+      ['https://other.example/a.pdf'],
+    ],
+  ])('a download the bridge caught, %s', async (_case, inApp, url, save, handedOut) => {
+    const { flow, platform, controller } = pageRequests({ allow_in_app_file_downloading: inApp });
+    await expect(flow.onDownloadRequest(controller, { url, bridgeSaves: true })).resolves.toEqual({ save });
+    expect(jest.mocked(platform.launcher.openExternally).mock.calls.map(([target]) => target)).toEqual(
+      handedOut,
+    );
+    expect(controller.scripts).toEqual([]);
+  });
 });
 
 describe('permissions and the snack bar', () => {

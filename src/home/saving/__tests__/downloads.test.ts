@@ -6,11 +6,11 @@ import {
   LAUNCH_FAILED_MESSAGE,
   PAGE_FILE_DROPPED_LOG,
   blobToBase64Handler,
-  downloadRoute,
   handleDownloadRequest,
   loggedUrl,
-  type DownloadRoute,
+  NOT_SAVED_BY_THE_BRIDGE,
 } from '../downloads';
+import { downloadRoute, saveRoad, type DownloadRoute, type SaveRoad } from '../saveRoad';
 
 interface Setup {
   inApp?: string;
@@ -74,10 +74,37 @@ describe('downloadRoute', () => {
   });
 });
 
+describe('saveRoad', () => {
+  test.each<[string, boolean, DownloadRequest, SaveRoad]>([
+    [
+      'off: a web file the bridge caught',
+      false,
+      { url: FILE_URL, sameOrigin: true, bridgeSaves: true },
+      'handOut',
+    ],
+    ['off: a blob the bridge caught', false, { url: BLOB_URL, bridgeSaves: true }, 'dropped'],
+    ['a blob the bridge caught', true, { url: BLOB_URL, bridgeSaves: true }, 'bridge'],
+    ['a data: URL the bridge caught', true, { url: DATA_URL, bridgeSaves: true }, 'bridge'],
+    [
+      'a file of the page the bridge caught',
+      true,
+      { url: FILE_URL, sameOrigin: true, bridgeSaves: true },
+      'bridge',
+    ],
+    ['a file of another origin the bridge caught', true, { url: FILE_URL, bridgeSaves: true }, 'browser'],
+    ['a blob the engine reported', true, { url: BLOB_URL }, 'pageScript'],
+    ['a file of the page the engine reported', true, { url: FILE_URL, sameOrigin: true }, 'pageScript'],
+  ])('%s', (_case, inApp, request, road) => {
+    expect(saveRoad(inApp, request)).toBe(road);
+  });
+});
+
 describe('handleDownloadRequest', () => {
   test('in-app downloading off: a web file goes to another application', async () => {
     const fake = fakeDeps({ inApp: '0' });
-    await handleDownloadRequest({ url: FILE_URL, sameOrigin: true }, fake.deps);
+    await expect(
+      handleDownloadRequest({ url: FILE_URL, sameOrigin: true, bridgeSaves: true }, fake.deps),
+    ).resolves.toEqual(NOT_SAVED_BY_THE_BRIDGE);
     expect(fake.calls).toEqual([`open ${FILE_URL}`]);
     expect(fake.scripts).toEqual([]);
     expect(fake.logs).toEqual([]);
@@ -101,7 +128,9 @@ describe('handleDownloadRequest', () => {
     ['throws', new Error('no activity')],
   ])('a launcher that %s is logged, not thrown', async (_case, launched) => {
     const fake = fakeDeps({ inApp: '0', launched });
-    await expect(handleDownloadRequest({ url: FILE_URL }, fake.deps)).resolves.toBeUndefined();
+    await expect(handleDownloadRequest({ url: FILE_URL }, fake.deps)).resolves.toEqual(
+      NOT_SAVED_BY_THE_BRIDGE,
+    );
     expect(fake.logs).toEqual([LAUNCH_FAILED_MESSAGE]);
   });
 
@@ -132,8 +161,21 @@ describe('handleDownloadRequest', () => {
 
   test('a failing script is logged, not thrown', async () => {
     const fake = fakeDeps({ inApp: '1', scriptError: new Error('page gone') });
-    await expect(handleDownloadRequest({ url: BLOB_URL }, fake.deps)).resolves.toBeUndefined();
+    await expect(handleDownloadRequest({ url: BLOB_URL }, fake.deps)).resolves.toEqual(
+      NOT_SAVED_BY_THE_BRIDGE,
+    );
     expect(fake.logs).toEqual([`download kept in the app: ${BLOB_URL}`, BLOB_SCRIPT_FAILED_MESSAGE]);
+  });
+
+  test.each<[string, DownloadRequest]>([
+    ['a blob', { url: BLOB_URL, bridgeSaves: true }],
+    ['a file of the page', { url: FILE_URL, sameOrigin: true, bridgeSaves: true }],
+  ])('%s the bridge caught is its own to save: no script runs in the page', async (_case, request) => {
+    const fake = fakeDeps({ inApp: '1' });
+    await expect(handleDownloadRequest(request, fake.deps)).resolves.toEqual({ save: true });
+    expect(fake.calls).toEqual([]);
+    expect(fake.scripts).toEqual([]);
+    expect(fake.logs).toEqual([`download kept in the app: ${request.url}`]);
   });
 
   test('a long data: URL is cut in the log line', () => {
