@@ -26,6 +26,10 @@ const HOOKS: Readonly<Record<string, readonly string[]>> = {
     'PendingPermissionRequests.cancel(request);',
     'event.putBoolean("isUserGesture", isUserGesture);',
   ],
+  'main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java': [
+    'if (isCaptureEnabled && photoIntent != null) {',
+    'mFilePathCallback.onReceiveValue(null);',
+  ],
   'main/java/com/reactnativecommunity/webview/RNCWebView.java': [
     'super.setDownloadListener(new AppDownloadListener(this, listener));',
   ],
