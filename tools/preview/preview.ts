@@ -22,6 +22,10 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   process.exit(2);
 }
 const site = path.resolve(root, process.env.SITE_DIR || 'site');
+if (!fs.existsSync(path.join(site, 'settings.json'))) {
+  console.error(`SITE_DIR: ${site} is not a site folder (it has no settings.json)`);
+  process.exit(2);
+}
 const skipBuild = process.argv.includes('--no-build');
 const folders = previewFolders(site, port, path.join(root, '.tmp'));
 const siteName = path.relative(root, site).startsWith('..') ? site : path.relative(root, site) || '.';
