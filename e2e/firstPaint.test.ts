@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { FRAME, openApp, site, waitForHome } from './app';
+import { FRAME, openApp, settled, site, waitForHome } from './app';
 import { origin } from './variants';
 
 // index.html draws the first screen in CSS and shows the start page in its place
@@ -54,10 +54,35 @@ for (const [variantName, layout, link, linkedPath] of [
       await expect.poll(shownDocument).toMatch(/^http/);
       const startDocument = await shownDocument();
       // Before the app is there the page takes touches, but a tap on a link is held, not let
-      // through undecided: it is decided once the app is there.
-      if (link !== null) await early.locator(link).first().click();
-      else await page.mouse.click(before.x + before.width / 2, before.y + 120);
-      await page.waitForTimeout(200);
+      // through undecided: it is decided once the app is there. The page's navigations are watched
+      // by a listener after the shell's, which sees whether the shell stopped each.
+      await early.locator('html').evaluate(() => {
+        const watched = window as unknown as {
+          navigation: EventTarget;
+          leaving: { url: string; stopped: boolean }[];
+        };
+        watched.leaving = [];
+        watched.navigation.addEventListener('navigate', (event) => {
+          const navigate = event as Event & { destination: { url: string; sameDocument: boolean } };
+          if (navigate.destination.sameDocument) return;
+          queueMicrotask(() =>
+            watched.leaving.push({ url: navigate.destination.url, stopped: navigate.defaultPrevented }),
+          );
+        });
+      });
+      const leaving = () =>
+        early
+          .locator('html')
+          .evaluate(() => (window as unknown as { leaving: { url: string; stopped: boolean }[] }).leaving);
+      if (link !== null) {
+        await early.locator(link).first().click();
+        // The tap's navigation came, and the shell stopped it.
+        await expect.poll(leaving).toEqual([{ url: expect.stringMatching(linkedPath), stopped: true }]);
+      } else {
+        await page.mouse.click(before.x + before.width / 2, before.y + 120);
+        await settled(page);
+        expect((await leaving()).filter((navigation) => !navigation.stopped)).toEqual([]);
+      }
       expect(await shownDocument()).toBe(startDocument);
 
       release();
