@@ -61,20 +61,16 @@ function pickerCalls(page: Page): Promise<number> {
 test.describe('downloads into a picked folder', () => {
   test('the generated file is saved with its exact bytes, named by the time it arrived', async ({ page }) => {
     await replaceFolderPicker(page, 'pick');
+    await page.clock.install();
     await openApp(page, 'devices');
     await openDevicePage(page);
-    const before = Date.now();
+    // The app's clock stands at a known time while the file arrives.
+    const arrival = await page.evaluate(() => Date.now() + 1000);
+    await page.clock.pauseAt(arrival);
     await site(page).locator('#blob-download').click();
     // Until the save has closed its file, the folder may hold it empty.
     await expect.poll(() => savedFiles(page).then((files) => Object.values(files))).toEqual([RECEIPT]);
-    const after = Date.now();
-    const files = await savedFiles(page);
-    const [name] = Object.keys(files);
-    expect(name).toMatch(/^\d+\.txt$/);
-    const stamp = Number(name?.split('.')[0]);
-    expect(stamp).toBeGreaterThanOrEqual(before);
-    expect(stamp).toBeLessThanOrEqual(after);
-    expect(files[name ?? '']).toBe(RECEIPT);
+    expect(await savedFiles(page)).toEqual({ [`${arrival}.txt`]: RECEIPT });
   });
 
   test('a cancelled picker saves nothing and leaves no partial file', async ({ page }) => {
