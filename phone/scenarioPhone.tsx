@@ -6,6 +6,7 @@ import { DrawerLayoutAndroid, RefreshControl } from 'react-native';
 import type { ScenarioApp, ScenarioPage, ShellPart } from '../e2e/scenarios/scenarioApp';
 import { variant } from '../e2e/variants';
 import { textSetting } from '../src/settings';
+import { androidSystem } from './androidWebView/androidSystem';
 import type { StandInView } from './androidWebView/StandInView';
 import { OWNER_SITE, hostOwnerSite } from './ownerSiteHost';
 import { DEMO, startPhoneApp, type PhoneApp } from './phoneApp';
@@ -141,6 +142,11 @@ export async function startScenarioPhone(variantName: string): Promise<ScenarioA
       if (control.props.enabled !== false) act(() => control.props.onRefresh());
       await app.settle();
     },
+    systemDownloads: () =>
+      settled(() => ({
+        downloads: androidSystem.downloads.map(({ url, fileName }) => ({ url, fileName })),
+        toasts: [...androidSystem.toasts],
+      })),
     async killRenderer() {
       app.main().crashRenderer();
       await app.settle();

@@ -5,6 +5,9 @@ import { TRICKY_CSS_CONTENT } from '../variants';
 import { eventually, expectSame, type Scenario, type ScenarioApp } from './scenarioApp';
 
 const RECEIPT = 'Velmora demo receipt\nTotal: 42.00 EUR\n';
+const WEB_FILES_TO_DOWNLOAD_MANAGER =
+  'on the phone a download link to a web file takes the library’s own path, Android’s download manager (the next case)';
+const TARIFFS = 'Tarifas Velmora 2026\nBásica: 9,90 EUR\nPlus: 19,90 EUR\n';
 const EXIT_MESSAGE_YES = 'Sí';
 const RETRY = 'Vuelva a Intentarlo';
 const GOOGLE_SIGN_IN =
@@ -23,6 +26,12 @@ async function ownerWiki(app: ScenarioApp): Promise<void> {
 async function startPage(app: ScenarioApp): Promise<void> {
   await eventually('the start page', () => app.page.text('h1'), 'Inicio');
   await eventually('the cover', () => app.showing('cover'), false);
+}
+
+async function devicePage(app: ScenarioApp): Promise<void> {
+  await startPage(app);
+  await app.page.tap('main a[href="device.html"]');
+  await eventually('the device page', () => app.page.text('h1'), 'Dispositivo');
 }
 
 async function stays(app: ScenarioApp, h1: string, pathInDemo: string): Promise<void> {
@@ -248,6 +257,45 @@ export const SCENARIOS: readonly Scenario[] = [
     },
   },
 
+  {
+    name: 'downloads: a download link to a file of the site is saved into the picked folder',
+    variant: 'devices',
+    differs: { phone: WEB_FILES_TO_DOWNLOAD_MANAGER },
+    run: async (app) => {
+      await devicePage(app);
+      await app.page.tap('#file-link');
+      await eventually('saved', async () => Object.values(await app.savedFiles()), [TARIFFS]);
+      expectSame('handed out', await app.handedOut(), []);
+    },
+  },
+  {
+    name: 'downloads: a download link to a web file goes to Android’s download manager, with the settings’ toast',
+    variant: 'devices',
+    differs: {
+      preview: 'the preview has no download manager: it saves web files into the picked folder too',
+    },
+    run: async (app) => {
+      await devicePage(app);
+      await app.page.tap('#file-link');
+      await eventually('the download manager', async () => (await app.systemDownloads?.())?.downloads, [
+        { url: app.demoUrl('files/tarifas.txt'), fileName: 'tarifas.txt' },
+      ]);
+      const toasts = (await app.systemDownloads?.())?.toasts;
+      expectSame('its toast', toasts, ['File Downloading Started...']);
+      expectSame('saved', await app.savedFiles(), {});
+    },
+  },
+  {
+    name: 'downloads off: a download link to a web file goes to another app, and nothing is saved',
+    variant: 'default',
+    run: async (app) => {
+      await app.endSplash();
+      await devicePage(app);
+      await app.page.tap('#file-link');
+      await eventually('handed out', () => app.handedOut(), [app.demoUrl('files/tarifas.txt')]);
+      expectSame('saved', await app.savedFiles(), {});
+    },
+  },
   {
     name: 'downloads: with in-app downloading off, a file only the page holds is not handed out, and the user is told',
     variant: 'default',

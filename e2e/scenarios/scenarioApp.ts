@@ -33,6 +33,11 @@ export interface ScenarioApp {
   pressBack(): Promise<void>;
   /** A finger pulls the page down from its top (the pull-to-refresh gesture). */
   pullDown(): Promise<void>;
+  /** What Android's download manager was given (URL and file name) and its toasts; absent where there is none. */
+  readonly systemDownloads?: () => Promise<{
+    downloads: { url: string; fileName: string }[];
+    toasts: string[];
+  }>;
   /** The main web view's page renderer dies (a phone's low-memory kill or crash); absent where there is none. */
   readonly killRenderer?: () => Promise<void>;
   showing(part: ShellPart): Promise<boolean>;
