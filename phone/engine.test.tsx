@@ -377,6 +377,46 @@ describe('the app answers the engine (patched library)', () => {
   });
 });
 
+describe('the engine’s own prompts', () => {
+  const LOCATION_PAGE = `<p id="answer">waiting</p><input id="file" type="file" accept="image/*">
+    <script>
+      navigator.geolocation.getCurrentPosition(
+        (position) => (document.getElementById('answer').textContent = 'at ' + position.coords.latitude),
+        (error) => (document.getElementById('answer').textContent = 'error ' + error.code));
+    </script>`;
+
+  test.each<[string, boolean, boolean, string]>([
+    ['with geolocationEnabled and the permission held, the page gets the position', true, true, 'at 40.4168'],
+    ['without geolocationEnabled the page is refused', false, true, 'error 1'],
+    ['without the Android permission (and the dialog refusing) the page is refused', true, false, 'error 1'],
+  ])('%s', async (_case, enabled, held, answer) => {
+    if (held) androidSystem.grant('android.permission.ACCESS_FINE_LOCATION');
+    virtualWeb.host(SITE, pageHost(LOCATION_PAGE));
+    const recorded = mount({ source: { uri: `${SITE}/` }, geolocationEnabled: enabled });
+    await loaded(recorded, `${SITE}/`);
+    await waitFor(async () => expect(await recorded.page().locator('#answer').textContent()).toBe(answer));
+  });
+
+  test('a file input opens the system picker, whose files the page gets', async () => {
+    androidSystem.pickedFiles = [{ name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from('png') }];
+    virtualWeb.host(SITE, pageHost(LOCATION_PAGE));
+    const recorded = mount({ source: { uri: `${SITE}/` } });
+    await loaded(recorded, `${SITE}/`);
+    await recorded.page().locator('#file').tap();
+    await waitFor(() =>
+      expect(androidSystem.pickerRequests).toEqual([{ accept: 'image/*', multiple: false }]),
+    );
+    await waitFor(async () =>
+      expect(
+        await recorded
+          .page()
+          .locator('#file')
+          .evaluate((input) => (input as HTMLInputElement).files?.[0]?.name),
+      ).toBe('foto.png'),
+    );
+  });
+});
+
 describe('windows and downloads', () => {
   test.each<[string, boolean, string[]]>([
     [

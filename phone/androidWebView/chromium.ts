@@ -48,6 +48,8 @@ export function phoneChromium(): Promise<PhoneChromium> {
       userAgent: defaultUserAgent,
       acceptDownloads: true,
       locale: 'es-ES',
+      // Where the phone is, once a page may know it.
+      geolocation: { latitude: 40.4168, longitude: -3.7038 },
     });
     await context.route('**/*', (route) =>
       routeHandler ? routeHandler(route) : route.abort('namenotresolved'),
