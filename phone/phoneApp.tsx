@@ -178,6 +178,7 @@ export async function startPhoneApp(options: PhoneAppOptions = {}): Promise<Phon
     systemUi: files.systemUi,
     folders: files.folders,
     folderMemory: files.folderMemory,
+    pageMemory: files.pageMemory,
     clock,
     log: {
       info: (message) => void log.push(message),

@@ -243,6 +243,7 @@ export function fakePlatform(): FakePlatform {
     folders: new RecordingFolders(),
     // A device that kept no download folder: every save opens the picker.
     folderMemory: { recall: async () => null, keep: async () => undefined, forget: async () => undefined },
+    pageMemory: { recall: () => null, keep: async () => undefined, forget: async () => undefined },
     assets: { loadTextAsset: async () => 'readBlob(blobUrlPlaceholder);' },
     log: recordingLog(),
     clock: new FakeClock(1_700_000_000_000),

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import siteApp from '@site/app.json';
 
@@ -69,6 +69,14 @@ export function HomeScreen({ settings, platform, shown = true }: HomeScreenProps
     () => (shown ? backKey.subscribeBackKey(() => void state.onBackKey()) : undefined),
     [state, shown],
   );
+
+  // Where the system may kill the app: its page is kept for a start after that.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background') state.onAppBackground();
+    });
+    return () => subscription.remove();
+  }, [state]);
 
   const background = cssColourSetting(settings, 'home_screen_bg_color');
   useEffect(() => {

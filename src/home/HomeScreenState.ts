@@ -24,6 +24,7 @@ import { buildHomeFlows, type HomeFlows } from './homeFlows';
 import { NO_SIGN_IN, type SignInSetup } from './links/identityProviders';
 import { HomeStore } from './state/HomeStore';
 import type { PullToRefreshController } from './session/PullToRefreshController';
+import { urlTextOf } from './url/urlText';
 
 /**
  * The home screen's state as the screen and the web view see it: the store of
@@ -48,7 +49,8 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
   ) {
     // With deep links on, the first page waits for the launch link (see decideFirstPage).
     const appUrl = textSetting(settings, 'app_url');
-    super(appUrl, isOn(settings, 'module_status_deeplink') ? null : appUrl);
+    const deepLinksOn = isOn(settings, 'module_status_deeplink');
+    super(appUrl, deepLinksOn ? null : appUrl);
     this.trustedOrigins = trustedOriginsFrom(settings);
     this.flows = buildHomeFlows(this, settings, platform, this.trustedOrigins, leaveApp, signIn);
     const { session, navigation, backKey } = this.flows;
@@ -56,8 +58,13 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
     this.webViewOptions = session.webViewOptions;
     this.pullToRefreshController = session.pullToRefreshController;
     this.exitDialog = backKey.exitDialog;
-    if (this.firstUrl === null) {
-      navigation.decideFirstPage().catch((error: unknown) => {
+    // An app the system killed in the background starts again on the page it showed.
+    const restored = () => this.flows.lastPage.restoredPage();
+    if (!deepLinksOn) {
+      const page = restored();
+      if (page !== null) this.setState({ firstUrl: page, currentUrl: urlTextOf(page) });
+    } else {
+      navigation.decideFirstPage(restored).catch((error: unknown) => {
         platform.log.error('first page failed', error);
         this.setState({ firstUrl: appUrl });
       });
@@ -139,5 +146,9 @@ export class HomeScreenState extends HomeStore implements MainWebViewEvents {
   }
   onBackKey(): Promise<void> {
     return this.flows.backKey.onBackKey();
+  }
+  /** The app went to the background, where the system may kill it. */
+  onAppBackground(): void {
+    this.flows.lastPage.onAppBackground();
   }
 }

@@ -6,7 +6,10 @@ import type { HomeStore } from './state/HomeStore';
 import { NavigationFlow } from './links/NavigationFlow';
 import type { SignInSetup } from './links/identityProviders';
 import { PageRequestFlow } from './requests/PageRequestFlow';
+import { LastPageFlow } from './session/LastPageFlow';
 import { PageSessionFlow } from './session/PageSessionFlow';
+import { decideNavigation } from './links/linkPolicy';
+import { urlTextOf } from './url/urlText';
 import { PopupFlow } from './popups/PopupFlow';
 
 /** The flows of the home screen, one per job, all over one store. */
@@ -16,6 +19,7 @@ export interface HomeFlows {
   readonly popups: PopupFlow;
   readonly requests: PageRequestFlow;
   readonly backKey: BackKeyFlow;
+  readonly lastPage: LastPageFlow;
 }
 
 /**
@@ -44,7 +48,16 @@ export function buildHomeFlows(
     trustedOrigins,
   );
   const requests = new PageRequestFlow(store, settings, platform);
+  // Only a page of the site that the link policy loads is kept for a start after a kill.
+  const lastPage = new LastPageFlow(store, platform, {
+    isSitePage: (url) => trustedOrigins.isTrusted(url),
+    loadsInApp: (url) => decideNavigation(urlTextOf(url), navigation.linkPolicy).answer === 'allow',
+  });
   const closeTopPopup = () => popups.closeTopPopup();
-  const backKey = new BackKeyFlow(store, settings, platform, session, closeTopPopup, leaveApp);
-  return { session, navigation, popups, requests, backKey };
+  const leave = () => {
+    lastPage.onLeaving();
+    leaveApp();
+  };
+  const backKey = new BackKeyFlow(store, settings, platform, session, closeTopPopup, leave);
+  return { session, navigation, popups, requests, backKey, lastPage };
 }

@@ -4,6 +4,7 @@ import { deepLinks } from './apps/deepLinks';
 import { device } from './device';
 import { folderMemory } from './files/folderMemory';
 import { folders } from './files/folders';
+import { pageMemory } from './files/pageMemory';
 import { launcher } from './apps/launcher';
 import { location } from './location';
 import { consoleLog } from './log';
@@ -25,6 +26,7 @@ export const platformServices: PlatformServices = {
   device,
   folders,
   folderMemory,
+  pageMemory,
   assets,
   log: consoleLog,
   clock: systemClock,

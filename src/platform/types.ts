@@ -131,6 +131,23 @@ export interface FolderMemory {
   forget(): Promise<void>;
 }
 
+/** The page the app showed when it last went to the background, and when (ms since the epoch). */
+export interface KeptPage {
+  readonly url: string;
+  readonly keptAt: number;
+}
+
+/**
+ * The last page of the site, kept natively across a kill of the app's process
+ * (the system reclaims the memory of an app in the background).
+ */
+export interface PageMemory {
+  /** The kept page, or null when none is kept; read at start, before the first page is chosen. */
+  recall(): KeptPage | null;
+  keep(page: KeptPage): Promise<void>;
+  forget(): Promise<void>;
+}
+
 export interface AssetBundle {
   loadTextAsset(path: string): Promise<string>;
 }
@@ -188,6 +205,7 @@ export interface PlatformServices {
   device: DeviceInfo;
   folders: FolderAccess;
   folderMemory: FolderMemory;
+  pageMemory: PageMemory;
   assets: AssetBundle;
   log: Log;
   clock: Clock;

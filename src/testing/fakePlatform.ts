@@ -67,6 +67,12 @@ export function fakePlatform(overrides: Partial<Omit<PlatformServices, 'clock'>>
       keep: jest.fn(() => Promise.resolve()),
       forget: jest.fn(() => Promise.resolve()),
     },
+    // An app that kept no page: every start opens app_url.
+    pageMemory: {
+      recall: jest.fn(() => null),
+      keep: jest.fn(() => Promise.resolve()),
+      forget: jest.fn(() => Promise.resolve()),
+    },
     assets: { loadTextAsset: jest.fn(() => Promise.resolve('')) },
     log: {
       info: (message) => logLines.push(message),

@@ -107,15 +107,20 @@ export class NavigationFlow {
     return handleCustomCommand(command, { share: this.platform.share, log: this.platform.log });
   }
 
-  /** The main web view's first page: the launch link's, when it is one of the site, else app_url. */
-  async decideFirstPage(): Promise<void> {
-    const firstUrl = await launchPageUrl({
+  /**
+   * The main web view's first page: the launch link's, when it is one of the
+   * site, else the `otherwise` page (the last page, after a kill), else app_url.
+   */
+  async decideFirstPage(otherwise: () => string | null = () => null): Promise<void> {
+    const appUrl = textSetting(this.settings, 'app_url');
+    const launchUrl = await launchPageUrl({
       settings: this.settings,
       deepLinks: this.platform.deepLinks,
       toWebUrl: deepLinkToUrl,
       log: this.platform.log,
       clock: this.platform.clock,
     });
+    const firstUrl = launchUrl !== appUrl ? launchUrl : (otherwise() ?? appUrl);
     this.store.setState({ firstUrl, currentUrl: urlTextOf(firstUrl) });
   }
 
