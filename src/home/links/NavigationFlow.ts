@@ -14,8 +14,8 @@ import { NO_SIGN_IN, signInReturnUrl, type SignInSetup } from './identityProvide
 import {
   createLinkPolicy,
   decideNavigation,
-  decidePopupNavigation,
   runNavigationFollowUp,
+  shouldLoadURLinPopup,
   type FollowUpDeps,
   type LinkPolicy,
   type NavigationFollowUp,
@@ -63,8 +63,9 @@ export class NavigationFlow {
     return decision.answer;
   }
 
+  /** Whether the URL stays inside the app, by the link rules (linkPolicy's predicate of that name). */
   shouldLoadURLinPopup(urlText: string): boolean {
-    return decidePopupNavigation(urlText, this.linkPolicy).answer === 'allow';
+    return shouldLoadURLinPopup(urlText, this.linkPolicy);
   }
 
   runItemAction(actions: readonly string[], index: number): void {
