@@ -16,7 +16,7 @@ import { backKey } from '../platform/systemUi/backKey';
 import { leaveApp } from '../platform/systemUi/leaveApp';
 import type { PlatformServices } from '../platform/types';
 import { MainWebView } from '../platform/webView/MainWebView';
-import { cssColourSetting, isOn, isSetTo, type SettingsMap } from '../settings';
+import { cssColourSetting, isOn, type SettingsMap } from '../settings';
 import { exitDialogTexts } from './backKey/ExitDialogController';
 import { ExitDialogFromController } from './backKey/ExitDialog';
 import { HomeScreenState } from './HomeScreenState';
@@ -129,19 +129,11 @@ export function HomeScreen({ settings, platform, shown = true }: HomeScreenProps
           >
             {/* Padded, never rebuilt, while the keyboard is up: the focused field stays above it. */}
             <View testID="page-area" style={[styles.fill, { paddingBottom: keyboard.pagePaddingBottom }]}>
-              {isSetTo(settings, 'banner_ad_appearance', '2') ? (
-                // adsBelowWebView: the web view takes all the height, the empty banner slot none.
-                <View style={styles.column}>
-                  <View style={styles.fill}>{webView}</View>
-                  <View style={styles.bannerBelow} />
-                </View>
-              ) : (
-                // adsOverWebView: the empty banner slot lies over the web view and paints nothing.
-                <View style={styles.fill}>
-                  {webView}
-                  <View style={styles.bannerOver} pointerEvents="none" />
-                </View>
-              )}
+              {/* The web view fills the area. banner_ad_appearance places a banner slot that holds
+                  nothing, takes no height below the web view and paints nothing over it, so no view
+                  stands for it: both codes give this screen. The key stays in the settings map,
+                  which carries every key. */}
+              <View style={styles.fill}>{webView}</View>
               <LoadCover
                 settings={settings}
                 isLoading={state.isLoading}
@@ -189,8 +181,5 @@ export function HomeScreen({ settings, platform, shown = true }: HomeScreenProps
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  column: { flex: 1, flexDirection: 'column' },
   fill: { flex: 1 },
-  bannerBelow: { height: 0 },
-  bannerOver: { position: 'absolute', alignSelf: 'center', top: '50%', width: 0, height: 0 },
 });
