@@ -66,13 +66,6 @@ export function siteOriginOf(text: string): SiteOrigin | null {
   return { scheme, host, port };
 }
 
-/** The origin as the web view writes it: the default port left out, an IPv6 host in brackets. */
-export function originText(origin: SiteOrigin): string {
-  const host = origin.host.includes(':') ? `[${origin.host}]` : origin.host;
-  const port = origin.port === DEFAULT_PORTS[origin.scheme] ? '' : `:${origin.port}`;
-  return `${origin.scheme}://${host}${port}`;
-}
-
 // A host name, optionally after http(s)://, optionally followed by a port and a "/".
 const DECLARED_HOST = /^(?:https?:\/\/)?([a-z0-9-]+(?:\.[a-z0-9-]+)+)(?::\d+)?\/?$/i;
 

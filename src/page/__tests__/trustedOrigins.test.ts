@@ -1,5 +1,5 @@
 import { settingsFromObject } from '../../settings';
-import { declaredHostOf, originText, siteOriginOf, trustedOriginsFrom } from '../trustedOrigins';
+import { declaredHostOf, siteOriginOf, trustedOriginsFrom, type SiteOrigin } from '../trustedOrigins';
 
 function trustFor(appUrl: string, linkMode = '2', rules = '') {
   return trustedOriginsFrom(
@@ -138,14 +138,13 @@ test.each<[string, string | null]>([
   ['https://user@partner.org', null],
 ])('the rule %s names the host %s', (rule, host) => expect(declaredHostOf(rule)).toBe(host));
 
-test.each<[string, string | null]>([
-  ['https://example.com/a?b#c', 'https://example.com'],
-  ['HTTPS://EXAMPLE.COM:443', 'https://example.com'],
-  ['http://localhost:8080/', 'http://localhost:8080'],
-  ['https://[::1]:99/x', 'https://[::1]:99'],
+test.each<[string, SiteOrigin | null]>([
+  ['https://example.com/a?b#c', { scheme: 'https', host: 'example.com', port: 443 }],
+  ['HTTPS://EXAMPLE.COM:443', { scheme: 'https', host: 'example.com', port: 443 }],
+  ['http://localhost:8080/', { scheme: 'http', host: 'localhost', port: 8080 }],
+  ['https://[::1]:99/x', { scheme: 'https', host: '::1', port: 99 }],
   ['ftp://example.com', null],
   ['null', null],
-])('the origin of %s is %s', (url, origin) => {
-  const parsed = siteOriginOf(url);
-  expect(parsed && originText(parsed)).toBe(origin);
+])('the origin of %s is %p', (url, origin) => {
+  expect(siteOriginOf(url)).toEqual(origin);
 });
