@@ -1,17 +1,19 @@
 import type { ScriptHandler } from '../../../page/pageRequests';
-import { webOriginOf } from '../../../page/senderOrigin';
 import { WEB_VIEW_ERROR, type Cookie, type WebViewController } from '../types';
-import type { FrameBridge } from './frameBridge';
+import { reportFirstPaint } from './firstPaintProgress.web';
+import { installFrameBridge, type FrameBridge } from './frameBridge';
 import type { FrameHost } from './frameHost';
-import { htmlWithBase } from './htmlWithBase';
 import { watchLinkTargets } from './frameLinkTargets';
-import type { FrameWindow, NavigateEventLike } from './navigationApi.web';
+import { sameOrigin, watchNavigations } from './frameNavigations.web';
+import { postFormInto } from './framePost.web';
+import { htmlWithBase } from './htmlWithBase';
+import type { FrameWindow } from './navigationApi.web';
 import { offerFramePointers } from './offerFramePointers';
+import { watchPageGestures } from './pageGestures.web';
 import { SAME_URLS, UNREACHABLE_MARKER, type FrameUrls } from '../proxyUrls';
 
 const COMMIT_POLL_MS = 4;
 const SRCDOC_URL = 'about:srcdoc';
-const PULL_TRIGGER_PX = 80;
 
 /**
  * The web build's web view: one iframe. Pages of the app's own origin get the
@@ -100,25 +102,7 @@ export class IframeWebView implements WebViewController {
     this.appInitiatedUrl = absolute;
     this.expectedUrl = absolute;
     this.postName = name;
-    const doc = this.iframe.ownerDocument;
-    const form = doc.createElement('form');
-    form.method = 'post';
-    form.action = absolute;
-    form.target = name;
-    form.style.display = 'none';
-    for (const [field, value] of new URLSearchParams(body)) {
-      const input = doc.createElement('input');
-      input.type = 'hidden';
-      input.name = field;
-      input.value = value;
-      form.appendChild(input);
-    }
-    doc.body.appendChild(form);
-    try {
-      form.submit();
-    } finally {
-      form.remove();
-    }
+    postFormInto(this.iframe.ownerDocument, absolute, name, body);
     this.startLookingForCommit();
   }
 
@@ -248,10 +232,17 @@ export class IframeWebView implements WebViewController {
     // Written HTML (a srcdoc document) is a page of the URL the shell gave it as its base.
     const pageUrl = url === SRCDOC_URL ? doc.baseURI : url;
     const trusted = this.bridge.trusts(pageUrl);
-    this.installBridge(win, trusted, pageUrl);
+    installFrameBridge(win, this.bridge, this.host, trusted, pageUrl);
     watchLinkTargets(win, doc);
-    this.watchNavigations(win, trusted);
-    this.watchGestures(doc);
+    watchNavigations(win, trusted, {
+      host: this.host,
+      urls: this.urls,
+      isShown: () => win.document === this.document,
+      appInitiatedUrl: () => this.appInitiatedUrl,
+      expect: (next) => (this.expectedUrl = next),
+      openUrl: (next) => this.openUrl(next),
+    });
+    watchPageGestures(doc, () => this.host.pulledDown());
     if (this.host.pagePointer) offerFramePointers(win, this.host.pagePointer);
     win.addEventListener('pagehide', () => this.startLookingForCommit());
     this.host.pageStarted(url);
@@ -272,128 +263,11 @@ export class IframeWebView implements WebViewController {
     if (doc.readyState === 'loading') {
       doc.addEventListener('DOMContentLoaded', () => this.host.progress(70), { once: true });
     }
-    this.reportFirstPaint(win, doc);
-  }
-
-  /**
-   * A page that shows content is as far as the visitor waits for: its first
-   * contentful paint counts as full progress, so the cover and loader never
-   * hide a page that is already on screen (its load may come much later).
-   */
-  private reportFirstPaint(win: FrameWindow, doc: Document): void {
-    const Observer = (win as unknown as { PerformanceObserver?: typeof PerformanceObserver })
-      .PerformanceObserver;
-    if (typeof Observer !== 'function') return;
-    // Painted before the view took it over (an early page): at once, before the cover is drawn.
-    if (win.performance.getEntriesByName('first-contentful-paint').length > 0) {
-      this.host.progress(100);
-      return;
-    }
-    try {
-      const observer = new Observer((list) => {
-        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-        observer.disconnect();
-        if (this.document === doc && doc.readyState !== 'complete') this.host.progress(100);
-      });
-      observer.observe({ type: 'paint', buffered: true });
-    } catch {
-      // No paint timing: progress comes from the load alone.
-    }
-  }
-
-  // A page that is not the site's gets no channel at all, and a bridge that refuses its requests itself.
-  private installBridge(win: FrameWindow, trusted: boolean, pageUrl: string): void {
-    try {
-      if (!trusted) {
-        win.eval(this.bridge.script(false));
-        return;
-      }
-      // The sender of every message of this document, found once for the page.
-      const senderOrigin = webOriginOf(pageUrl);
-      win.ReactNativeWebView = {
-        postMessage: (data: unknown) => {
-          const text = typeof data === 'string' ? data : null;
-          this.host.message(text, senderOrigin);
-        },
-        // Same realm and thread: the bridge hands large handler calls over without a JSON round trip.
-        postValue: (value: unknown) => this.host.messageValue(value),
-      };
-      win.eval(this.bridge.script(true));
-    } catch (error) {
-      console.warn('[shell] page bridge not installed', error);
-    }
-  }
-
-  /** `trusted`: the document is one of the site's pages, whose downloads the shell may take. */
-  private watchNavigations(win: FrameWindow, trusted: boolean): void {
-    // Same-document navigations (a "#" jump, history.pushState, back to either)
-    // keep the document: the phone's web view reports them as a page start
-    // with the new URL, so the shell's URL and the title follow.
-    let shownUrl = win.location.href;
-    const sameDocumentNavigation = (): void => {
-      const url = win.location.href;
-      if (url === shownUrl || win.document !== this.document) return;
-      shownUrl = url;
-      this.expectedUrl = url;
-      this.host.pageStarted(url);
-    };
-    if (win.navigation) win.navigation.addEventListener('currententrychange', sameDocumentNavigation);
-    else {
-      win.addEventListener('hashchange', sameDocumentNavigation);
-      win.addEventListener('popstate', sameDocumentNavigation);
-    }
-    win.navigation?.addEventListener('navigate', (event) => {
-      const navigate = event as NavigateEventLike;
-      if (navigate.navigationType === 'reload' || navigate.navigationType === 'traverse') return;
-      const url = navigate.destination.url;
-      if (navigate.hashChange) return;
-      if (this.appInitiatedUrl === url) return;
-      // A download of a page that is not the site's is left to the browser: the shell takes none of it.
-      if (navigate.downloadRequest !== null && !trusted) return;
-      if (navigate.downloadRequest !== null && navigate.cancelable) {
-        navigate.preventDefault();
-        this.host.download(url, sameOrigin(url));
-        return;
-      }
-      const answer = this.host.navigation(url);
-      if (answer === 'cancel' && navigate.cancelable) {
-        navigate.preventDefault();
-        return;
-      }
-      const frameUrl = this.urls.toFrame(url);
-      if (frameUrl !== url && navigate.cancelable) {
-        // A link to the site's real address, built where the proxy could not rewrite it: load it through the proxy.
-        navigate.preventDefault();
-        this.openUrl(frameUrl);
-        return;
-      }
-      this.expectedUrl = url;
-    });
-  }
-
-  private watchGestures(doc: Document): void {
-    // Escape inside the page is the system back key of the preview. Taken as it comes down (capture),
-    // so a field of the page that keeps Escape for itself cannot swallow it: no page can keep the back key.
-    doc.addEventListener(
-      'keydown',
-      (event) => {
-        if (event.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-      },
-      true,
+    reportFirstPaint(
+      win,
+      () => this.document === doc && doc.readyState !== 'complete',
+      () => this.host.progress(100),
     );
-    let start: { y: number } | null = null;
-    doc.addEventListener('pointerdown', (event) => {
-      start = isAtTop(event.target, doc) ? { y: event.clientY } : null;
-    });
-    doc.addEventListener('pointermove', (event) => {
-      if (start && event.clientY - start.y > PULL_TRIGGER_PX) {
-        start = null;
-        this.host.pulledDown();
-      }
-    });
-    doc.addEventListener('pointerup', () => {
-      start = null;
-    });
   }
 
   private readonly onFrameLoad = (): void => {
@@ -428,22 +302,4 @@ export class IframeWebView implements WebViewController {
     this.host.pageFinished(url);
     this.host.pageError(url, code, description);
   }
-}
-
-function sameOrigin(url: string): boolean {
-  try {
-    return new URL(url, window.location.href).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
-/** The touched element and its scrollable ancestors are at their top. */
-function isAtTop(target: EventTarget | null, doc: Document): boolean {
-  // The target belongs to the frame's realm, so `instanceof Element` would not hold.
-  const start = target && typeof (target as Element).scrollTop === 'number' ? (target as Element) : null;
-  for (let node = start; node && node !== doc.documentElement; node = node.parentElement) {
-    if (node.scrollTop > 0) return false;
-  }
-  return (doc.scrollingElement?.scrollTop ?? 0) <= 0;
 }

@@ -4,6 +4,8 @@ import { webOriginOf } from '../../../page/senderOrigin';
 import type { TrustedOrigins } from '../../../page/trustedOrigins';
 import type { Log } from '../../types';
 import type { FrameUrls } from '../proxyUrls';
+import type { FrameHost } from './frameHost';
+import type { FrameWindow } from './navigationApi.web';
 
 /** The page bridge a frame's document gets, by whether that page is one of the site's. */
 export interface FrameBridge {
@@ -44,3 +46,35 @@ export function frameBridge(
 }
 
 const MAX_LOGGED_ORIGINS = 256;
+
+/**
+ * Puts the bridge into a document the frame took over. A page that is not the site's
+ * gets no channel at all, and a bridge that refuses its requests itself.
+ */
+export function installFrameBridge(
+  win: FrameWindow,
+  bridge: FrameBridge,
+  host: FrameHost,
+  trusted: boolean,
+  pageUrl: string,
+): void {
+  try {
+    if (!trusted) {
+      win.eval(bridge.script(false));
+      return;
+    }
+    // The sender of every message of this document, found once for the page.
+    const senderOrigin = webOriginOf(pageUrl);
+    win.ReactNativeWebView = {
+      postMessage: (data: unknown) => {
+        const text = typeof data === 'string' ? data : null;
+        host.message(text, senderOrigin);
+      },
+      // Same realm and thread: the bridge hands large handler calls over without a JSON round trip.
+      postValue: (value: unknown) => host.messageValue(value),
+    };
+    win.eval(bridge.script(true));
+  } catch (error) {
+    console.warn('[shell] page bridge not installed', error);
+  }
+}
