@@ -6,9 +6,6 @@ import * as path from 'node:path';
 import { firstPaintModel } from '../../src/firstPaintModel';
 import { buildWebViewOptions } from '../../src/home/session/webViewOptions';
 import {
-  deferredAppScriptsHtml,
-  earlyHandHtml,
-  firstPaintHtml,
   frameAllow,
   SHELL_PERMISSIONS_POLICY_FILE,
   shellPermissionsPolicy,
@@ -20,6 +17,7 @@ import {
   type ProxyPlan,
 } from '../../src/platform/webView/proxyUrls';
 import { settingsFromObject } from '../../src/settings';
+import { deferredAppScriptsHtml, earlyHandHtml, firstPaintHtml } from './firstPaintHtml';
 
 const root = path.resolve(__dirname, '../..');
 

@@ -5,18 +5,20 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import {
-  APP_SCRIPT_PAINT_WAIT_MS,
-  APP_SCRIPT_WAIT_MS,
-  EARLY_HAND_ID,
   FIRST_PAGE_FRAME_ID,
   FIRST_PAGE_FRAME_STYLE_ID,
   FIRST_PAINT_ID,
   removeFirstPaint,
-  withoutCommentLines,
 } from '../../../src/platform/webView/firstPageFrame';
 import { settingsFromObject } from '../../../src/settings';
 import { firstRouteFor } from '../../../src/splash/splashModel';
 import { withFirstPageFrame } from '../build-web';
+import {
+  APP_SCRIPT_PAINT_WAIT_MS,
+  APP_SCRIPT_WAIT_MS,
+  EARLY_HAND_ID,
+  withoutCommentLines,
+} from '../firstPaintHtml';
 
 const INDEX =
   '<!DOCTYPE html><html><head></head><body>\n<div id="root"></div><script src="/a.js" defer></script></body></html>';
