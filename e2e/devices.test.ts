@@ -59,7 +59,20 @@ function pickerCalls(page: Page): Promise<number> {
 }
 
 test.describe('downloads into a picked folder', () => {
-  test('the generated file is saved with its exact bytes, named by the time it arrived', async ({ page }) => {
+  test('the generated file is saved with its exact bytes, under the name the page gave it', async ({
+    page,
+  }) => {
+    await replaceFolderPicker(page, 'pick');
+    await openApp(page, 'devices');
+    await openDevicePage(page);
+    await site(page).locator('#blob-download').click();
+    // Until the save has closed its file, the folder may hold it empty.
+    await expect.poll(() => savedFiles(page).then((files) => Object.values(files))).toEqual([RECEIPT]);
+    expect(await savedFiles(page)).toEqual({ 'receipt.txt': RECEIPT });
+    await expect(page.getByRole('status')).toHaveText(/^Saved receipt\.txt/);
+  });
+
+  test('a file the page gave no name is named by the time it arrived and its type', async ({ page }) => {
     await replaceFolderPicker(page, 'pick');
     await page.clock.install();
     await openApp(page, 'devices');
@@ -67,10 +80,9 @@ test.describe('downloads into a picked folder', () => {
     // The app's clock stands at a known time while the file arrives.
     const arrival = await page.evaluate(() => Date.now() + 1000);
     await page.clock.pauseAt(arrival);
-    await site(page).locator('#blob-download').click();
-    // Until the save has closed its file, the folder may hold it empty.
-    await expect.poll(() => savedFiles(page).then((files) => Object.values(files))).toEqual([RECEIPT]);
-    expect(await savedFiles(page)).toEqual({ [`${arrival}.txt`]: RECEIPT });
+    await site(page).locator('#file-link').click();
+    await expect.poll(() => savedFiles(page).then((files) => Object.keys(files).length)).toBe(1);
+    expect(Object.keys(await savedFiles(page))).toEqual([`${arrival}.txt`]);
   });
 
   test('a cancelled picker saves nothing and leaves no partial file', async ({ page }) => {
@@ -88,10 +100,10 @@ test.describe('downloads into a picked folder', () => {
     [
       'a FileSaver-style save (an anchor outside the page, its object URL revoked at once)',
       '#save-as',
-      /^\d+\.csv$/,
+      /^invoice\.csv$/,
       'Velmora invoice 7\nDue: 19.90 EUR\n',
     ],
-    ['a data: download link', '#data-link', /^\d+\.md$/, '# Horario\n\nLunes a viernes: 9:00-18:00\n'],
+    ['a data: download link', '#data-link', /^horario\.md$/, '# Horario\n\nLunes a viernes: 9:00-18:00\n'],
     [
       'a download link to a file of the site',
       '#file-link',
@@ -131,11 +143,7 @@ test.describe('downloads into a picked folder', () => {
       await site(page).locator(button).click();
       await expect.poll(count).toBe(index + 1);
     }
-    expect(Object.keys(await savedFiles(page)).sort()).toEqual([
-      expect.stringMatching(/\.txt$/),
-      expect.stringMatching(/\.csv$/),
-      expect.stringMatching(/\.md$/),
-    ]);
+    expect(Object.keys(await savedFiles(page)).sort()).toEqual(['horario.md', 'invoice.csv', 'receipt.txt']);
     expect(await pickerCalls(page)).toBe(1);
   });
 

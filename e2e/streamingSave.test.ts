@@ -113,9 +113,9 @@ test('a 24 MB blob is streamed into the picked folder whole, with no Base64, and
   await prepare(page);
   const frame = await openDevicePage(page);
   const sha256 = await offerBlob(frame, 24 * MB);
-  await expect(page.getByRole('status')).toHaveText(/^Saved \d+\.pdf/);
+  await expect(page.getByRole('status')).toHaveText(/^Saved report\.pdf/);
   const files = await savedFiles(page);
-  expect(files).toEqual([{ name: expect.stringMatching(/^\d+\.pdf$/), size: 24 * MB, sha256 }]);
+  expect(files).toEqual([{ name: 'report.pdf', size: 24 * MB, sha256 }]);
   expect(await base64Calls(frame)).toBe(0);
   // The page's own Blob was saved: nothing read it back through its URL.
   expect(await blobFetches(frame)).toBe(0);
@@ -126,12 +126,12 @@ test('a save whose write breaks off leaves no file and says it failed', async ({
   const frame = await openDevicePage(page);
   await offerBlob(frame, 2 * MB);
   await expect(page.getByRole('status')).toHaveText(
-    /^Could not save \d+\.pdf: the file could not be written$/,
+    /^Could not save report\.pdf: the file could not be written$/,
   );
   expect(await savedFiles(page)).toEqual([]);
 });
 
-test("without a folder picker the browser's own download takes the blob, under the shell's name", async ({
+test("without a folder picker the browser's own download takes the blob, under the page's name for it", async ({
   page,
 }) => {
   await prepare(page, { noPicker: true });
@@ -139,7 +139,7 @@ test("without a folder picker the browser's own download takes the blob, under t
   const download = page.waitForEvent('download');
   await offerBlob(frame, 1 * MB);
   const offered = await download;
-  expect(offered.suggestedFilename()).toMatch(/^\d+\.pdf$/);
+  expect(offered.suggestedFilename()).toBe('report.pdf');
   const stream = await offered.createReadStream();
   let size = 0;
   for await (const chunk of stream) size += (chunk as Buffer).length;

@@ -244,7 +244,7 @@ export const SCENARIOS: readonly Scenario[] = [
 
   // Downloads
   {
-    name: 'downloads: a file the page makes is saved into the picked folder, named by its time',
+    name: 'downloads: a file the page makes is saved into the picked folder, under the name the page gave it',
     variant: 'devices',
     run: async (app) => {
       await startPage(app);
@@ -253,7 +253,7 @@ export const SCENARIOS: readonly Scenario[] = [
       await app.page.tap('#blob-download');
       await eventually('saved', async () => Object.values(await app.savedFiles()), [RECEIPT]);
       const [name] = Object.keys(await app.savedFiles());
-      if (!/^\d+\.txt$/.test(name ?? '')) throw new Error(`saved as ${name}`);
+      if (name !== 'receipt.txt') throw new Error(`saved as ${name}`);
     },
   },
 

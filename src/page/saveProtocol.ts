@@ -22,10 +22,30 @@ const MAX_MIME_CHARS = 255;
 const MAX_REASON_CHARS = 200;
 
 export type SaveMessage =
-  | { kind: 'saveStart'; id: number; size: number; mimeType: string }
+  | ({ kind: 'saveStart'; id: number; size: number; mimeType: string } & PageFileNames)
   | { kind: 'saveChunk'; id: number; saveId: string; index: number; data: string }
   | { kind: 'saveEnd'; saveId: string; chunks: number }
   | { kind: 'saveAbort'; saveId: string; reason: string };
+
+/**
+ * What the page says of the file's name: its own name for it (a link's download attribute, a
+ * File's name) and the Content-Disposition of the response it was read from. Page input: the
+ * shell makes the name it saves under safe.
+ */
+export interface PageFileNames {
+  fileName?: string;
+  disposition?: string;
+}
+
+const MAX_NAME_CHARS = 1024;
+
+/** The names a message carries; one that is no short text is left out. */
+function pageFileNames(data: Record<string, unknown>): PageFileNames {
+  const names: PageFileNames = {};
+  if (isShortText(data.fileName, MAX_NAME_CHARS)) names.fileName = data.fileName;
+  if (isShortText(data.disposition, MAX_NAME_CHARS)) names.disposition = data.disposition;
+  return names;
+}
 
 export type SaveMessageKind = SaveMessage['kind'];
 
@@ -44,7 +64,7 @@ export interface PageBlob {
 }
 
 /** The web build's hand-over: the Blob itself, with the MIME type the page gave it. */
-export interface BlobSaveMessage {
+export interface BlobSaveMessage extends PageFileNames {
   kind: 'blob';
   blob: PageBlob;
   mimeType: string;
@@ -83,7 +103,7 @@ export function toSaveMessage(data: Record<string, unknown>): SaveMessage | null
   switch (data.kind) {
     case 'saveStart':
       return isRequestId(data.id) && isCount(data.size) && isShortText(data.mimeType, MAX_MIME_CHARS)
-        ? { kind: 'saveStart', id: data.id, size: data.size, mimeType: data.mimeType }
+        ? { kind: 'saveStart', id: data.id, size: data.size, mimeType: data.mimeType, ...pageFileNames(data) }
         : null;
     case 'saveChunk':
       return isRequestId(data.id) &&
@@ -130,7 +150,8 @@ export function toBlobSaveMessage(value: Record<string, unknown>): BlobSaveMessa
     const blob = value.blob;
     const mimeType = value.mimeType;
     if (value.kind !== 'blob' || !isPageBlob(blob) || !isShortText(mimeType, MAX_MIME_CHARS)) return null;
-    return { kind: 'blob', blob, mimeType };
+    const names = pageFileNames({ fileName: value.fileName, disposition: value.disposition });
+    return { kind: 'blob', blob, mimeType, ...names };
   } catch {
     return null;
   }

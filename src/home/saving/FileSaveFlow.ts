@@ -10,12 +10,14 @@ import type { ChunkProgress } from './chunkedSave';
 import { startProgress, takeChunk, takeEnd } from './chunkedSave';
 import { NO_FOLDER_PICKER_MESSAGE } from './downloadBlob';
 import { NOT_SAVED, notSavedMessage, SAVE_MESSAGE_MS, savedMessage } from './saveMessages';
+import { contentDispositionFileName } from '../../functions/contentDisposition';
 import { downloadFileName, splitMimeType } from '../../functions/downloadFileName';
 import { saveUnderFreeName } from './freeName';
 import type { FileSaveRequest } from '../../page/pageRequests';
 import {
   CHUNK_BYTES,
   type BlobSaveMessage,
+  type PageFileNames,
   type SaveChunkAnswer,
   type SaveMessage,
   type SaveStartAnswer,
@@ -68,6 +70,12 @@ const CHUNKED_SAVE = 'chunked file save';
 
 type Target = { ok: true; fileName: string; folder: PickedFolder } | { ok: false; reason: string };
 
+/** The page's name for the file: the response's Content-Disposition first, as a browser takes it. */
+function pageNameOf(names: PageFileNames): string | null {
+  const fromHeader = names.disposition === undefined ? null : contentDispositionFileName(names.disposition);
+  return fromHeader ?? names.fileName ?? null;
+}
+
 export class FileSaveFlow {
   private readonly saves = new Map<string, ChunkedSave>();
   private nextSaveId = 1;
@@ -103,9 +111,9 @@ export class FileSaveFlow {
    * Where the file goes: the same steps, in the same order, for both kinds of save. A platform fault on
    * the way (a picker that fails) is the user's to hear of, since the page's file is not saved.
    */
-  private async target(what: string, mimeType: string): Promise<Target> {
+  private async target(what: string, mimeType: string, pageName: string | null): Promise<Target> {
     try {
-      return await this.findTarget(what, mimeType);
+      return await this.findTarget(what, mimeType, pageName);
     } catch (error) {
       this.deps.log.error(SAVE_LOG.failed, error);
       this.tell(notSavedMessage('the file', NOT_SAVED.noFolder));
@@ -113,13 +121,13 @@ export class FileSaveFlow {
     }
   }
 
-  private async findTarget(what: string, mimeType: string): Promise<Target> {
+  private async findTarget(what: string, mimeType: string, pageName: string | null): Promise<Target> {
     const { deps } = this;
     if (!deps.savingAllowed(what)) return { ok: false, reason: SAVE_LOG.off };
     if (!(await deps.requestPermission('storage'))) return this.refuse(SAVE_LOG.storageRefused);
     if (!(await deps.folders.canPickFolder())) return this.refuse(NO_FOLDER_PICKER_MESSAGE);
     if (splitMimeType(mimeType) === undefined) return this.refuse(SAVE_LOG.badMimeType);
-    const fileName = downloadFileName(deps.arrivalTime(), mimeType);
+    const fileName = downloadFileName(deps.arrivalTime(), mimeType, pageName);
     const folder = await deps.folders.pickFolder();
     if (folder === null) return this.refuse(SAVE_LOG.noFolder);
     return { ok: true, fileName, folder };
@@ -130,15 +138,17 @@ export class FileSaveFlow {
     return { ok: false, reason };
   }
 
-  private async saveBlob({ blob, mimeType }: BlobSaveMessage): Promise<void> {
+  private async saveBlob(request: BlobSaveMessage): Promise<void> {
+    const { blob, mimeType } = request;
+    const pageName = pageNameOf(request);
     const { deps } = this;
     if (!deps.savingAllowed(BLOB_SAVE)) return;
     // Without a folder picker the browser's own download takes the blob, under the shell's name for it.
     if (!(await deps.folders.canPickFolder())) {
-      const fileName = downloadFileName(deps.arrivalTime(), mimeType);
+      const fileName = downloadFileName(deps.arrivalTime(), mimeType, pageName);
       if (await deps.folders.offerDownload(blob, fileName)) return;
     }
-    const target = await this.target(BLOB_SAVE, mimeType);
+    const target = await this.target(BLOB_SAVE, mimeType, pageName);
     if (!target.ok) return;
     try {
       const saved = await saveUnderFreeName(target.fileName, (name) =>
@@ -159,7 +169,7 @@ export class FileSaveFlow {
       this.tell(notSavedMessage('the file', NOT_SAVED.tooMany));
       return { saveId: null, reason: NOT_SAVED.tooMany };
     }
-    const target = await this.target(CHUNKED_SAVE, request.mimeType);
+    const target = await this.target(CHUNKED_SAVE, request.mimeType, pageNameOf(request));
     if (!target.ok) return { saveId: null, reason: target.reason };
     const chunkBytes = deps.chunkBytes ?? CHUNK_BYTES;
     let begun: { fileName: string; result: PendingFile } | null;

@@ -234,7 +234,15 @@ describe('a caught blob the shell keeps goes from the bridge straight to the sav
     page.answer({ save: true });
     await settled();
     expect(page.posted.slice(1)).toEqual([
-      { velmoraShell: 1, kind: 'saveStart', size: 5, mimeType: 'text/plain', id: expect.any(Number) },
+      // The link's download attribute goes along as the page's name for the file.
+      {
+        velmoraShell: 1,
+        kind: 'saveStart',
+        size: 5,
+        mimeType: 'text/plain',
+        fileName: 'file',
+        id: expect.any(Number),
+      },
     ]);
     expect(page.fetched).toEqual([]);
   });
@@ -244,7 +252,9 @@ describe('a caught blob the shell keeps goes from the bridge straight to the sav
     anchor({ window: page.win, posted: page.posted, revoked: [] }, BLOB, true).click();
     page.answer({ save: true });
     await settled();
-    expect(page.values).toEqual([{ velmoraShell: 1, kind: 'blob', blob: page.blob, mimeType: 'text/plain' }]);
+    expect(page.values).toEqual([
+      { velmoraShell: 1, kind: 'blob', blob: page.blob, mimeType: 'text/plain', fileName: 'file' },
+    ]);
     expect(page.posted.map((message) => message.kind)).toEqual(['download']);
   });
 

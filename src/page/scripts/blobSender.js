@@ -121,39 +121,58 @@ function blobSender(bridge) {
     }
     step(0, read(0));
   }
-  /** @param {Blob} blob */
-  function saveBlob(blob) {
+  /**
+   * `fileName`: the page's name for the file (a link's download attribute, a File's own name);
+   * `disposition`: the Content-Disposition of the response it was read from. The shell picks and
+   * makes safe the name it saves under.
+   * @param {Blob} blob
+   * @param {string | null} [fileName]
+   * @param {string | null} [disposition]
+   */
+  function saveBlob(blob, fileName, disposition) {
     var mimeType = blob.type || 'application/octet-stream';
+    /** @type {Record<string, unknown>} */
+    var names = {};
+    var ownName = fileName || (typeof File === 'function' && blob instanceof File ? blob.name : '');
+    if (ownName) names.fileName = String(ownName).slice(0, 1024);
+    if (disposition) names.disposition = String(disposition).slice(0, 1024);
     if (bridge.postValue) {
       /** @type {Record<string, unknown>} */
-      var message = {};
+      var message = { kind: 'blob', blob: blob, mimeType: mimeType };
       message[bridge.tag] = 1;
-      message.kind = 'blob';
-      message.blob = blob;
-      message.mimeType = mimeType;
+      for (var key in names) message[key] = names[key];
       try {
         bridge.postValue.call(bridge.channel, message);
       } catch (_error) {}
       return;
     }
-    ask('saveStart', { size: blob.size, mimeType: mimeType }).then(function (answer) {
+    /** @type {Record<string, unknown>} */
+    var start = { size: blob.size, mimeType: mimeType };
+    for (var name in names) start[name] = names[name];
+    ask('saveStart', start).then(function (answer) {
       if (answer && typeof answer.saveId === 'string' && answer.chunkBytes > 0) {
         sendChunks(blob, answer.saveId, answer.chunkBytes);
       }
     });
   }
-  /** @param {string} url */
-  function saveUrl(url) {
+  /**
+   * @param {string} url
+   * @param {string | null} [fileName]
+   */
+  function saveUrl(url, fileName) {
     var known = blobAt(url);
     if (known) {
-      saveBlob(known);
+      saveBlob(known, fileName);
       return;
     }
     fetch(url)
       .then(function (response) {
-        return response.blob();
+        var disposition = response.headers.get('Content-Disposition');
+        return response.blob().then(function (blob) {
+          saveBlob(blob, fileName, disposition);
+        });
       })
-      .then(saveBlob, function (error) {
+      .catch(function (error) {
         console.error('Could not read the blob for download', error);
       });
   }

@@ -16,7 +16,7 @@
  * @param {{
  *   channel: unknown;
  *   ask: (kind: string, data: Record<string, unknown>) => Promise<any>;
- *   saveUrl: ((url: string) => void) | null;
+ *   saveUrl: ((url: string, fileName: string | null) => void) | null;
  *   catching: { webDownloads: 'shell' | 'engine'; reported: boolean; stopUnreported: boolean; blobHoldMs: number };
  * }} bridge
  */
@@ -65,13 +65,18 @@ function downloadCatcher(bridge) {
       return false;
     }
   }
-  /** @param {string} url */
-  function takeDownload(url) {
+  /**
+   * @param {string} url
+   * @param {HTMLAnchorElement} link
+   */
+  function takeDownload(url, link) {
     if (!reportsDownloads) return; // stopped: downloads are off for this page
     if (url.slice(0, 5).toLowerCase() === 'blob:') holdBlob(url);
     var saveUrl = bridge.saveUrl;
+    // The page's name for the file, if it gave one: the shell makes it safe.
+    var fileName = link.getAttribute('download') || null;
     bridge.ask('download', { url: url, sameOrigin: sameOrigin(url) }).then(function (answer) {
-      if (saveUrl && answer && answer.save === true) saveUrl(url);
+      if (saveUrl && answer && answer.save === true) saveUrl(url, fileName);
     });
   }
   /**
@@ -82,7 +87,7 @@ function downloadCatcher(bridge) {
     var url = downloadUrl(link);
     if (url === null) return false;
     event.preventDefault();
-    takeDownload(url);
+    takeDownload(url, link);
     return true;
   }
   // A click the document does not see (an anchor outside the page) or cannot
@@ -97,7 +102,7 @@ function downloadCatcher(bridge) {
   function takeClick(anchor, click) {
     var url = anchor.hasAttribute('href') ? downloadUrl(anchor) : null;
     if (url === null) return click();
-    takeDownload(url);
+    takeDownload(url, anchor);
     var href = /** @type {string} */ (anchor.getAttribute('href'));
     anchor.removeAttribute('href');
     try {

@@ -99,6 +99,38 @@ async function started(h: ReturnType<typeof harness>, size?: number): Promise<st
   return answer.saveId;
 }
 
+describe("the page's name for the file", () => {
+  test.each<[string, Record<string, string>, string]>([
+    ['the download attribute', { fileName: 'prices.csv' }, 'prices.csv'],
+    [
+      'the response\u2019s Content-Disposition first',
+      { fileName: 'x.csv', disposition: 'attachment; filename="tarifas.csv"' },
+      'tarifas.csv',
+    ],
+    [
+      'a header without a name leaves the attribute',
+      { fileName: 'prices.csv', disposition: 'attachment' },
+      'prices.csv',
+    ],
+    ['made safe: no path parts', { fileName: '../../shared_prefs/evil.xml' }, 'evil.xml'],
+    ['nothing usable: the time and the type', { fileName: '..' }, `${ARRIVED}.txt`],
+  ])('%s', async (_case, names, saved) => {
+    const h = harness();
+    const answer = (await h.flow.onFileSave({
+      kind: 'saveStart',
+      id: 1,
+      size: 12,
+      mimeType: 'text/plain',
+      ...names,
+    })) as SaveStartAnswer;
+    if (answer.saveId === null) throw new Error(answer.reason);
+    for (const [index, data] of HELLO.entries()) await h.chunk(answer.saveId, index, data);
+    await h.end(answer.saveId, HELLO.length);
+    expect([...h.saved.keys()]).toEqual([saved]);
+    expect(h.snacks).toEqual([`Saved ${saved} in Download`]);
+  });
+});
+
 describe('a chunked save', () => {
   test('a name taken in the folder is kept: the file is saved numbered, and the snack bar names it', async () => {
     const h = harness({ taken: [`${ARRIVED}.txt`] });
