@@ -2,7 +2,7 @@
 // made of it: the bridge's code as written, called with one JSON literal of the shell's
 // values and with the other scripts it is made of. No value is spliced into code.
 
-import { scriptJsonLiteral } from './blobScript';
+import { scriptJsonLiteral } from './scriptLiterals';
 import type { BridgeTrust } from './bridgeTrust';
 import { BLOB_HOLD_MS, type WebDownloads } from './downloadCatcher';
 import { CAMERA_RESOURCE, MICROPHONE_RESOURCE } from './pageRequests';

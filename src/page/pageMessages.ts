@@ -1,4 +1,4 @@
-import { scriptStringLiteral } from './blobScript';
+import { scriptStringLiteral } from './scriptLiterals';
 import { BRIDGE_TAG, MAX_VALUE_ARGS } from './bridgeConfig';
 import {
   isSaveMessageKind,

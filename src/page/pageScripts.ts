@@ -1,7 +1,7 @@
 // The scripts the shell sends into every page: the no-selection style and the
 // site's own style sheet and script.
 
-import { scriptStringLiteral } from './blobScript';
+import { scriptStringLiteral } from './scriptLiterals';
 
 // Every statement stands on its own line after 34 spaces; the script ends with a
 // line break and 30 spaces. Pages and tests see exactly this text.

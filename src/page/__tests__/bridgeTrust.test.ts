@@ -1,5 +1,5 @@
 import { settingsFromObject } from '../../settings';
-import { scriptJsonLiteral } from '../blobScript';
+import { scriptJsonLiteral } from '../scriptLiterals';
 import { functionExpression } from '../bridgeConfig';
 import type { BridgeTrust } from '../bridgeTrust';
 import pageTrustText from '../scripts/pageTrust.js';

@@ -7,7 +7,7 @@ import * as fs from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import * as path from 'node:path';
 
-import { scriptJsonLiteral } from '../../../src/page/blobScript';
+import { scriptJsonLiteral } from '../../../src/page/scriptLiterals';
 import { originPath, type ProxyPlan } from '../../../src/platform/webView/proxyUrls';
 import { COOKIE_MARK } from './proxyCookies';
 
