@@ -19,9 +19,11 @@ interface Recorded {
 }
 
 function siteHost(pages: Readonly<Record<string, string>>): Host {
-  return async ({ url, method }) => {
-    if (url.pathname === '/echo')
-      return { status: 200, headers: { 'content-type': 'text/html' }, body: `<title>${method}</title>` };
+  return async ({ url, method, headers, body }) => {
+    if (url.pathname === '/echo') {
+      const said = `${method} ${body?.toString() ?? ''} ${headers['x-velmora'] ?? ''}`.trim();
+      return { status: 200, headers: { 'content-type': 'text/html' }, body: `<title>${said}</title>` };
+    }
     const html = pages[url.pathname];
     if (html === undefined)
       return { status: 404, headers: { 'content-type': 'text/html' }, body: '<title>Not found</title>' };
@@ -101,6 +103,52 @@ describe('loads and their events', () => {
       `start ${SITE}/`,
       `end ${SITE}/`,
     ]);
+  });
+
+  test.each<[string, WebViewProps['source'], string, string]>([
+    [
+      'a uri source with headers sends them',
+      { uri: `${SITE}/echo`, headers: { 'X-Velmora': 'yes' } },
+      `${SITE}/echo`,
+      'GET yes',
+    ],
+    [
+      'a POST source posts its body',
+      { uri: `${SITE}/echo`, method: 'POST', body: 'a=1' },
+      `${SITE}/echo`,
+      'POST a=1',
+    ],
+    [
+      'an html source takes its base URL as its address',
+      { html: '<title>Written</title>', baseUrl: `${SITE}/base/` },
+      `${SITE}/base/`,
+      'Written',
+    ],
+  ])('%s', async (_case, source, url, title) => {
+    const recorded = mount({ source });
+    await loaded(recorded, url);
+    expect(await recorded.page().title()).toBe(title);
+    expect(recorded.events.filter((event) => event.startsWith('ask'))).toEqual([]);
+  });
+
+  test('reload and goForward are not asked; stopLoading keeps the page', async () => {
+    const recorded = mount({ source: { uri: `${SITE}/` } });
+    await loaded(recorded, `${SITE}/`);
+    await recorded.page().locator('#next').tap();
+    await loaded(recorded, `${SITE}/next`);
+    act(() => recorded.view().goBack());
+    await waitFor(() => expect(recorded.page().url()).toBe(`${SITE}/`));
+    act(() => recorded.view().goForward());
+    await waitFor(() => expect(recorded.page().url()).toBe(`${SITE}/next`));
+    await recorded.page().evaluate(() => ((window as { mark?: boolean }).mark = true));
+    act(() => recorded.view().reload());
+    await waitFor(async () =>
+      expect(await recorded.page().evaluate(() => (window as { mark?: boolean }).mark ?? false)).toBe(false),
+    );
+    act(() => recorded.view().stopLoading());
+    await settle(recorded);
+    expect(recorded.page().url()).toBe(`${SITE}/next`);
+    expect(recorded.events.filter((event) => event.startsWith('ask'))).toEqual([`ask ${SITE}/next`]);
   });
 
   test('every frame of every origin has the channel; each message carries its sender’s origin', async () => {

@@ -143,7 +143,8 @@ export class VirtualWeb {
     if (this.down.has(url.origin)) return route.abort('connectionrefused');
     const host = this.hosts.get(url.origin);
     if (!host) return route.abort('namenotresolved');
-    const headers = { ...(await request.allHeaders()), ...extraHeaders };
+    const headers = await request.allHeaders();
+    for (const [name, value] of Object.entries(extraHeaders)) headers[name.toLowerCase()] = value;
     if (override) headers['content-type'] = override.contentType;
     try {
       const answer = await host({
