@@ -35,6 +35,8 @@ test('a frame of another origin reaches nothing of the shell, and the site page 
   await expect(frame.locator('#result')).toHaveText(/sin error: \d+$/);
   const reached = Number((await frame.locator('#result').textContent())?.split('sin error: ')[1]);
   await expect(site(page).locator('#frame-status')).toHaveText(/^marco: \d+ intentos$/);
+  // The frame asked for the camera on its own and got no stream (this browser may have no camera).
+  await expect(frame.locator('#camera')).toHaveText(/^cámara: (?!granted$)\w+$/);
   // What got through without an error is only window messages, which nothing of the shell reads.
   const windowMessages = 3 * (20 + 10);
   expect(reached).toBe(windowMessages);
