@@ -71,7 +71,8 @@ export interface Scenario {
   readonly knownFault?: Partial<Record<TargetName, string>>;
 }
 
-const WAIT_MS = 10_000;
+// Generous: a busy machine runs the wiki's save in seconds; a failing case only waits longer.
+const WAIT_MS = 20_000;
 
 function same(actual: unknown, expected: unknown): boolean {
   return JSON.stringify(actual) === JSON.stringify(expected);
