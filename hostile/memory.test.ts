@@ -46,6 +46,7 @@ function leanHomeScreen() {
     reload: count,
     runScript: async () => count(),
     addScriptHandler: count,
+    leaveFullScreen: () => false,
     canGoBack: async () => false,
     goBack: async () => count(),
     cookiesFor: async () => [],

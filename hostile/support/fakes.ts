@@ -171,6 +171,7 @@ export function fakeController(): FakeController {
     },
     addScriptHandler: (name, handler) => void controller.handlers.set(name, handler),
     canGoBack: async () => controller.history.canGoBack,
+    leaveFullScreen: () => false,
     goBack: async () => void (controller.goBacks += 1),
     cookiesFor: async (): Promise<Cookie[]> => [],
   };

@@ -46,6 +46,8 @@ export class PageChannel {
   constructor(
     private readonly log: ChannelLog,
     private readonly onAtTop: (atTop: boolean) => void = () => undefined,
+    /** The main frame's document entered or left full screen. */
+    private readonly onFullScreen: (fullScreen: boolean) => void = () => undefined,
   ) {}
 
   addScriptHandler(name: string, handler: ScriptHandler): void {
@@ -143,6 +145,9 @@ export class PageChannel {
       }
       case 'atTop':
         this.onAtTop(message.value);
+        return;
+      case 'fullScreen':
+        this.onFullScreen(message.value);
         return;
       case 'close':
         // The main web view has no window-close handler.

@@ -30,6 +30,8 @@ export type PageMessage =
   /** `id`: the bridge waits for the answer (it saves the file itself when told to); none for a bare report. */
   | { kind: 'download'; url: string; sameOrigin: boolean; id?: number }
   | { kind: 'atTop'; value: boolean }
+  /** The main frame's document entered (true) or left full screen. */
+  | { kind: 'fullScreen'; value: boolean }
   | SaveMessage
   | BlobSaveMessage;
 
@@ -201,6 +203,8 @@ function toMessage(data: Record<string, unknown>): PageMessage | null {
         : null;
     case 'atTop':
       return typeof data.value === 'boolean' ? { kind: 'atTop', value: data.value } : null;
+    case 'fullScreen':
+      return typeof data.value === 'boolean' ? { kind: 'fullScreen', value: data.value } : null;
     default:
       return isSaveMessageKind(data.kind) ? toSaveMessage(data) : null;
   }

@@ -108,6 +108,7 @@ export function fakeController(history = { canGoBack: false }): FakeController {
     },
     addScriptHandler: (name, handler) => void controller.handlers.set(name, handler),
     canGoBack: () => Promise.resolve(history.canGoBack),
+    leaveFullScreen: () => false,
     goBack: () => Promise.resolve(),
     cookiesFor: () => Promise.resolve([]),
   };

@@ -95,6 +95,11 @@ const MESSAGES: readonly [string, Record<string, unknown>, (shell: Shell) => boo
       jest.mocked(platform.folders.pickFolder).mock.calls.length > 0,
   ],
   ['an at-top report', { kind: 'atTop', value: true }, ({ state }) => state.pullToRefreshController.mayPull],
+  [
+    'a full-screen report',
+    { kind: 'fullScreen', value: true },
+    ({ state }) => state.webViewController?.leaveFullScreen() === true,
+  ],
 ];
 
 const plain = (message: Record<string, unknown>) => JSON.stringify({ [BRIDGE_TAG]: 1, ...message });

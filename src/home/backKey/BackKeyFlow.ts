@@ -1,5 +1,5 @@
 // The system back key on the home screen: what lies over the page closes first
-// (the exit dialog, the topmost popup, the drawer), then the web history walks
+// (full screen, the exit dialog, the topmost popup, the drawer), then the web history walks
 // back or, with the exit confirmation on, a quick second press asks before the
 // app is left.
 
@@ -24,6 +24,8 @@ export class BackKeyFlow {
   ) {}
 
   async onBackKey(): Promise<void> {
+    // Full screen (a video) lies over everything: the key leaves it first.
+    if (this.mainView.webViewController?.leaveFullScreen()) return;
     if (this.exitDialog.closeOnBackKey()) return;
     if (this.store.popups.length > 0) {
       this.closeTopPopup();

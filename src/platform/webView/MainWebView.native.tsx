@@ -27,6 +27,8 @@ class NativeWebViewController implements WebViewController {
   history = { canGoBack: false };
   /** The URL the view last reported for its page (the page itself, or the URL that failed to load). */
   shownUrl: string | undefined;
+  /** What the page's bridge last said of full screen. */
+  fullScreen = false;
 
   constructor(
     private readonly view: RefObject<WebView | null>,
@@ -74,6 +76,14 @@ class NativeWebViewController implements WebViewController {
     return this.history.canGoBack;
   }
 
+  leaveFullScreen(): boolean {
+    if (!this.fullScreen) return false;
+    // Once: a page that never says it left cannot hold the back key.
+    this.fullScreen = false;
+    this.view.current?.injectJavaScript('if (document.fullscreenElement) document.exitFullscreen();\ntrue;');
+    return true;
+  }
+
   async goBack(): Promise<void> {
     this.view.current?.goBack();
   }
@@ -100,7 +110,11 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
   const mayPull = useSyncExternalStore(subscribe, () => refresh?.mayPull ?? false);
 
   const [wiring] = useState(() => {
-    const channel = new PageChannel(created.log, (atTop) => refresh?.reportAtTop(atTop));
+    const channel = new PageChannel(
+      created.log,
+      (atTop) => refresh?.reportAtTop(atTop),
+      (fullScreen) => void (controller.fullScreen = fullScreen),
+    );
     const controller = new NativeWebViewController(view, channel, created.log, source, setSource);
     const events = () => created.events;
     const { trust, log } = created;
@@ -186,6 +200,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
           const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
           log.error(`the page renderer ${cause}: the main web view starts again at ${url.slice(0, 200)}`);
           errorPageUrl = undefined;
+          controller.fullScreen = false;
           controller.startAgainAt(url);
           setViewNumber((count) => count + 1);
         },

@@ -20,6 +20,11 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   cookiesFor(url: string): Promise<Cookie[]>;
+  /**
+   * When the page shows something in full screen (a video), asks it to leave
+   * full screen and answers true; otherwise answers false.
+   */
+  leaveFullScreen(): boolean;
 }
 
 /** The option set of every web view of the shell. */

@@ -28,6 +28,7 @@ function harness(options: {
     reload: jest.fn(),
     runScript: jest.fn(() => Promise.resolve()),
     addScriptHandler: jest.fn(),
+    leaveFullScreen: () => false,
     canGoBack: jest.fn(options.canGoBack ?? (() => Promise.resolve(true))),
     goBack,
     cookiesFor: jest.fn(() => Promise.resolve([])),

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DrawerLayoutAndroid } from 'react-native';
 
 import showcase from '../../../../sites/showcase/settings.json';
+import { BRIDGE_TAG } from '../../../page/bridgeConfig';
 import { renderWithInsets } from '../../../chrome/__tests__/renderWithInsets';
 import { settingsFromObject, textSetting } from '../../../settings';
 import { fakePlatform } from '../../../testing/fakePlatform';
@@ -33,11 +34,47 @@ async function homeWithHistory() {
   const back = async () => {
     await act(async () => void pressBack?.());
   };
-  return { view, back, closeDrawer };
+  // The main frame's bridge says the page entered or left full screen.
+  const fullScreen = (value: boolean) =>
+    act(
+      () =>
+        void view.emit('onMessage', {
+          data: JSON.stringify({ [BRIDGE_TAG]: 1, kind: 'fullScreen', value }),
+          url: new URL(appUrl).origin,
+        }),
+    );
+  return { view, back, closeDrawer, fullScreen };
 }
+
+const LEAVE_FULL_SCREEN = 'if (document.fullscreenElement) document.exitFullscreen();\ntrue;';
 
 describe('the back key on the phone with something over the page', () => {
   afterEach(() => jest.restoreAllMocks());
+
+  test('a video in full screen leaves it first; the drawer and the page stay; once only', async () => {
+    const { view, back, closeDrawer, fullScreen } = await homeWithHistory();
+    const layout = screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'AndroidDrawerLayout');
+    fireEvent(layout, 'drawerOpen');
+    fullScreen(true);
+
+    await back();
+    expect(view.injected).toContain(LEAVE_FULL_SCREEN);
+    expect(closeDrawer).not.toHaveBeenCalled();
+    expect(view.calls).not.toContain('goBack');
+    // A page that never says it left full screen holds the key for one press only.
+    await back();
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    expect(view.injected.filter((script) => script === LEAVE_FULL_SCREEN)).toHaveLength(1);
+  });
+
+  test('after the page left full screen the key walks back as before', async () => {
+    const { view, back, fullScreen } = await homeWithHistory();
+    fullScreen(true);
+    fullScreen(false);
+    await back();
+    expect(view.injected).not.toContain(LEAVE_FULL_SCREEN);
+    expect(view.calls).toContain('goBack');
+  });
 
   test('an open drawer closes first; the page stays; the next press walks back', async () => {
     const { view, back, closeDrawer } = await homeWithHistory();

@@ -148,6 +148,14 @@ export class IframeWebView implements WebViewController {
     return win ? this.documentsSeen > 1 : this.documentsSeen > 0;
   }
 
+  // The page's element in full screen makes the frame the shell document's full-screen element.
+  leaveFullScreen(): boolean {
+    const shell = this.iframe.ownerDocument;
+    if (shell.fullscreenElement !== this.iframe) return false;
+    shell.exitFullscreen().catch(() => undefined);
+    return true;
+  }
+
   async goBack(): Promise<void> {
     const win = this.sameOriginWindow();
     // The frame's own history: its first entry is never passed.
