@@ -1,5 +1,6 @@
 // Fakes of the platform services and of the web view controller for tests: every
 // call is recorded, every answer can be replaced.
+import { DEVICE_READING } from './devicePositions';
 import type { PlatformServices } from '../platform/types';
 import { FakeClock } from './fakeClock';
 import type { ScriptHandler } from '../page/pageRequests';
@@ -32,20 +33,7 @@ export function fakePlatform(overrides: Partial<Omit<PlatformServices, 'clock'>>
       askPermission: jest.fn(() => Promise.resolve('granted' as const)),
       permissionStatus: jest.fn(() => Promise.resolve('granted' as const)),
     },
-    location: {
-      currentPosition: jest.fn(() =>
-        Promise.resolve({
-          latitude: 40.4168,
-          longitude: -3.7038,
-          accuracy: 12,
-          altitude: null,
-          altitudeAccuracy: null,
-          heading: null,
-          speed: null,
-          timestamp: 1_700_000_000_000,
-        }),
-      ),
-    },
+    location: { currentPosition: jest.fn(() => Promise.resolve(DEVICE_READING)) },
     device: { osApiLevel: jest.fn(() => Promise.resolve(34)) },
     folders: {
       canPickFolder: jest.fn(() => Promise.resolve(true)),

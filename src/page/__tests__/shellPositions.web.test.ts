@@ -1,4 +1,5 @@
 import { runBridgeInDom } from '../../testing/bridgeInDom';
+import { DEVICE_READING, pagePositionOf } from '../../testing/devicePositions';
 import { answerScript, type PageMessage } from '../pageMessages';
 
 // On the phone the engine's geolocation is off: the site's page asks the shell for
@@ -8,18 +9,7 @@ import { answerScript, type PageMessage } from '../pageMessages';
 const posted: PageMessage[] = [];
 const engineCalls: string[] = [];
 
-const POSITION = {
-  coords: {
-    latitude: 40.4168,
-    longitude: -3.7038,
-    accuracy: 2000,
-    altitude: null,
-    altitudeAccuracy: null,
-    heading: null,
-    speed: null,
-  },
-  timestamp: 1_700_000_000_000,
-};
+const POSITION = pagePositionOf(DEVICE_READING);
 
 beforeAll(() => {
   const engine = {

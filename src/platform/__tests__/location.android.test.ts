@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 
 import { location } from '../location.native';
 import { PlatformError } from '../types';
+import { DEVICE_READING, pagePositionOf } from '../../testing/devicePositions';
 
 // expo-location at its boundary: what the shell asks of it, and what the page gets.
 jest.mock('expo-location', () => ({
@@ -10,17 +11,10 @@ jest.mock('expo-location', () => ({
   getLastKnownPositionAsync: jest.fn(),
 }));
 
+// As expo-location reports it: an unknown heading and speed are -1.
 const READING = {
-  coords: {
-    latitude: 40.4168,
-    longitude: -3.7038,
-    accuracy: 2000,
-    altitude: null,
-    altitudeAccuracy: null,
-    heading: -1,
-    speed: -1,
-  },
-  timestamp: 1_700_000_000_000,
+  coords: { ...pagePositionOf(DEVICE_READING).coords, heading: -1, speed: -1 },
+  timestamp: DEVICE_READING.timestamp,
 };
 const current = jest.mocked(Location.getCurrentPositionAsync);
 const lastKnown = jest.mocked(Location.getLastKnownPositionAsync);
@@ -36,16 +30,9 @@ test.each([
 ])(
   '%s: a fresh reading at that accuracy; an unknown heading and speed are null',
   async (_case, high, accuracy) => {
-    await expect(location.currentPosition({ highAccuracy: high, maximumAgeMs: 0 })).resolves.toEqual({
-      latitude: 40.4168,
-      longitude: -3.7038,
-      accuracy: 2000,
-      altitude: null,
-      altitudeAccuracy: null,
-      heading: null,
-      speed: null,
-      timestamp: 1_700_000_000_000,
-    });
+    await expect(location.currentPosition({ highAccuracy: high, maximumAgeMs: 0 })).resolves.toEqual(
+      DEVICE_READING,
+    );
     expect(current).toHaveBeenCalledWith({ accuracy });
     expect(lastKnown).not.toHaveBeenCalled();
   },

@@ -1,17 +1,9 @@
 import type { DevicePosition, PermissionStatus, PositionQuery } from '../../../platform/types';
 import { settingsFromObject } from '../../../settings';
+import { DEVICE_READING, pagePositionOf } from '../../../testing/devicePositions';
 import { POSITION_DENIED, POSITION_UNAVAILABLE, answerPositionRequest } from '../pagePositions';
 
-const READING: DevicePosition = {
-  latitude: 40.4168,
-  longitude: -3.7038,
-  accuracy: 2000,
-  altitude: null,
-  altitudeAccuracy: null,
-  heading: null,
-  speed: null,
-  timestamp: 1_700_000_000_000,
-};
+const READING = DEVICE_READING;
 const REQUEST = { origin: 'https://www.velmora.example', highAccuracy: true, maximumAgeMs: 30_000 };
 
 function deps(status: PermissionStatus | undefined, reading: DevicePosition | Error = READING) {
@@ -41,20 +33,7 @@ test.each<[string, string, PermissionStatus | undefined, DevicePosition | Error,
     '1',
     'granted',
     READING,
-    {
-      position: {
-        coords: {
-          latitude: 40.4168,
-          longitude: -3.7038,
-          accuracy: 2000,
-          altitude: null,
-          altitudeAccuracy: null,
-          heading: null,
-          speed: null,
-        },
-        timestamp: 1_700_000_000_000,
-      },
-    },
+    { position: pagePositionOf(READING) },
     1,
   ],
   ['the setting forbids location', '0', 'granted', READING, POSITION_DENIED, 0],

@@ -157,7 +157,8 @@ describe('a write into the kept folder that fails forgets it', () => {
   });
 });
 
-test('one tap that saves two files at once: one folder picker, two files', async () => {
+/** The home screen's blob handler over a device that keeps its download folder. */
+function pageDownloads() {
   const platform = fakePlatform();
   platform.folderMemory = new DeviceMemory();
   const state = new HomeScreenState(
@@ -167,32 +168,22 @@ test('one tap that saves two files at once: one folder picker, two files', async
   const controller = fakeController();
   state.onViewCreated(controller);
   const handler = controller.handlers.get('blobToBase64Handler');
-  handler?.(['SGVsbG8=', 'text/plain']);
-  handler?.(['SGVsbG8=', 'text/csv']);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(platform.folders.pickFolder).toHaveBeenCalledTimes(1);
-  expect(jest.mocked(platform.folders.saveToFolder).mock.calls.map(([, , name]) => name)).toEqual([
-    expect.stringMatching(/^\d+\.txt$/),
-    expect.stringMatching(/^\d+\.csv$/),
-  ]);
-});
+  const save = (mimeType: string) => handler?.(['SGVsbG8=', mimeType]);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const savedNames = () => jest.mocked(platform.folders.saveToFolder).mock.calls.map(([, , name]) => name);
+  return { platform, save, settle, savedNames };
+}
 
-test('two downloads of the page: one folder picker, two files', async () => {
-  const platform = fakePlatform();
-  const memory = new DeviceMemory();
-  platform.folderMemory = memory;
-  const state = new HomeScreenState(
-    settingsFromObject({ ...siteSettings, allow_in_app_file_downloading: '1' }),
-    platform,
-  );
-  const controller = fakeController();
-  state.onViewCreated(controller);
-  const handler = controller.handlers.get('blobToBase64Handler');
-  handler?.(['SGVsbG8=', 'text/plain']);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  handler?.(['SGVsbG8=', 'text/plain']);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+test.each([
+  ['one tap that saves two files at once', true],
+  ['two downloads of the page, one after the other', false],
+])('%s: one folder picker, two files', async (_case, atOnce) => {
+  const { platform, save, settle, savedNames } = pageDownloads();
+  save('text/plain');
+  if (!atOnce) await settle();
+  save('text/csv');
+  await settle();
+  await settle();
   expect(platform.folders.pickFolder).toHaveBeenCalledTimes(1);
-  expect(platform.folders.saveToFolder).toHaveBeenCalledTimes(2);
+  expect(savedNames()).toEqual([expect.stringMatching(/^\d+\.txt$/), expect.stringMatching(/^\d+\.csv$/)]);
 });
