@@ -8,7 +8,15 @@ import * as path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Page } from 'playwright-core';
 import { WebBrowserResultType } from 'expo-web-browser';
-import { BackHandler, DeviceEventEmitter, Linking, PermissionsAndroid, Platform, Share } from 'react-native';
+import {
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  Linking,
+  PermissionsAndroid,
+  Platform,
+  Share,
+} from 'react-native';
 
 import { renderWithInsets } from '../src/chrome/__tests__/renderWithInsets';
 import { assets } from '../src/platform/assets';
@@ -34,6 +42,8 @@ export const ROOT = path.resolve(__dirname, '..');
 /** Where the site folders' settings put the demo site, as the preview serves it. */
 export const DEMO_ORIGIN = 'http://localhost:8080';
 export const DEMO = `${DEMO_ORIGIN}/demo`;
+/** The navigation bar's height, as renderWithInsets gives it to the app. */
+const NAVIGATION_BAR_DP = 16;
 
 export interface PhoneAppOptions {
   /** The site folder, relative to the project (default "site"). */
@@ -71,6 +81,8 @@ export interface PhoneApp {
   mainPage(url?: string | RegExp): Promise<Page>;
   endSplash(): Promise<void>;
   pressBack(): Promise<void>;
+  /** The soft keyboard opens this many dp high above the navigation bar, or closes (null), as React Native reports it. */
+  keyboard(height: number | null): Promise<void>;
   tap(label: string): Promise<void>;
   /** Lets the app and the views run what they started. */
   settle(): Promise<void>;
@@ -243,6 +255,17 @@ export async function startPhoneApp(options: PhoneAppOptions = {}): Promise<Phon
     },
     async pressBack() {
       act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await settle();
+    },
+    async keyboard(height) {
+      // Its top edge on the screen, above the navigation bar (the bottom inset of renderWithInsets).
+      const { height: screenHeight, width } = Dimensions.get('screen');
+      const top = height === null ? screenHeight : screenHeight - NAVIGATION_BAR_DP - height;
+      act(() => {
+        DeviceEventEmitter.emit(height === null ? 'keyboardDidHide' : 'keyboardDidShow', {
+          endCoordinates: { height: height ?? 0, screenX: 0, screenY: top, width },
+        });
+      });
       await settle();
     },
     async tap(label) {
