@@ -98,6 +98,11 @@ export function PopupWebView(props: PopupWebViewProps) {
           if (!followsTap(event.nativeEvent, created.log)) return;
           if (event.nativeEvent.targetUrl) created.events.onOpenInPopup(event.nativeEvent.targetUrl);
         },
+        // A popup whose page renderer died never draws again; it closes, as its page closing it would.
+        onRenderProcessGone: () => {
+          created.log.error('the page renderer of a popup is gone: the popup closes');
+          created.events.onWindowClose();
+        },
         // A popup has no permission requests: the patched library's engine requests are denied.
         onPermissionRequest: (event: { nativeEvent: EnginePermissionRequest }) =>
           answerPermissionRequest(event.nativeEvent.requestId, []),

@@ -47,3 +47,35 @@ describe('a main web view whose page renderer died', () => {
     },
   );
 });
+
+describe('a popup whose page renderer died', () => {
+  test('closes, with a log line, and the main view stays as it is', async () => {
+    resetFakeWebViews();
+    const platform = fakePlatform();
+    const popupsOn = settingsFromObject({
+      ...siteSettings,
+      module_status_deeplink: '0',
+      allow_opening_popup_window: '1',
+    });
+    renderWithInsets(<HomeScreen settings={popupsOn} platform={platform} />);
+    await act(async () => undefined);
+    const main = fakeWebViews[0] as FakeWebViewInstance;
+    act(() => void main.emit('onLoadStart', { ...page, url: appUrl }));
+    act(
+      () =>
+        void main.emit('onOpenWindow', {
+          targetUrl: new URL('/popup.html', appUrl).href,
+          isUserGesture: true,
+        }),
+    );
+    const popup = fakeWebViews[1] as FakeWebViewInstance;
+    expect(popup.mounted).toBe(true);
+
+    act(() => void popup.emit('onRenderProcessGone', { didCrash: false }));
+    expect(popup.mounted).toBe(false);
+    expect(screen.queryByTestId('popup-dialog')).toBeNull();
+    expect(platform.logLines).toContain('the page renderer of a popup is gone: the popup closes');
+    expect(main.mounted).toBe(true);
+    expect(fakeWebViews).toHaveLength(2);
+  });
+});
