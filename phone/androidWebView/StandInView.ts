@@ -2,7 +2,7 @@
 // RNCWebViewClient.java, RNCWebChromeClient.java and RNCWebViewManagerImpl.kt do
 // with the engine's callbacks, the engine's callbacks reproduced from CDP events.
 // README.md lists each behaviour with its source line.
-import { act } from 'react';
+import { act } from '@testing-library/react-native';
 import type {
   CDPSession,
   Download,
