@@ -39,7 +39,11 @@ function keptFile(): PageMemory & { page: KeptPage | null } {
 let previous: (() => void) | undefined;
 
 /** One run of the app's process: a home screen over the kept file, on the page `shown`. */
-async function run(memory: PageMemory, platform: FakePlatform = fakePlatform({ pageMemory: memory })) {
+async function run(
+  memory: PageMemory,
+  platform: FakePlatform = fakePlatform({ pageMemory: memory }),
+  shownSettings = settings,
+) {
   // The process of the run before is gone.
   previous?.();
   resetFakeWebViews();
@@ -53,7 +57,7 @@ async function run(memory: PageMemory, platform: FakePlatform = fakePlatform({ p
     pressBack = listener;
     return { remove: () => undefined };
   });
-  const screen = renderWithInsets(<HomeScreen settings={settings} platform={platform} />);
+  const screen = renderWithInsets(<HomeScreen settings={shownSettings} platform={platform} />);
   await act(async () => undefined);
   const view = fakeWebViews[0] as FakeWebViewInstance;
   previous = () => screen.unmount();
@@ -125,5 +129,18 @@ describe('the last page after the system killed the app', () => {
     await first.toBackground();
     expect(memory.page).toBeNull();
     expect((await run(memory)).firstPage()).toBe(appUrl);
+  });
+
+  test.each<[string, string | null, string]>([
+    ['no launch link: the kept page', null, 'checkout.html'],
+    ['a launch link of the site comes first', 'http://localhost:8080/demo/about.html', 'about.html'],
+  ])('deep links on, %s', async (_case, launchLink, opened) => {
+    const withLinks = settingsFromObject({ ...siteSettings, module_status_deeplink: '1' });
+    const site = textSetting(withLinks, 'app_url');
+    const memory = keptFile();
+    await memory.keep({ url: new URL('checkout.html', site).href, keptAt: 1_000_000 });
+    const platform = fakePlatform({ pageMemory: memory });
+    jest.mocked(platform.deepLinks.launchLink).mockResolvedValue(launchLink);
+    expect((await run(memory, platform, withLinks)).firstPage()).toBe(new URL(opened, site).href);
   });
 });
