@@ -3,6 +3,7 @@
 // values and with the other scripts it is made of. No value is spliced into code.
 
 import { scriptJsonLiteral } from './scriptLiterals';
+import { withoutCommentLines } from './scriptText';
 import type { BridgeTrust } from './bridgeTrust';
 import { BLOB_HOLD_MS, type WebDownloads } from './downloadCatcher';
 import { CAMERA_RESOURCE, MICROPHONE_RESOURCE } from './pageRequests';
@@ -90,9 +91,9 @@ export function bridgeConfig(options: BridgeOptions) {
   };
 }
 
-/** A script file's one function as an expression (its text may begin and end with comments). */
+/** A script file's one function as an expression, without the file's comment lines (see withoutCommentLines). */
 export function functionExpression(text: string): string {
-  return `(\n${text.trim()}\n)`;
+  return `(\n${withoutCommentLines(text)}\n)`;
 }
 
 /** The bridge's script: `(pageBridge)(config, parts)`, ending in a value, as the library's injected scripts must. */

@@ -24,6 +24,7 @@ import {
   type FirstPaintBar,
   type FirstPaintModel,
 } from '../../src/platform/webView/firstPageFrame';
+import { withoutCommentLines } from '../../src/page/scriptText';
 
 function escapeAttribute(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -141,30 +142,6 @@ export const EARLY_HAND_ID = 'shell-early-hand';
 export function earlyHandHtml(scriptText: string): string {
   const call = `shellEarlyHand(${JSON.stringify(FIRST_PAGE_FRAME_ID)}, ${JSON.stringify(`#${FIRST_PAINT_ID} .shell-back`)});`;
   return `<script id="${EARLY_HAND_ID}">${withoutCommentLines(scriptText).replace(/<\/(script)/gi, '<\\/$1')}\n${call}</script>`;
-}
-
-/**
- * A script without its indentation and the lines that are only comments, for a page that
- * carries it inline; what a comment shares with code stays. For a script whose block comments
- * start and end on lines of their own, as earlyHand.js keeps them.
- */
-export function withoutCommentLines(text: string): string {
-  let inBlock = false;
-  const kept: string[] = [];
-  for (const raw of text.split('\n')) {
-    const line = raw.trim();
-    if (inBlock) {
-      inBlock = !line.endsWith('*/');
-      continue;
-    }
-    if (line.startsWith('/*') && !line.slice(2).includes('*/')) {
-      inBlock = true;
-      continue;
-    }
-    const wholeComment = line.startsWith('//') || (line.startsWith('/*') && line.endsWith('*/'));
-    if (line.length > 0 && !wholeComment) kept.push(line);
-  }
-  return kept.join('\n');
 }
 
 /** How long the app's scripts wait at most for the first page. */

@@ -13,12 +13,8 @@ import {
 import { settingsFromObject } from '../../../src/settings';
 import { firstRouteFor } from '../../../src/splash/splashModel';
 import { withFirstPageFrame } from '../build-web';
-import {
-  APP_SCRIPT_PAINT_WAIT_MS,
-  APP_SCRIPT_WAIT_MS,
-  EARLY_HAND_ID,
-  withoutCommentLines,
-} from '../firstPaintHtml';
+import { withoutCommentLines } from '../../../src/page/scriptText';
+import { APP_SCRIPT_PAINT_WAIT_MS, APP_SCRIPT_WAIT_MS, EARLY_HAND_ID } from '../firstPaintHtml';
 
 const INDEX =
   '<!DOCTYPE html><html><head></head><body>\n<div id="root"></div><script src="/a.js" defer></script></body></html>';
