@@ -4,50 +4,9 @@
 // DocumentFile report no directory, which Directory#exists passes on).
 import type { PickedFolder } from '../../types';
 
-jest.mock('expo-file-system', () => {
-  const device = {
-    appFiles: new Map<string, string>(),
-    grantedTrees: new Set<string>(),
-  };
-  class Directory {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get exists(): boolean {
-      return device.grantedTrees.has(this.uri) || this.uri === 'file:///data/user/0/app/files';
-    }
-  }
-  class File {
-    readonly uri: string;
-    constructor(parent: Directory, name: string) {
-      this.uri = `${parent.uri}/${name}`;
-    }
-    get exists(): boolean {
-      return device.appFiles.has(this.uri);
-    }
-    async text(): Promise<string> {
-      const text = device.appFiles.get(this.uri);
-      if (text === undefined) throw new Error('no such file');
-      return text;
-    }
-    write(text: string): void {
-      device.appFiles.set(this.uri, text);
-    }
-    delete(): void {
-      if (!device.appFiles.delete(this.uri)) throw new Error('no such file');
-    }
-  }
-  const Paths = { document: new Directory('file:///data/user/0/app/files') };
-  return { Directory, File, Paths, device };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../../testing/fakeAppFiles'));
 
-interface FakeDevice {
-  appFiles: Map<string, string>;
-  grantedTrees: Set<string>;
-}
-
-const { device } = jest.requireMock<{ device: FakeDevice }>('expo-file-system');
+const { device } = jest.requireMock<typeof import('../../../testing/fakeAppFiles')>('expo-file-system');
 const TREE = 'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FVelmora';
 const PICKED = { label: 'Velmora', uri: TREE };
 const MEMORY_URI = 'file:///data/user/0/app/files/download-folder.json';

@@ -2,39 +2,9 @@
 // files in memory, as they outlive a kill of the process.
 import { PAGE_MEMORY_FILE, pageMemory } from '../pageMemory.native';
 
-jest.mock('expo-file-system', () => {
-  const device = { appFiles: new Map<string, string>() };
-  class Directory {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-  }
-  class File {
-    readonly uri: string;
-    constructor(parent: Directory, name: string) {
-      this.uri = `${parent.uri}/${name}`;
-    }
-    get exists(): boolean {
-      return device.appFiles.has(this.uri);
-    }
-    textSync(): string {
-      const text = device.appFiles.get(this.uri);
-      if (text === undefined) throw new Error('no such file');
-      return text;
-    }
-    write(text: string): void {
-      device.appFiles.set(this.uri, text);
-    }
-    delete(): void {
-      if (!device.appFiles.delete(this.uri)) throw new Error('no such file');
-    }
-  }
-  const Paths = { document: new Directory('file:///data/user/0/app/files') };
-  return { Directory, File, Paths, device };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../../testing/fakeAppFiles'));
 
-const { device } = jest.requireMock<{ device: { appFiles: Map<string, string> } }>('expo-file-system');
+const { device } = jest.requireMock<typeof import('../../../testing/fakeAppFiles')>('expo-file-system');
 
 const FILE = `file:///data/user/0/app/files/${PAGE_MEMORY_FILE}`;
 
