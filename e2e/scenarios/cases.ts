@@ -126,6 +126,33 @@ export const SCENARIOS: readonly Scenario[] = [
     },
   },
 
+  {
+    name: 'popups: in a popup a link the rule list sends out goes to another app, and the popup stays',
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('#open-window');
+      await eventually('the popup page', () => app.popup.text('h1'), 'Ventana');
+      await app.popup.tap('#popup-rule-link');
+      await eventually('handed out', () => app.handedOut(), [app.demoUrl('out/external.html')]);
+      expectSame('popups', await app.popupCount(), 1);
+      expectSame('the popup page', await app.popup.text('h1'), 'Ventana');
+    },
+  },
+  {
+    name: 'popups: a share link in a popup goes to another app as any other scheme, and shares nothing',
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('#open-window');
+      await eventually('the popup page', () => app.popup.text('h1'), 'Ventana');
+      await app.popup.tap('#popup-share-link');
+      await eventually('handed out', () => app.handedOut(), ['velmora-share://hello%20world']);
+      expectSame('shared', await app.shared(), []);
+      expectSame('the popup page', await app.popup.text('h1'), 'Ventana');
+    },
+  },
+
   // Back key and exit
   {
     name: 'back: the back key walks back through the web history',
