@@ -65,7 +65,9 @@ export function HomeScreen({ settings, platform, shown = true }: HomeScreenProps
   // Icons draw once the font is in; the web view never waits for it.
   const iconFontReady = useIconFont(iconFontNeeded(settings), platform.log);
   // Beneath the splash the back key is not the screen's: the system's default leaves the app.
-  useEffect(
+  // Taken in the same commit as the web view, which takes over the early frame's held keys:
+  // a press between the two would reach neither.
+  useLayoutEffect(
     () => (shown ? backKey.subscribeBackKey(() => void state.onBackKey()) : undefined),
     [state, shown],
   );
