@@ -8,7 +8,7 @@ const globals = require('globals');
 const pageScripts = [
   'assets/*.js',
   'src/page/scripts/*.js',
-  'src/platform/webView/frame/earlyHand.js',
+  'src/platform/webView/firstPage/earlyHand.js',
   'tools/preview/proxy/pageUrls.js',
 ];
 

@@ -1,7 +1,7 @@
 import { BOTTOM_BAR_HEIGHT, PREVIEW_STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from './chrome/bars/barMetrics';
 import { bottomBarModel } from './chrome/bars/bottomBarModel';
 import { topBarForm } from './chrome/bars/topBarModel';
-import type { FirstPaintModel } from './platform/webView/firstPageFrame';
+import type { FirstPaintModel } from './platform/webView/firstPage/firstPageFrame';
 import { cssColourSetting, type SettingsMap } from './settings';
 import { splashIsOn, splashModel } from './splash/splashModel';
 

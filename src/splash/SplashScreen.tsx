@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { StatusBarStrip } from '../chrome/bars/StatusBarStrip';
 import { fitWithoutEnlarging } from '../chrome/icons/imageFit';
 import { imageSize } from '../chrome/icons/imageSize';
-import { endFirstPaint } from '../platform/webView/firstPaint';
+import { endFirstPaint } from '../platform/webView/firstPage/firstPaint';
 import type { Clock } from '../platform/types';
 import type { SettingsMap } from '../settings';
 import { SplashScreenState } from './SplashScreenState';

@@ -9,7 +9,7 @@ import {
   frameAllow,
   SHELL_PERMISSIONS_POLICY_FILE,
   shellPermissionsPolicy,
-} from '../../src/platform/webView/firstPageFrame';
+} from '../../src/platform/webView/firstPage/firstPageFrame';
 import {
   PROXY_PLAN_ELEMENT_ID,
   proxyLine,
@@ -74,7 +74,7 @@ export function withProxyPlan(html: string, plan: ProxyPlan): string {
 }
 
 /** The early frame's hand, until the app takes the frame (see earlyActions.web.ts). */
-const EARLY_HAND_SCRIPT = path.join(root, 'src/platform/webView/frame/earlyHand.js');
+const EARLY_HAND_SCRIPT = path.join(root, 'src/platform/webView/firstPage/earlyHand.js');
 
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 

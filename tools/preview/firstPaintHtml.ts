@@ -1,7 +1,7 @@
 // The HTML that the web build writes into index.html before the app's script: the
 // first paint's boxes in CSS, the early frame that already requests `app_url`, the early
 // hand and the script that holds the app's scripts back (see
-// src/platform/webView/firstPageFrame.ts for what the app takes over of them). Only the
+// src/platform/webView/firstPage/firstPageFrame.ts for what the app takes over of them). Only the
 // build needs it, so none of it is in the app's bundle.
 import {
   BACK_BUTTON,
@@ -23,7 +23,7 @@ import {
   LOAD_FIRED_ATTRIBUTE,
   type FirstPaintBar,
   type FirstPaintModel,
-} from '../../src/platform/webView/firstPageFrame';
+} from '../../src/platform/webView/firstPage/firstPageFrame';
 import { withoutCommentLines } from '../../src/page/scriptText';
 
 function escapeAttribute(text: string): string {

@@ -11,7 +11,7 @@ import type { ProxyPlan } from '../../src/platform/webView/proxyUrls';
 import { listenOnLoopback } from './loopbackListen';
 import { hostVerdict, isTopLevelNavigation, misdirectedText, printedOrigin } from './previewHosts';
 import { isShellDocumentRequest, shellFilePaths } from './proxy/shellPaths';
-import { SHELL_PERMISSIONS_POLICY_FILE } from '../../src/platform/webView/firstPageFrame';
+import { SHELL_PERMISSIONS_POLICY_FILE } from '../../src/platform/webView/firstPage/firstPageFrame';
 import { createSiteProxy, type SiteProxy } from './proxy/siteProxy';
 
 const TYPES: Readonly<Record<string, string>> = {

@@ -12,15 +12,20 @@ import { PageChannel } from '../../page/PageChannel';
 import { SenderGate } from '../../page/senderGate';
 import type { ScriptHandler } from '../../page/pageRequests';
 import type { Log } from '../types';
-import { appChosenLoad, type UriSource } from './appChosenSource';
-import { bridgeInjectionProps } from './bridgeInjection';
-import { followsTap, navigationRequestOf, type EngineNavigation, type EngineWindow } from './engineEvents';
-import { answerEnginePermission, type EnginePermissionRequest } from './enginePermissions';
-import { gatedMessages } from './gatedMessages';
+import { appChosenLoad, type UriSource } from './engine/appChosenSource';
+import { bridgeInjectionProps } from './engine/bridgeInjection';
+import {
+  followsTap,
+  navigationRequestOf,
+  type EngineNavigation,
+  type EngineWindow,
+} from './engine/engineEvents';
+import { answerEnginePermission, type EnginePermissionRequest } from './engine/enginePermissions';
+import { gatedMessages } from './engine/gatedMessages';
 import type { MainWebViewProps } from './MainWebView.types';
-import { nativeWebViewProps, textZoomFor } from './nativeWebViewProps';
+import { nativeWebViewProps, textZoomFor } from './engine/nativeWebViewProps';
 import type { Cookie, WebViewController } from './types';
-import { answerPermissionRequest } from './webViewModule';
+import { answerPermissionRequest } from './engine/webViewModule';
 
 /** The controller over react-native-webview's imperative handle. */
 class NativeWebViewController implements WebViewController {

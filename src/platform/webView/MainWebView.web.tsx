@@ -4,15 +4,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { countForBench } from '../../benchCounters';
 import { PageChannel } from '../../page/PageChannel';
 import { offerPagePointer } from '../screen/pageEdgePointers';
-import { frameAllow } from './firstPageFrame';
+import { frameAllow } from './firstPage/firstPageFrame';
 import { frameBridge } from './frame/frameBridge';
 import { IframeWebView } from './frame/IframeWebView.web';
 import type { MainWebViewProps } from './MainWebView.types';
 import { previewProxyPlan } from './frame/previewProxy.web';
 import { frameUrls } from './proxyUrls';
 import { mainEventsWithSiteUrls } from './frame/siteUrlEvents';
-import { replayEarlyActions } from './frame/earlyActions.web';
-import { takeFirstPageFrame } from './frame/takeFirstPageFrame.web';
+import { replayEarlyActions } from './firstPage/earlyActions.web';
+import { takeFirstPageFrame } from './firstPage/takeFirstPageFrame.web';
 
 export const FRAME_TEST_ID = 'main-web-view';
 

@@ -5,15 +5,20 @@ import type { WebViewNavigation } from 'react-native-webview';
 
 import { PageChannel } from '../../page/PageChannel';
 import { SenderGate } from '../../page/senderGate';
-import { bridgeInjectionProps } from './bridgeInjection';
-import { gatedMessages } from './gatedMessages';
+import { bridgeInjectionProps } from './engine/bridgeInjection';
+import { gatedMessages } from './engine/gatedMessages';
 import type { PopupWebViewProps } from './PopupWebView.types';
-import { followsTap, navigationRequestOf, type EngineNavigation, type EngineWindow } from './engineEvents';
-import type { EnginePermissionRequest } from './enginePermissions';
-import { nativeWebViewProps, textZoomFor } from './nativeWebViewProps';
-import { popupHtmlSource, popupPostSource, popupUrlLoad, type PopupSource } from './popupSource';
+import {
+  followsTap,
+  navigationRequestOf,
+  type EngineNavigation,
+  type EngineWindow,
+} from './engine/engineEvents';
+import type { EnginePermissionRequest } from './engine/enginePermissions';
+import { nativeWebViewProps, textZoomFor } from './engine/nativeWebViewProps';
+import { popupHtmlSource, popupPostSource, popupUrlLoad, type PopupSource } from './engine/popupSource';
 import type { PopupController } from './types';
-import { answerPermissionRequest } from './webViewModule';
+import { answerPermissionRequest } from './engine/webViewModule';
 
 /** The controller over a popup view's source: the view stays the one created. */
 class NativePopupController implements PopupController {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { frameAllow } from './firstPageFrame';
+import { frameAllow } from './firstPage/firstPageFrame';
 import { frameBridge } from './frame/frameBridge';
 import { PageChannel } from '../../page/PageChannel';
 import { IframeWebView } from './frame/IframeWebView.web';

@@ -9,7 +9,7 @@ import {
   FIRST_PAGE_FRAME_STYLE_ID,
   FIRST_PAINT_ID,
   removeFirstPaint,
-} from '../../../src/platform/webView/firstPageFrame';
+} from '../../../src/platform/webView/firstPage/firstPageFrame';
 import { settingsFromObject } from '../../../src/settings';
 import { firstRouteFor } from '../../../src/splash/splashModel';
 import { withFirstPageFrame } from '../build-web';

@@ -14,10 +14,11 @@ import { idlePopupEvents } from '../../../testing/idlePopupEvents';
 // of an engine permission request, the frame and tap of a navigation, the tap of a window,
 // and every download while in-app downloading is off.
 jest.mock('react-native-webview', () => jest.requireActual('../../../testing/fakeReactNativeWebView'));
-jest.mock('../webViewModule', () => ({ answerPermissionRequest: jest.fn() }));
+jest.mock('../engine/webViewModule', () => ({ answerPermissionRequest: jest.fn() }));
 const { fakeWebViews, resetFakeWebViews } =
   jest.requireMock<typeof import('../../../testing/fakeReactNativeWebView')>('react-native-webview');
-const { answerPermissionRequest } = jest.requireMock<typeof import('../webViewModule')>('../webViewModule');
+const { answerPermissionRequest } =
+  jest.requireMock<typeof import('../engine/webViewModule')>('../engine/webViewModule');
 
 const SITE = 'https://www.velmora.example';
 const log = { info: jest.fn(), error: jest.fn() };

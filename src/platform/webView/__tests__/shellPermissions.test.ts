@@ -1,6 +1,6 @@
 import { buildWebViewOptions } from '../../../home/session/webViewOptions';
 import { settingsFromObject } from '../../../settings';
-import { frameAllow, shellPermissionsPolicy } from '../firstPageFrame';
+import { frameAllow, shellPermissionsPolicy } from '../firstPage/firstPageFrame';
 
 // The preview's shell document and every frame in it get the same verdict from the settings.
 test.each<[Record<string, string>, string, string]>([

@@ -1,5 +1,5 @@
-import { senderOf, type SenderGate } from '../../page/senderGate';
-import { senderOriginOf } from '../../page/senderOrigin';
+import { senderOf, type SenderGate } from '../../../page/senderGate';
+import { senderOriginOf } from '../../../page/senderOrigin';
 
 /** What react-native-webview's onMessage carries: the message text and what it says of its sender. */
 export interface NativeMessageEvent {

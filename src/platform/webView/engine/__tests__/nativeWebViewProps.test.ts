@@ -1,6 +1,6 @@
-import siteSettings from '../../../../site/settings.json';
-import { buildWebViewOptions } from '../../../home/session/webViewOptions';
-import { settingsFromObject } from '../../../settings';
+import siteSettings from '../../../../../site/settings.json';
+import { buildWebViewOptions } from '../../../../home/session/webViewOptions';
+import { settingsFromObject } from '../../../../settings';
 import { nativeWebViewProps } from '../nativeWebViewProps';
 
 function propsFor(overrides: Record<string, string>) {

@@ -2,8 +2,8 @@
 // with the origin that asks, any frame's): the site's origins get the shell's decision, any
 // other origin is denied without a prompt or a message.
 
-import type { MediaAnswer } from '../../page/pageRequests';
-import type { Log } from '../types';
+import type { MediaAnswer } from '../../../page/pageRequests';
+import type { Log } from '../../types';
 
 export interface EnginePermissionRequest {
   readonly requestId: number;

@@ -1,7 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import { pageBridgeScript } from '../../page/pageBridge';
-import { type BridgeOptions } from '../../page/bridgeConfig';
+import { pageBridgeScript } from '../../../page/pageBridge';
+import { type BridgeOptions } from '../../../page/bridgeConfig';
 
 export type BridgeInjectionProps = Required<
   Pick<

@@ -1,8 +1,8 @@
 // What the patched library's navigation and window events say beyond the URL: the frame
 // that navigates and whether a tap led to it (absent where the library does not say).
 
-import type { Log } from '../types';
-import type { NavigationRequest } from './types';
+import type { Log } from '../../types';
+import type { NavigationRequest } from '../types';
 
 export interface EngineNavigation {
   readonly url: string;

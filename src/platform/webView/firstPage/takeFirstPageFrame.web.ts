@@ -3,7 +3,7 @@ import {
   FIRST_PAGE_FRAME_STYLE_ID,
   LOAD_FIRED_ATTRIBUTE,
   removeFirstPaint,
-} from '../firstPageFrame';
+} from './firstPageFrame';
 import { takeEarlyActions, type EarlyAction } from './earlyActions.web';
 
 export interface StartedFrame {

@@ -1,6 +1,6 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import type { WebViewOptions } from './types';
+import type { WebViewOptions } from '../types';
 
 /**
  * The option set as react-native-webview props. Options that the shell wants and
