@@ -7,7 +7,7 @@
 // table), "bin" when none is; a user can open a file only when some app knows
 // its extension. A name taken in the folder gets a number: "name (2).ext".
 
-import { MIME_EXTENSIONS } from './mimeExtensions';
+import { registeredExtension } from './mimeExtensionTable';
 
 /** Extension for a MIME type that has none registered. */
 export const FALLBACK_EXTENSION = 'bin';
@@ -32,10 +32,7 @@ export function extensionForMimeType(mimeType: string): string {
   if (parts === undefined) return FALLBACK_EXTENSION;
   const type = parts[0].trim().toLowerCase();
   const subtype = parts[1].trim().toLowerCase();
-  const byType = Object.hasOwn(MIME_EXTENSIONS, type) ? MIME_EXTENSIONS[type] : undefined;
-  return byType !== undefined && Object.hasOwn(byType, subtype)
-    ? (byType[subtype] ?? FALLBACK_EXTENSION)
-    : FALLBACK_EXTENSION;
+  return registeredExtension(`${type}/${subtype}`) ?? FALLBACK_EXTENSION;
 }
 
 // C0 and C1 controls, DEL, and the marks that reverse or isolate text direction

@@ -1,3 +1,5 @@
+import { extensions } from 'mime-types';
+
 import {
   FALLBACK_EXTENSION,
   MAX_FILE_NAME_BYTES,
@@ -42,6 +44,19 @@ describe('the extension registered for a MIME type', () => {
     ['application/__proto__', FALLBACK_EXTENSION],
   ])('%s: .%s', (mimeType, extension) => {
     expect(extensionForMimeType(mimeType)).toBe(extension);
+  });
+});
+
+describe('the packed table gives every registered type its first extension', () => {
+  const registered = Object.entries(extensions).filter(([, known]) => known[0] !== undefined);
+
+  test('the table holds the types mime-types registers', () => {
+    expect(registered.length).toBeGreaterThan(1000);
+  });
+
+  test.each(registered)('%s', (mimeType, known) => {
+    expect(extensionForMimeType(mimeType)).toBe(known[0]);
+    expect(extensionForMimeType(` ${mimeType.toUpperCase()} ;q=1`)).toBe(known[0]);
   });
 });
 
