@@ -40,12 +40,13 @@ const SIZES: readonly [number, InterleaveOptions][] = [
 const SAVE_WATCH = `(() => {
   if (window.top !== window) return;
   window.showDirectoryPicker = () => navigator.storage.getDirectory();
-  const told = new Set();
+  // Each message is a status element of its own (the same words may come again for the next save).
+  const told = new WeakMap();
   const look = () => {
     for (const status of document.querySelectorAll('[role="status"]')) {
       const text = status.textContent || '';
-      if (told.has(text)) continue;
-      told.add(text);
+      if (text === '' || told.get(status) === text) continue;
+      told.set(status, text);
       if (typeof window.__benchSaved === 'function') window.__benchSaved(performance.timeOrigin + performance.now(), text);
     }
   };
@@ -92,6 +93,17 @@ const SAVED_FILES = `async () => {
 }`;
 
 const LONG_TASKS = `() => window.__benchLongTasks || []`;
+
+/** A save that says nothing in this time has failed: the run stops with an error rather than hang. */
+const SAVE_TIMEOUT_MS = 60_000;
+
+function withinTime<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
 
 interface LongTask {
   start: number;
@@ -177,10 +189,17 @@ class AppSide {
     );
     const heap = await watchHeap(this.session);
     const started = performance.now();
-    const startAt = await evaluate<number>(this.frame, CLICK);
-    const told = await done;
-    const elapsed = performance.now() - started;
-    const heapGrowth = await heap.stop();
+    let told: { at: number; text: string };
+    let elapsed: number;
+    let heapGrowth: number;
+    let startAt: number;
+    try {
+      startAt = await evaluate<number>(this.frame, CLICK);
+      told = await withinTime(done, SAVE_TIMEOUT_MS, `no message of the save of ${size} bytes`);
+      elapsed = performance.now() - started;
+    } finally {
+      heapGrowth = await heap.stop();
+    }
     this.saved = null;
     if (!told.text.startsWith('Saved ')) throw new Error(`the save failed: ${told.text}`);
     const files = await evaluate<{ size: number; sha256: string }[]>(this.page, SAVED_FILES);
@@ -223,8 +242,12 @@ class FloorSide {
     const started = performance.now();
     const startAt = await evaluate<number>(this.frame, CLICK);
     // The browser's own download ending (its progress event "completed"), in the file it wrote: no copy.
-    const download = await downloadStarted;
-    const target = await download.path();
+    const download = await withinTime(downloadStarted, SAVE_TIMEOUT_MS, `no download of ${size} bytes`);
+    const target = await withinTime(
+      download.path(),
+      SAVE_TIMEOUT_MS,
+      `no end of the download of ${size} bytes`,
+    );
     const elapsed = performance.now() - started;
     const heapGrowth = await heap.stop();
     const endAt = startAt + elapsed;
