@@ -24,15 +24,17 @@ import {
   NOT_SAVED_BY_THE_BRIDGE,
 } from '../saving/downloads';
 import type { HomeStore } from '../state/HomeStore';
-import {
-  decideGeolocationRequest,
-  decideMediaRequest,
-  grantWithinSettings,
-  type PagePermissionDeps,
-} from './pagePermissions';
-import { answerPositionRequest } from './pagePositions';
+import type { PagePermissionDeps } from './pagePermissions';
 import { keptFolderAccess } from '../saving/keptFolder';
 import { SaveGate } from '../saving/saveGate';
+
+/**
+ * The answers to camera, microphone and location requests, loaded when first asked for (on the web, a
+ * chunk of its own: most sites never ask). A load that failed fails that request, and the next tries again.
+ */
+function deviceRequests(): Promise<typeof import('./deviceRequests')> {
+  return import('./deviceRequests');
+}
 
 export class PageRequestFlow {
   private nextSnackId = 1;
@@ -118,15 +120,18 @@ export class PageRequestFlow {
   }
 
   async onMediaPermissionRequest(resources: readonly string[]): Promise<MediaAnswer> {
+    const { decideMediaRequest, grantWithinSettings } = await deviceRequests();
     const answer = await decideMediaRequest(this.settings, resources, this.permissionDeps);
     return grantWithinSettings(this.settings, answer);
   }
 
-  onGeolocationRequest(origin: string): Promise<GeolocationAnswer> {
+  async onGeolocationRequest(origin: string): Promise<GeolocationAnswer> {
+    const { decideGeolocationRequest } = await deviceRequests();
     return decideGeolocationRequest(this.settings, origin, this.permissionDeps);
   }
 
-  onPositionRequest(request: PositionRequest): Promise<PositionAnswer> {
+  async onPositionRequest(request: PositionRequest): Promise<PositionAnswer> {
+    const { answerPositionRequest } = await deviceRequests();
     return answerPositionRequest(this.settings, request, {
       locationStatus: () => this.platform.permissions.permissionStatus('location'),
       location: this.platform.location,
