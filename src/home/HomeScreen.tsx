@@ -23,7 +23,7 @@ import { HomeScreenState } from './HomeScreenState';
 import { signInSetupOf } from './links/identityProviders';
 import { keyboardLayout } from './keyboardLayout';
 import { LoadCover } from './LoadCover';
-import { PopupDialog } from './popups/PopupDialog';
+import { LazyPopupDialog } from './popups/LazyPopupDialog';
 import { SnackBarView } from './SnackBarView';
 import { useKeyboard } from './useKeyboard';
 
@@ -163,7 +163,7 @@ export function HomeScreen({ settings, platform, shown = true }: HomeScreenProps
           )}
         </DrawerFrame>
         {state.popups.map((popup) => (
-          <PopupDialog
+          <LazyPopupDialog
             key={popup.id}
             url={popup.url}
             options={state.webViewOptions}
