@@ -1,8 +1,8 @@
 // The Android side without an SDK: the JavaScript bundle builds (Hermes bytecode,
 // as a release build compiles it), and prebuild of every site folder in its own
 // scratch copy (a few at once) yields manifests with the app name, package id,
-// version, orientation, permissions and deep-link filters that each site's
-// settings ask for, and a release build type that takes its key from the
+// version, orientation, permissions, deep-link filters and network security
+// config that each site's settings ask for, and a release build type that takes its key from the
 // environment only; each folder's EAS production profile evaluates that folder's
 // app config.
 import { execFileSync, execFile } from 'node:child_process';
@@ -14,14 +14,16 @@ import { promisify } from 'node:util';
 import { EasJsonUtils, Platform } from '@expo/eas-json';
 
 import { isOn, settingsFromObject, textSetting } from '../../src/settings/settingsMap';
-import { checkSite } from './checkSite';
+import { checkSite, type SiteApp } from './checkSite';
 import {
   androidPermissionsFor,
+  cleartextHostFor,
   launcherIconFor,
   manifestOrientationFor,
   nativeSplashColour,
 } from '../config/buildAppConfig';
 import { customSchemeFor } from '../config/deepLinkIntentFilters';
+import { CLEARTEXT_KEY, NETWORK_SECURITY_CONFIG } from '../config/withCleartextSiteHost';
 import { RELEASE_SIGNING_GRADLE } from '../config/withReleaseSigning';
 import { easJsonOf } from '../release/checkEasJson';
 import { easProfileName } from '../release/easProfiles';
@@ -156,6 +158,7 @@ async function prebuildAndCheck(report: Report, siteName: string, siteDir = path
     colours,
     strings,
   );
+  checkNetworkSecurity(expect, siteName, app, textSetting(settings, 'app_url'), copy, manifest);
   const host = new URL(textSetting(settings, 'app_url')).hostname;
   if (deepLinksOn && host !== 'localhost') {
     // Within one filter: the verified filter itself carries the https data of the host.
@@ -229,21 +232,83 @@ function checkLauncherAndSplash(
   );
 }
 
-/** The showcase as published on a real host: its deep links get a verified App Link filter. */
-function publishedShowcase(): string {
-  const target = path.join(scratch, 'sites', 'published');
+/** A scratch copy of the showcase with some of its settings and app.json keys changed. */
+function showcaseVariant(
+  name: string,
+  settingsChanges: Readonly<Record<string, string>>,
+  appChanges: Readonly<Record<string, unknown>> = {},
+): string {
+  const target = path.join(scratch, 'sites', name);
   fs.rmSync(target, { recursive: true, force: true });
   fs.cpSync(path.join(root, 'sites', 'showcase'), target, { recursive: true });
-  const file = path.join(target, 'settings.json');
-  const settings = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
+  const change = (file: string, changes: Readonly<Record<string, unknown>>) => {
+    const json = JSON.parse(fs.readFileSync(path.join(target, file), 'utf8')) as Record<string, unknown>;
+    fs.writeFileSync(path.join(target, file), JSON.stringify({ ...json, ...changes }, null, 2));
+  };
+  change('settings.json', settingsChanges);
+  change('app.json', appChanges);
+  return target;
+}
+
+/** The showcase as published on a real host: its deep links get a verified App Link filter. */
+function publishedShowcase(): string {
   // A real host, and a splash colour with alpha (the settings write it last, Android first).
-  const published = {
-    ...settings,
+  return showcaseVariant('published', {
     app_url: 'https://www.velmora.example/index.html',
     splashscreen_bg_color: '#0e4d3c80',
+  });
+}
+
+/** The showcase served over http:// by an owner who opts in to cleartext for its host. */
+function cleartextShowcase(): string {
+  return showcaseVariant(
+    'cleartext',
+    { app_url: 'http://shop.velmora.example/index.html' },
+    { [CLEARTEXT_KEY]: true },
+  );
+}
+
+/**
+ * The release build's network security config: none unless the folder opts in;
+ * then cleartext for exactly the site's host, and the debug build's own config
+ * keeps the template's cleartext to any host.
+ */
+function checkNetworkSecurity(
+  expect: Report['expect'],
+  siteName: string,
+  app: SiteApp,
+  appUrl: string,
+  copy: string,
+  manifest: string,
+): void {
+  const host = cleartextHostFor(appUrl, app);
+  const config = (sourceSet: string) => {
+    const file = path.join(copy, 'android/app/src', sourceSet, `res/xml/${NETWORK_SECURITY_CONFIG}.xml`);
+    return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
   };
-  fs.writeFileSync(file, JSON.stringify(published, null, 2));
-  return target;
+  const reference = `android:networkSecurityConfig="@xml/${NETWORK_SECURITY_CONFIG}"`;
+  if (host === null) {
+    expect(
+      !manifest.includes('android:networkSecurityConfig') && config('main') === null,
+      `${siteName}: no network security config (no cleartext in release)`,
+    );
+    return;
+  }
+  const application = /<application [^>]*>/.exec(manifest)?.[0] ?? '';
+  const release = config('main') ?? '';
+  const domains = [...release.matchAll(/<domain [^>]*>([^<]*)<\/domain>/g)].map((match) => match[1]);
+  expect(
+    application.includes(reference) &&
+      release.includes('<base-config cleartextTrafficPermitted="false"/>') &&
+      release.includes('<domain-config cleartextTrafficPermitted="true">') &&
+      release.includes(`<domain includeSubdomains="false">${host}</domain>`) &&
+      JSON.stringify(domains) === JSON.stringify([host]),
+    `${siteName}: release allows cleartext for exactly ${host} (found ${domains.join(', ')})`,
+  );
+  expect(
+    (config('debug') ?? '').includes('<base-config cleartextTrafficPermitted="true"/>'),
+    `${siteName}: the debug build keeps cleartext to any host (the bundler's)`,
+  );
 }
 
 /**
@@ -282,6 +347,7 @@ async function main(): Promise<void> {
       'published showcase',
       (report) => prebuildAndCheck(report, 'sites/showcase@www.velmora.example', publishedShowcase()),
     ],
+    ['cleartext showcase', (report) => prebuildAndCheck(report, 'sites/showcase@http', cleartextShowcase())],
   ];
   console.log(`${checks.length} Android checks, ${BOUND} at once`);
   const reports = await mapBounded(checks, BOUND, async ([name, check]) => {

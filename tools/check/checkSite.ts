@@ -13,6 +13,7 @@ import {
 } from '../../src/settings/schema';
 import { parseIconCode, parseRealNumber, parseWholeNumber, splitList } from '../../src/settings/values';
 import { deepLinkIntentFilters } from '../config/deepLinkIntentFilters';
+import { CLEARTEXT_KEY } from '../config/withCleartextSiteHost';
 import { appReleaseProblems, secretFileProblems } from './appRelease';
 import { launcherIconProblems } from './launcherIcon';
 import { type Problem, shown } from './problem';
@@ -35,6 +36,8 @@ export interface SiteApp {
   owner?: string;
   /** The adaptive icon's background ("#RRGGBB"); derived from the icon when absent. */
   iconBackgroundColor?: string;
+  /** The release build may load the http:// site (its host only) in cleartext. */
+  allowCleartextSiteHost?: boolean;
 }
 
 /** The text values of a site's settings.json by key; complete when the check found no error. */
@@ -168,6 +171,61 @@ function isPlainHttp(value: string): boolean {
   return /^http:\/\//i.test(value.trim());
 }
 
+/**
+ * Android 9+ refuses cleartext traffic unless the app allows it, and only the
+ * debug manifests do: a release build would show its error panel on every
+ * page of an http:// site, unless app.json opts in to cleartext for exactly
+ * the site's host. Any other native build (a debug build) still loads it.
+ */
+function cleartextProblems(
+  settings: SiteSettings | null,
+  appData: Record<string, unknown> | null,
+  options: CheckOptions,
+): Problem[] {
+  const appUrl = settings?.app_url;
+  const optIn = appData?.[CLEARTEXT_KEY];
+  if (!options.nativeBuild || !appUrl) return [];
+  if (!isPlainHttp(appUrl)) {
+    return optIn === true
+      ? [
+          {
+            severity: 'warning',
+            file: 'app.json',
+            key: CLEARTEXT_KEY,
+            value: 'true',
+            reason: 'app_url is not http://: the build allows no cleartext traffic, whatever this says',
+          },
+        ]
+      : [];
+  }
+  if (optIn === true) {
+    return [
+      {
+        severity: 'warning',
+        file: 'settings.json',
+        key: 'app_url',
+        value: appUrl,
+        reason:
+          `the build allows cleartext traffic to ${new URL(appUrl).hostname} (app.json ${CLEARTEXT_KEY}): ` +
+          'anyone on the network between phone and site (a public Wi-Fi, a router) can read and change ' +
+          'every page, password, cookie and download of it; serve the site over https:// instead',
+      },
+    ];
+  }
+  return [
+    {
+      severity: options.release ? 'error' : 'warning',
+      file: 'settings.json',
+      key: 'app_url',
+      value: appUrl,
+      reason:
+        'an http:// site loads only in debug builds: a release build allows no cleartext traffic ' +
+        `(net::ERR_CLEARTEXT_NOT_PERMITTED on every page); serve the site over https://, or set ` +
+        `${CLEARTEXT_KEY} to true in app.json to allow cleartext for exactly its host`,
+    },
+  ];
+}
+
 function checkSettings(
   data: Record<string, unknown>,
   problems: Problem[],
@@ -234,20 +292,6 @@ function checkSettings(
       reason: 'a phone cannot reach localhost: this site only works in the preview',
     });
   }
-  if (options.nativeBuild && appUrl && isPlainHttp(appUrl)) {
-    // Android 9+ refuses cleartext traffic unless the manifest allows it, and
-    // only the debug manifests do: a release build would show its error panel
-    // on every page. Any other native build (a debug build) still loads it.
-    problems.push({
-      severity: options.release ? 'error' : 'warning',
-      file,
-      key: 'app_url',
-      value: appUrl,
-      reason:
-        'an http:// site loads only in debug builds: a release build allows no cleartext traffic ' +
-        '(net::ERR_CLEARTEXT_NOT_PERMITTED on every page); serve the site over https://',
-    });
-  }
   return settings;
 }
 
@@ -278,6 +322,16 @@ function checkApp(data: Record<string, unknown>, problems: Problem[]): SiteApp |
       reason: 'a whole number of 1 or more',
     });
   }
+  const cleartext = data[CLEARTEXT_KEY];
+  if (cleartext !== undefined && typeof cleartext !== 'boolean') {
+    problems.push({
+      severity: 'error',
+      file,
+      key: CLEARTEXT_KEY,
+      value: shown(cleartext),
+      reason: 'true or false',
+    });
+  }
   const iconBackground = data.iconBackgroundColor;
   if (
     iconBackground !== undefined &&
@@ -301,6 +355,7 @@ export function checkSite(dir: string, options: CheckOptions = {}): SiteCheck {
   const settings = settingsData ? checkSettings(settingsData, problems, options) : null;
   const appData = readJsonObject(path.join(dir, 'app.json'), 'app.json', problems);
   const app = appData ? checkApp(appData, problems) : null;
+  problems.push(...cleartextProblems(settings, appData, options));
   problems.push(...secretFileProblems(dir));
   problems.push(...siteAssetProblems(dir));
   problems.push(...launcherIconProblems(dir), ...identityProviderProblems(appData, settings, options));

@@ -15,6 +15,7 @@ import { siteDir } from '../bundling/siteDir.cjs';
 import { deepLinkIntentFilters } from './deepLinkIntentFilters';
 import { splashLogoSize } from './nativeSplash';
 import { withAdaptiveIconInset } from './withAdaptiveIconInset';
+import { withCleartextSiteHost } from './withCleartextSiteHost';
 import { withLinkQueries } from './withLinkQueries';
 import { withNativeSplashColour } from './withNativeSplashColour';
 import { withReleaseSigning } from './withReleaseSigning';
@@ -170,5 +171,14 @@ export function buildAppConfig(
     file: splashLogo,
     size: splashLogoSizeDp,
   });
-  return withReleaseSigning(withLinkQueries(withSplash));
+  const cleartextHost = cleartextHostFor(textSetting(settings, 'app_url'), app);
+  const withNetwork = cleartextHost ? withCleartextSiteHost(withSplash, { host: cleartextHost }) : withSplash;
+  return withReleaseSigning(withLinkQueries(withNetwork));
+}
+
+/** The host that app.json lets the release build load in cleartext: an http:// site's, when it opts in. */
+export function cleartextHostFor(appUrl: string, app: SiteApp): string | null {
+  if (app.allowCleartextSiteHost !== true) return null;
+  const url = new URL(appUrl);
+  return url.protocol === 'http:' ? url.hostname : null;
 }
