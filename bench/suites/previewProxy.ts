@@ -22,6 +22,8 @@ const SITE_PORT = BASE_PORT + 40;
 const PROXY_PORT = BASE_PORT + 41;
 const SITE = `http://127.0.0.1:${SITE_PORT}`;
 const PROXY = `http://localhost:${PROXY_PORT}`;
+const RELAY_PORT = BASE_PORT + 42;
+const RELAY = `http://127.0.0.1:${RELAY_PORT}`;
 const ASSETS = 100;
 const TIME_GOAL = 1.5;
 const FRAME_GOAL = 1.2;
@@ -166,16 +168,13 @@ function timedGet(origin: string, urlPath: string, destination = 'empty'): Promi
   });
 }
 
-function startProxy(distDir: string, plan: ProxyPlan): Promise<ChildProcess> {
-  const child = fork(
-    path.join(__dirname, 'proxyServerChild.ts'),
-    [distDir, String(PROXY_PORT), JSON.stringify(plan)],
-    {
-      execArgv: ['--import', 'tsx'],
-      cwd: ROOT,
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    },
-  );
+/** A child process of the bench that says when it is listening. */
+function startChild(script: string, args: string[]): Promise<ChildProcess> {
+  const child = fork(path.join(__dirname, script), args, {
+    execArgv: ['--import', 'tsx'],
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
   return new Promise((resolve, reject) => {
     child.once('message', () => resolve(child));
     child.once('exit', (code) => reject(new Error(`the proxy process ended (${code})`)));
@@ -203,14 +202,29 @@ function timeRows(name: string, project: Timing[], floor: Timing[]): ResultRow[]
   });
 }
 
+const RELAY_ROW = 'proxy, reference: a bare TCP relay in another process';
+
+/** The relay's times beside the proxy's: what the hop alone costs, no goal. */
+function referenceRows(name: string, relayed: Timing[], floor: Timing[]): ResultRow[] {
+  return (['firstByte', 'total'] as const).map((key) => ({
+    metric: `${RELAY_ROW}, ${name}, ${key === 'firstByte' ? 'first byte' : 'whole body'}`,
+    project: ms(median(relayed.map((t) => t[key]))),
+    floor: `${ms(median(floor.map((t) => t[key])))} direct`,
+    ratio: median(relayed.map((t) => t[key])) / median(floor.map((t) => t[key])),
+    goal: '—',
+    met: null,
+  }));
+}
+
 async function pairedTimings(
   urlPath: string,
   destination: string,
+  front = PROXY,
 ): Promise<{ project: Timing[]; floor: Timing[] }> {
   const project: Timing[] = [];
   const floor: Timing[] = [];
   await interleave(
-    async () => (project.push(await timedGet(PROXY, urlPath, destination)), project.at(-1)?.total ?? 0),
+    async () => (project.push(await timedGet(front, urlPath, destination)), project.at(-1)?.total ?? 0),
     async () => (floor.push(await timedGet(SITE, urlPath, destination)), floor.at(-1)?.total ?? 0),
     { minPairs: 7, maxPairs: 20, tolerance: 0.05 },
   );
@@ -238,7 +252,10 @@ export async function benchPreviewProxy(browser: Browser): Promise<ResultRow[]> 
   const distDir = path.join(BENCH_DIR, 'proxy-shell');
   fs.mkdirSync(distDir, { recursive: true });
   fs.writeFileSync(path.join(distDir, 'index.html'), HOST_PAGE);
-  const proxy = await startProxy(distDir, { proxyOrigin: PROXY, siteOrigin: SITE, otherOrigins: [] });
+  const plan: ProxyPlan = { proxyOrigin: PROXY, siteOrigin: SITE, otherOrigins: [] };
+  const proxy = await startChild('proxyServerChild.ts', [distDir, String(PROXY_PORT), JSON.stringify(plan)]);
+  // The least any relay in another process costs here: reported beside the proxy's rows, no goal.
+  const relay = await startChild('tcpRelayChild.ts', [String(SITE_PORT), String(RELAY_PORT)]);
   const rows: ResultRow[] = [];
   try {
     // Warm both roads once (the proxy's first request to the site opens its connection).
@@ -248,6 +265,9 @@ export async function benchPreviewProxy(browser: Browser): Promise<ResultRow[]> 
     rows.push(...timeRows('2 MB page', page.project, page.floor));
     const script = await pairedTimings('/app.js', 'script');
     rows.push(...timeRows('5 MB script', script.project, script.floor));
+    await timedGet(RELAY, '/page.html');
+    const relayed = await pairedTimings('/app.js', 'script', RELAY);
+    rows.push(...referenceRows('5 MB script', relayed.project, relayed.floor));
 
     const frame = await interleave(
       () => frameLoad(browser, `${PROXY}/`),
@@ -271,6 +291,11 @@ export async function benchPreviewProxy(browser: Browser): Promise<ResultRow[]> 
     );
     const throughput = (times: number[]): number => DOWNLOAD_SIZE / MB / (median(times) / 1000);
     const throughputRatio = throughput(download.project) / throughput(download.floor);
+    const relayedDownload = await interleave(
+      async () => (await timedGet(RELAY, '/download.bin')).total,
+      async () => (await timedGet(SITE, '/download.bin')).total,
+      { minPairs: 3, maxPairs: 6, tolerance: 0.05 },
+    );
     rows.push({
       metric: 'proxy: 200 MB download, throughput',
       project: `${throughput(download.project).toFixed(0)} MB/s`,
@@ -278,6 +303,15 @@ export async function benchPreviewProxy(browser: Browser): Promise<ResultRow[]> 
       ratio: throughputRatio,
       goal: `≥ ${THROUGHPUT_GOAL}×`,
       met: throughputRatio >= THROUGHPUT_GOAL,
+    });
+    const relayRatio = throughput(relayedDownload.project) / throughput(relayedDownload.floor);
+    rows.push({
+      metric: `${RELAY_ROW}, 200 MB download, throughput`,
+      project: `${throughput(relayedDownload.project).toFixed(0)} MB/s`,
+      floor: `${throughput(relayedDownload.floor).toFixed(0)} MB/s direct`,
+      ratio: relayRatio,
+      goal: '—',
+      met: null,
     });
 
     await ask(proxy, 'reset');
@@ -293,6 +327,7 @@ export async function benchPreviewProxy(browser: Browser): Promise<ResultRow[]> 
     });
   } finally {
     proxy.kill();
+    relay.kill();
     site.closeAllConnections();
     await new Promise((resolve) => site.close(resolve));
   }
