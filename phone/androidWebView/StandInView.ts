@@ -189,6 +189,8 @@ export class StandInView {
   private engine: Promise<void> = Promise.resolve();
   private sourceKey: string | null = null;
   private readonly appLoads: AppLoad[] = [];
+  /** Whether the app itself loaded about:blank (a source-less view does): then it is a history entry. */
+  private loadedBlank = false;
   private lastLoadFailed = false;
   private progress = 100;
   private history = { canGoBack: false, canGoForward: false, title: '' };
@@ -426,6 +428,7 @@ export class StandInView {
   }
 
   private async load(appLoad: AppLoad): Promise<void> {
+    if (appLoad.url === 'about:blank') this.loadedBlank = true;
     this.appLoads.push(appLoad);
     await this.send('Page.navigate', { url: appLoad.url });
   }
@@ -442,12 +445,24 @@ export class StandInView {
     if (!session) return null;
     for (let tries = 0; ; tries += 1) {
       try {
-        return await session.send('Page.getNavigationHistory');
+        return this.withoutStartingBlank(await session.send('Page.getNavigationHistory'));
       } catch (error) {
         if (tries >= 40 || !String(error).includes('Not attached to an active page')) throw error;
         await new Promise((resolve) => setTimeout(resolve, 25));
       }
     }
+  }
+
+  /**
+   * A new Android web view has no history; a new Chromium page starts with an about:blank entry
+   * of its own. That entry is left out unless the app loaded about:blank itself.
+   */
+  private withoutStartingBlank<History extends { currentIndex: number; entries: { url: string }[] }>(
+    history: History,
+  ): History {
+    const [first, ...rest] = history.entries;
+    if (this.loadedBlank || first?.url !== 'about:blank' || rest.length === 0) return history;
+    return { ...history, currentIndex: Math.max(0, history.currentIndex - 1), entries: rest };
   }
 
   private async moveInHistory(step: -1 | 1): Promise<void> {
