@@ -57,6 +57,12 @@ export interface PhoneAppOptions {
   readonly launchLink?: string | null;
   /** Which URLs an installed app takes (Linking.openURL rejects the others); default: every one. */
   readonly installed?: (url: string) => boolean;
+  /** The user's answer to the location permission dialog, and the position expo-location reads. */
+  readonly location?: {
+    readonly permission: DialogAnswer;
+    readonly latitude: number;
+    readonly longitude: number;
+  };
 }
 
 export interface PhoneApp {
@@ -73,6 +79,8 @@ export interface PhoneApp {
   readonly signIns: string[];
   /** Whether the app asked Android to leave (BackHandler.exitApp). */
   exited(): boolean;
+  /** Android delivers a link to the running app (Linking's "url" event). */
+  deliverLink(url: string): Promise<void>;
   /** The main web view, once mounted. */
   main(): StandInView;
   /** The popup views still open, oldest first. */
@@ -117,8 +125,43 @@ export function dialogAnswers(answers: Partial<Record<AndroidPermission, DialogA
   }
 }
 
-function fakeAndroidBoundaries(options: PhoneAppOptions, app: { handedOut: string[]; shared: string[] }) {
+/** expo-location at its boundary (mocked in setup.ts): the device is where the options say. */
+function fakeLocation(answer: PhoneAppOptions['location']): void {
+  const Location = jest.requireMock<typeof import('expo-location')>('expo-location');
+  const reading = async () => {
+    if (!answer) throw new Error('Current location is unavailable');
+    return {
+      coords: {
+        latitude: answer.latitude,
+        longitude: answer.longitude,
+        accuracy: 10,
+        altitude: null,
+        altitudeAccuracy: null,
+        heading: -1,
+        speed: -1,
+      },
+      timestamp: Date.now(),
+    };
+  };
+  jest.mocked(Location.getCurrentPositionAsync).mockImplementation(reading);
+  jest.mocked(Location.getLastKnownPositionAsync).mockResolvedValue(null);
+  if (!answer) return;
+  dialogAnswers({
+    [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION]: answer.permission,
+    [PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION]: answer.permission,
+  });
+}
+
+function fakeAndroidBoundaries(
+  options: PhoneAppOptions,
+  app: { handedOut: string[]; shared: string[]; linkListeners: ((event: { url: string }) => void)[] },
+) {
   const installed = options.installed ?? (() => true);
+  fakeLocation(options.location);
+  jest.mocked(Linking.addEventListener).mockImplementation((type, listener) => {
+    if (type === 'url') app.linkListeners.push(listener);
+    return { remove: () => undefined } as never;
+  });
   jest.mocked(Linking.openURL).mockImplementation(async (url: string) => {
     if (!installed(url)) throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
     app.handedOut.push(url);
@@ -167,13 +210,16 @@ export async function startPhoneApp(options: PhoneAppOptions = {}): Promise<Phon
   const shared: string[] = [];
   const signIns: string[] = [];
   const log: string[] = [];
-  fakeAndroidBoundaries(options, { handedOut, shared });
+  const linkListeners: ((event: { url: string }) => void)[] = [];
+  fakeAndroidBoundaries(options, { handedOut, shared, linkListeners });
   const { openAuthSessionAsync } = jest.requireMock<typeof import('expo-web-browser')>('expo-web-browser');
   jest.mocked(openAuthSessionAsync).mockImplementation(async (url) => {
     signIns.push(url);
     return { type: WebBrowserResultType.CANCEL };
   });
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  // The spy outlives a test: an earlier app's leaving is not this one's.
+  exitApp.mockClear();
   const clock = new FakeClock(Date.now());
   const files = fakePlatform();
   // The platform's own services, but for the system bars and the screenshot block (which have no
@@ -234,6 +280,10 @@ export async function startPhoneApp(options: PhoneAppOptions = {}): Promise<Phon
     shared,
     signIns,
     exited: () => exitApp.mock.calls.length > 0,
+    async deliverLink(url) {
+      act(() => linkListeners.forEach((listener) => listener({ url })));
+      await settle();
+    },
     main,
     popups: () => viewsWhere(true),
     async mainPage(url) {
