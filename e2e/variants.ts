@@ -115,6 +115,13 @@ export const VARIANTS: readonly Variant[] = [
     overrides: { module_status_splash: '0', allow_opening_popup_window: '0' },
     port: BASE_PORT + 11,
   },
+  // The back key leaves without asking: no exit dialog.
+  {
+    name: 'exit-direct',
+    site: 'site',
+    overrides: { module_status_splash: '0', exit_on_double_click: '0' },
+    port: BASE_PORT + 12,
+  },
   // An owner's site on another origin that is not running when the app starts.
   {
     name: 'site-down',

@@ -9,6 +9,7 @@ const WEB_FILES_TO_DOWNLOAD_MANAGER =
   'on the phone a download link to a web file takes the library’s own path, Android’s download manager (the next case)';
 const TARIFFS = 'Tarifas Velmora 2026\nBásica: 9,90 EUR\nPlus: 19,90 EUR\n';
 const EXIT_MESSAGE_YES = 'Sí';
+const EXIT_MESSAGE_NO = 'No';
 const RETRY = 'Vuelva a Intentarlo';
 const GOOGLE_SIGN_IN =
   'https://accounts.google.com/o/oauth2/v2/auth?client_id=velmora-demo&response_type=code';
@@ -37,6 +38,22 @@ async function devicePage(app: ScenarioApp): Promise<void> {
 async function stays(app: ScenarioApp, h1: string, pathInDemo: string): Promise<void> {
   expectSame('the page', await app.page.text('h1'), h1);
   expectSame('its URL', await app.page.url(), app.demoUrl(pathInDemo));
+}
+
+/**
+ * Walks one page back, then presses again at once: the first press of a pair goes back (at the start
+ * of the history it would leave at once), the quick second one asks.
+ */
+async function backThenAsk(app: ScenarioApp): Promise<void> {
+  await app.endSplash();
+  await startPage(app);
+  await app.page.tap('main a[href="about.html"]');
+  await eventually('the next page', () => app.page.text('h1'), 'Nosotros');
+  await app.pressBack();
+  await eventually('back', () => app.page.text('h1'), 'Inicio');
+  await app.pressBack();
+  await eventually('the exit dialog', () => app.showing('exit dialog'), true);
+  expectSame('left', await app.exited(), false);
 }
 
 const HANDED_OUT: readonly [string, string, (app: ScenarioApp) => string][] = [
@@ -168,16 +185,38 @@ export const SCENARIOS: readonly Scenario[] = [
     },
   },
   {
-    name: 'back: a quick second press at the start asks before leaving, and yes leaves',
+    name: 'back: a quick second press asks before leaving, and yes leaves though the history could go back',
     variant: 'default',
     run: async (app) => {
-      await app.endSplash();
-      await startPage(app);
-      await app.pressBack();
-      await app.pressBack();
-      await eventually('the exit dialog', () => app.showing('exit dialog'), true);
+      await backThenAsk(app);
       await app.tap(EXIT_MESSAGE_YES);
       await eventually('left', () => app.exited(), true);
+    },
+  },
+  {
+    name: 'back: the exit dialog’s no keeps the app at its page',
+    variant: 'default',
+    run: async (app) => {
+      await backThenAsk(app);
+      await app.tap(EXIT_MESSAGE_NO);
+      await eventually('the exit dialog', () => app.showing('exit dialog'), false);
+      expectSame('left', await app.exited(), false);
+      await stays(app, 'Inicio', 'index.html');
+    },
+  },
+  {
+    name: 'back: without the exit dialog a quick double press walks back, then leaves without asking',
+    variant: 'exit-direct',
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('main a[href="about.html"]');
+      await eventually('the next page', () => app.page.text('h1'), 'Nosotros');
+      await app.pressBack();
+      await eventually('back', () => app.page.text('h1'), 'Inicio');
+      expectSame('left', await app.exited(), false);
+      await app.pressBack();
+      await eventually('left', () => app.exited(), true);
+      expectSame('the exit dialog', await app.showing('exit dialog'), false);
     },
   },
   {
