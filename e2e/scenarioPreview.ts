@@ -5,7 +5,7 @@ import * as path from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
 
 import { FRAME, openApp, site } from './app';
-import type { ScenarioApp, ScenarioPage, ShellPart } from './scenarios/scenarioApp';
+import type { ScenarioApp, ScenarioPage, ScenarioStart, ShellPart } from './scenarios/scenarioApp';
 import { origin, ROOT, variant } from './variants';
 
 function settingOf(variantName: string, key: string): string {
@@ -39,6 +39,11 @@ function framePage(page: Page, frameSelector: string, frame: () => FrameLocator)
         .catch(() => null),
     frameText: (frameSelector2, selector) =>
       firstText(frame().frameLocator(frameSelector2), selector).catch(() => null),
+    frameEvaluate: (frameSelector2, expression) =>
+      frame()
+        .frameLocator(frameSelector2)
+        .locator(':root')
+        .evaluate((_root, source) => (0, eval)(source) as unknown, expression),
   };
 }
 
@@ -68,9 +73,31 @@ function savedFiles(page: Page): Promise<Record<string, string>> {
   });
 }
 
-export async function startScenarioPreview(page: Page, variantName: string): Promise<ScenarioApp> {
+/**
+ * The browser answers the location prompt as the user would: a grant for every origin (what a
+ * frame may ask is the shell's to decide), or the headless browser's own refusal.
+ */
+async function answerLocation(page: Page, answer: ScenarioStart['location']): Promise<void> {
+  if (answer?.permission !== 'granted') return;
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: answer.latitude, longitude: answer.longitude });
+}
+
+export async function startScenarioPreview(
+  page: Page,
+  variantName: string,
+  start: ScenarioStart = {},
+): Promise<ScenarioApp> {
   await pickPrivateFolder(page);
-  const log = await openApp(page, variantName);
+  await answerLocation(page, start.location);
+  const demoUrl = (pathInDemo: string) => `${origin(variantName)}/demo/${pathInDemo}`;
+  // The preview takes its launch link from the address's "deeplink" parameter.
+  const launchLink = start.launchLink?.(demoUrl);
+  const log = await openApp(
+    page,
+    variantName,
+    launchLink === undefined ? '' : `?deeplink=${encodeURIComponent(launchLink)}`,
+  );
   const linesAfter = (prefix: string) =>
     log.lines.filter((line) => line.startsWith(prefix)).map((line) => line.slice(prefix.length));
   const visible = async (testId: string) => (await page.getByTestId(testId).count()) > 0;
@@ -78,7 +105,7 @@ export async function startScenarioPreview(page: Page, variantName: string): Pro
   return {
     page: framePage(page, FRAME, () => site(page)),
     popup: framePage(page, popupFrame, () => page.frameLocator(popupFrame).last()),
-    demoUrl: (pathInDemo) => `${origin(variantName)}/demo/${pathInDemo}`,
+    demoUrl,
     siteUrl: (relative) => {
       // The preview shows the site at its own origin: the demo site as it is, another site through its proxy.
       const start = new URL(settingOf(variantName, 'app_url'));
@@ -133,5 +160,10 @@ export async function startScenarioPreview(page: Page, variantName: string): Pro
     signIns: async () => linesAfter('sign-in in the browser: '),
     exited: () => visible('app-closed'),
     savedFiles: () => savedFiles(page),
+    // A later link reaches the preview as a fragment of its address.
+    deliverLink: (link) =>
+      page.evaluate((sent) => {
+        location.hash = `deeplink=${encodeURIComponent(sent)}`;
+      }, link),
   };
 }

@@ -11,7 +11,7 @@ test.describe('shared scenarios on the preview', () => {
     test(scenario.name, async ({ page }) => {
       test.skip(differs !== undefined, `differs on the preview: ${differs}`);
       test.fail(fault !== undefined, `known fault: ${fault}`);
-      await scenario.run(await startScenarioPreview(page, scenario.variant));
+      await scenario.run(await startScenarioPreview(page, scenario.variant, scenario.start));
     });
   }
 });

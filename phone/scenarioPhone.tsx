@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { Page } from 'playwright-core';
 import { DrawerLayoutAndroid, RefreshControl } from 'react-native';
 
-import type { ScenarioApp, ScenarioPage, ShellPart } from '../e2e/scenarios/scenarioApp';
+import type { ScenarioApp, ScenarioPage, ScenarioStart, ShellPart } from '../e2e/scenarios/scenarioApp';
 import { variant } from '../e2e/variants';
 import { textSetting } from '../src/settings';
 import { androidSystem } from './androidWebView/androidSystem';
@@ -64,6 +64,14 @@ function viewPage(app: PhoneApp, view: () => StandInView | undefined): ScenarioP
       if (!current) return null;
       return firstText(current.frameLocator(frameSelector), selector).catch(() => null);
     },
+    async frameEvaluate(frameSelector, expression) {
+      const current = await shown();
+      if (!current) throw new Error('the web view shows no page');
+      return current
+        .frameLocator(frameSelector)
+        .locator(':root')
+        .evaluate((_root, source) => (0, eval)(source) as unknown, expression);
+    },
   };
 }
 
@@ -109,7 +117,10 @@ async function savedFilesOf(app: PhoneApp): Promise<Record<string, string>> {
   return files;
 }
 
-export async function startScenarioPhone(variantName: string): Promise<ScenarioApp> {
+export async function startScenarioPhone(
+  variantName: string,
+  start: ScenarioStart = {},
+): Promise<ScenarioApp> {
   const chosen = variant(variantName);
   const drawer = nativeDrawer();
   if (chosen.overrides.app_url?.startsWith(OWNER_SITE)) await hostOwnerSite();
@@ -117,6 +128,8 @@ export async function startScenarioPhone(variantName: string): Promise<ScenarioA
     site: chosen.site,
     overrides: chosen.overrides,
     files: chosen.files ?? {},
+    launchLink: start.launchLink?.((pathInDemo) => `${DEMO}/${pathInDemo}`) ?? null,
+    ...(start.location ? { location: start.location } : {}),
   });
   const settled = async <T,>(read: () => T | Promise<T>): Promise<T> => {
     await app.settle();
@@ -195,6 +208,7 @@ export async function startScenarioPhone(variantName: string): Promise<ScenarioA
     shared: () => settled(() => [...app.shared]),
     signIns: () => settled(() => [...app.signIns]),
     exited: () => settled(() => app.exited()),
+    deliverLink: (link) => app.deliverLink(link),
     savedFiles: async () => {
       await app.settle();
       return savedFilesOf(app);

@@ -12,7 +12,7 @@ describe.each(SCENARIOS.map((scenario) => [scenario.name, scenario] as const))('
     test.skip(`differs on the phone: ${differs}`, () => undefined);
     return;
   }
-  const run = async () => scenario.run(await startScenarioPhone(scenario.variant));
+  const run = async () => scenario.run(await startScenarioPhone(scenario.variant, scenario.start));
   if (fault) test.failing(`known fault: ${fault}`, run);
   else test('on the phone', run);
 });

@@ -43,3 +43,12 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'cancel' })),
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
 }));
+
+// The device's position (expo-location's native module); phoneApp answers it.
+jest.mock('expo-location', () => ({
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  getCurrentPositionAsync: jest.fn(async () => {
+    throw new Error('Current location is unavailable');
+  }),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+}));

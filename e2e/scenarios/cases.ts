@@ -10,6 +10,13 @@ const WEB_FILES_TO_DOWNLOAD_MANAGER =
 const TARIFFS = 'Tarifas Velmora 2026\nBásica: 9,90 EUR\nPlus: 19,90 EUR\n';
 const EXIT_MESSAGE_YES = 'Sí';
 const EXIT_MESSAGE_NO = 'No';
+/** Where the device is when the user lets the app know it, and how the demo page prints that. */
+const MADRID = { latitude: 40.4168, longitude: -3.7038 } as const;
+const MADRID_SHOWN = 'location: 40.42, -3.70';
+/** A foreign frame asks for the position itself (it gets an answer either way, never a hang). */
+const FRAME_ASKS_LOCATION = `new Promise((resolve) => navigator.geolocation.getCurrentPosition(
+  (position) => resolve('position ' + position.coords.latitude.toFixed(2)),
+  (error) => resolve('error ' + error.code)))`;
 const RETRY = 'Vuelva a Intentarlo';
 const GOOGLE_SIGN_IN =
   'https://accounts.google.com/o/oauth2/v2/auth?client_id=velmora-demo&response_type=code';
@@ -388,6 +395,110 @@ export const SCENARIOS: readonly Scenario[] = [
       await app.page.tap('#camera');
       await eventually('the snack bar', () => app.snackBar(), 'Camera permission is required.');
       await eventually('the page’s answer', () => app.page.text('#result'), 'camera: NotAllowedError');
+    },
+  },
+
+  // Location
+  {
+    name: 'location: a page of the site gets the position when the settings allow it and the user says yes',
+    variant: 'devices',
+    start: { location: { permission: 'granted', ...MADRID } },
+    run: async (app) => {
+      await devicePage(app);
+      await app.page.tap('#location');
+      await eventually('the page’s answer', () => app.page.text('#result'), MADRID_SHOWN);
+      expectSame('snack bar', await app.snackBar(), null);
+    },
+  },
+  {
+    name: 'location: a page of the site is refused when the user says no',
+    variant: 'devices',
+    start: { location: { permission: 'denied', ...MADRID } },
+    run: async (app) => {
+      await devicePage(app);
+      await app.page.tap('#location');
+      await eventually('the page’s answer', () => app.page.text('#result'), 'location: error 1');
+    },
+  },
+  {
+    name: 'location: the settings forbid it: the page is refused, with its snack bar, whatever the user would say',
+    variant: 'default',
+    start: { location: { permission: 'granted', ...MADRID } },
+    run: async (app) => {
+      await app.endSplash();
+      await devicePage(app);
+      await app.page.tap('#location');
+      await eventually('the snack bar', () => app.snackBar(), 'Location permission is required.');
+      await eventually('the page’s answer', () => app.page.text('#result'), 'location: error 1');
+    },
+  },
+  {
+    name: 'location: a frame of another origin gets no position, though the site’s pages may have it',
+    variant: 'devices',
+    start: { location: { permission: 'granted', ...MADRID } },
+    run: async (app) => {
+      await startPage(app);
+      await app.page.tap('#ads-link');
+      await eventually('the ads page', () => app.page.text('h1'), 'Publicidad');
+      await eventually(
+        'the frame',
+        () => app.page.frameText('#foreign-frame', '#result'),
+        (text) => text?.startsWith('intentos: ') === true && text !== 'intentos: ninguno',
+      );
+      expectSame(
+        'the frame’s answer',
+        await app.page.frameEvaluate('#foreign-frame', FRAME_ASKS_LOCATION),
+        'error 1',
+      );
+      expectSame('snack bar', await app.snackBar(), null);
+    },
+  },
+
+  // Deep links
+  {
+    name: 'deep links: the launch link of the site is the first page',
+    variant: 'devices',
+    start: { launchLink: (demoUrl) => demoUrl('about.html') },
+    run: async (app) => {
+      await eventually('the linked page', () => app.page.text('h1'), 'Nosotros');
+      expectSame('its URL', await app.page.url(), app.demoUrl('about.html'));
+    },
+  },
+  {
+    name: 'deep links: a link that comes while the app runs opens in the app',
+    variant: 'devices',
+    run: async (app) => {
+      await startPage(app);
+      await app.deliverLink(app.demoUrl('contact.html'));
+      await eventually('the linked page', () => app.page.text('h1'), 'Contacto');
+      expectSame('handed out', await app.handedOut(), []);
+    },
+  },
+  {
+    name: 'deep links: a link of another host is ignored, at launch and while running',
+    variant: 'devices',
+    start: { launchLink: () => 'https://example.com/demo/about.html' },
+    run: async (app) => {
+      await startPage(app);
+      await app.deliverLink('https://example.org/demo/contact.html');
+      await app.page.tap('main a[href="about.html"]');
+      await eventually('the next page', () => app.page.text('h1'), 'Nosotros');
+      expectSame('its URL', await app.page.url(), app.demoUrl('about.html'));
+      expectSame('handed out', await app.handedOut(), []);
+    },
+  },
+  {
+    name: 'deep links off: the launch link and a later link are not followed',
+    variant: 'default',
+    start: { launchLink: (demoUrl) => demoUrl('about.html') },
+    run: async (app) => {
+      await app.endSplash();
+      await startPage(app);
+      expectSame('its URL', await app.page.url(), app.demoUrl('index.html'));
+      await app.deliverLink(app.demoUrl('contact.html'));
+      await app.page.tap('main a[href="services.html"]');
+      await eventually('the next page', () => app.page.text('h1'), 'Servicios');
+      expectSame('handed out', await app.handedOut(), []);
     },
   },
 

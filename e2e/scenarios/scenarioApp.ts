@@ -15,6 +15,8 @@ export interface ScenarioPage {
   evaluate(expression: string): Promise<unknown>;
   /** The text of an element in a frame of the page. */
   frameText(frameSelector: string, selector: string): Promise<string | null>;
+  /** An expression's value (awaited when a promise) in a frame of the page. */
+  frameEvaluate(frameSelector: string, expression: string): Promise<unknown>;
 }
 
 export interface ScenarioApp {
@@ -56,6 +58,23 @@ export interface ScenarioApp {
   exited(): Promise<boolean>;
   /** Files saved into the picked folder: name to text. */
   savedFiles(): Promise<Record<string, string>>;
+  /** The system delivers a link to the running app (another app opened it). */
+  deliverLink(link: string): Promise<void>;
+}
+
+/** The user's answer to the system's location permission dialog, and where the device is. */
+export interface LocationAnswer {
+  readonly permission: 'granted' | 'denied';
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** How the system starts the app for a case: given the target's demo-site URLs. */
+export interface ScenarioStart {
+  /** The link the app is launched with. */
+  readonly launchLink?: (demoUrl: (pathInDemo: string) => string) => string;
+  /** The user's answer when the location permission is asked, and the device's position. */
+  readonly location?: LocationAnswer;
 }
 
 export type TargetName = 'preview' | 'phone';
@@ -65,6 +84,8 @@ export interface Scenario {
   /** The settings variant (e2e/variants.ts), the same on both targets. */
   readonly variant: string;
   run(app: ScenarioApp): Promise<void>;
+  /** The system's part before the app starts (a launch link, the location dialog's answer). */
+  readonly start?: ScenarioStart;
   /** Where a target is meant to differ: the reason, and the case does not run there. */
   readonly differs?: Partial<Record<TargetName, string>>;
   /** A fault of the app this case shows on a target: it is expected to fail there until mended. */
