@@ -101,3 +101,14 @@ export async function messagesDelivered(
   }
   await settled(page);
 }
+
+/** A finger (the mouse) pulls the main web view down from near its top: the pull-to-refresh gesture. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = await page.locator(FRAME).boundingBox();
+  if (!box) throw new Error('the web view is not on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 240, { steps: 12 });
+  await page.mouse.up();
+}

@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, site, waitForHome } from './app';
+import { pickerCalls, replaceFolderPicker, savedFiles } from './pickedFolder';
 import { origin, ROOT } from './variants';
 
 const RECEIPT = 'Velmora demo receipt\nTotal: 42.00 EUR\n';
@@ -12,50 +13,6 @@ async function openDevicePage(page: Page): Promise<void> {
   await waitForHome(page);
   await site(page).getByRole('link', { name: 'Cámara, micrófono, ubicación y archivos' }).click();
   await expect(site(page).locator('h1')).toHaveText('Dispositivo');
-}
-
-// The folder picker of the shell's own document is replaced: "pick" answers with
-// the origin-private file system (a real directory), "cancel" as a dismissed picker.
-async function replaceFolderPicker(page: Page, answer: 'pick' | 'cancel'): Promise<void> {
-  await page.addInitScript((mode) => {
-    const picker = window as unknown as {
-      showDirectoryPicker: () => Promise<FileSystemDirectoryHandle>;
-      pickerCalls: number;
-    };
-    picker.pickerCalls = 0;
-    picker.showDirectoryPicker = () => {
-      picker.pickerCalls += 1;
-      if (mode === 'cancel')
-        return Promise.reject(new DOMException('The user aborted a request.', 'AbortError'));
-      return navigator.storage.getDirectory();
-    };
-  }, answer);
-}
-
-/**
- * The files in the origin-private folder, name to text. A save in progress may
- * list a swap file that is gone by the time it is read: such entries are skipped.
- */
-function savedFiles(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const folder = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
-      entries(): AsyncIterable<[string, FileSystemHandle]>;
-    };
-    const files: Record<string, string> = {};
-    for await (const [name, handle] of folder.entries()) {
-      if (handle.kind !== 'file') continue;
-      try {
-        files[name] = await (await (handle as FileSystemFileHandle).getFile()).text();
-      } catch (error) {
-        if ((error as DOMException).name !== 'NotFoundError') throw error;
-      }
-    }
-    return files;
-  });
-}
-
-function pickerCalls(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { pickerCalls: number }).pickerCalls);
 }
 
 test.describe('downloads into a picked folder', () => {

@@ -6,9 +6,10 @@ import * as os from 'node:os';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { site } from './app';
+import { pullDown, site } from './app';
 import { followBuiltLink, openOwnerApp } from './ownerApp';
 import { ANSWERS_PAGE, SESSION_COOKIE } from './ownerSite';
+import { replaceFolderPicker, savedFiles } from './pickedFolder';
 import { origin, OWNER_DOWN_PORT, OWNER_SHOP_PORT, OWNER_SITE_PORT } from './variants';
 
 const OWNER = `http://127.0.0.1:${OWNER_SITE_PORT}`;
@@ -100,11 +101,7 @@ test('its session cookie survives a reload', async ({ page }) => {
 });
 
 test('saving the wiki, a download it offers, lands in the picked folder', async ({ page }) => {
-  await page.addInitScript(() => {
-    (
-      window as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }
-    ).showDirectoryPicker = () => navigator.storage.getDirectory();
-  });
+  await replaceFolderPicker(page, 'pick');
   await openOwnerApp(page);
   await site(page)
     .locator('.tc-tiddler-frame[data-tiddler-title="Home"]')
@@ -114,18 +111,8 @@ test('saving the wiki, a download it offers, lands in the picked folder', async 
   await site(page)
     .getByRole('button', { name: /save changes/i })
     .click();
-  const saved = () =>
-    page.evaluate(async () => {
-      const folder = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
-        values(): AsyncIterable<FileSystemHandle>;
-      };
-      const texts: string[] = [];
-      for await (const handle of folder.values()) {
-        if (handle.kind === 'file')
-          texts.push(await (await (handle as FileSystemFileHandle).getFile()).text());
-      }
-      return texts.filter((text) => text.includes('Owner Wiki')).length;
-    });
+  const saved = async () =>
+    Object.values(await savedFiles(page)).filter((text) => text.includes('Owner Wiki')).length;
   await expect.poll(saved, { timeout: 15_000 }).toBe(1);
 });
 
@@ -249,13 +236,7 @@ test('a pull down from the top of its page refreshes it, and its session stays',
   const cookie = await site(page)
     .locator('body')
     .evaluate((body) => body.ownerDocument.cookie);
-  const box = await page.locator('[data-testid="main-web-view"]').boundingBox();
-  if (!box) throw new Error('the web view is not on screen');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 240, { steps: 12 });
-  await page.mouse.up();
+  await pullDown(page);
   // Loaded again through the proxy: the mark is gone and the wiki is back.
   await expect.poll(marked).toBe(false);
   await expect(site(page).locator('.tc-tiddler-frame[data-tiddler-title="Home"]')).toBeVisible();

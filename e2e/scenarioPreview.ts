@@ -4,7 +4,8 @@ import * as path from 'node:path';
 
 import type { FrameLocator, Page } from '@playwright/test';
 
-import { FRAME, openApp, site } from './app';
+import { FRAME, openApp, pullDown, site } from './app';
+import { replaceFolderPicker, savedFiles } from './pickedFolder';
 import type { ScenarioApp, ScenarioPage, ScenarioStart, ShellPart } from './scenarios/scenarioApp';
 import { origin, ROOT, variant } from './variants';
 
@@ -47,32 +48,6 @@ function framePage(page: Page, frameSelector: string, frame: () => FrameLocator)
   };
 }
 
-/** The folder picker answers with the origin's private folder, which a test can list. */
-async function pickPrivateFolder(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { showDirectoryPicker: () => Promise<unknown> }).showDirectoryPicker = () =>
-      navigator.storage.getDirectory();
-  });
-}
-
-function savedFiles(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const folder = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
-      entries(): AsyncIterable<[string, FileSystemHandle]>;
-    };
-    const files: Record<string, string> = {};
-    for await (const [name, handle] of folder.entries()) {
-      if (handle.kind !== 'file') continue;
-      try {
-        files[name] = await (await (handle as FileSystemFileHandle).getFile()).text();
-      } catch (error) {
-        if ((error as DOMException).name !== 'NotFoundError') throw error;
-      }
-    }
-    return files;
-  });
-}
-
 /**
  * The browser answers the location prompt as the user would: a grant for every origin (what a
  * frame may ask is the shell's to decide), or the headless browser's own refusal.
@@ -88,7 +63,7 @@ export async function startScenarioPreview(
   variantName: string,
   start: ScenarioStart = {},
 ): Promise<ScenarioApp> {
-  await pickPrivateFolder(page);
+  await replaceFolderPicker(page, 'pick');
   await answerLocation(page, start.location);
   const demoUrl = (pathInDemo: string) => `${origin(variantName)}/demo/${pathInDemo}`;
   // The preview takes its launch link from the address's "deeplink" parameter.
@@ -119,15 +94,7 @@ export async function startScenarioPreview(
       ).click();
     },
     pressBack: () => page.getByRole('button', { name: 'Back', exact: true }).click(),
-    async pullDown() {
-      const box = await page.locator(FRAME).boundingBox();
-      if (!box) throw new Error('the web view is not on screen');
-      const x = box.x + box.width / 2;
-      await page.mouse.move(x, box.y + 40);
-      await page.mouse.down();
-      await page.mouse.move(x, box.y + 240, { steps: 12 });
-      await page.mouse.up();
-    },
+    pullDown: () => pullDown(page),
     async showing(part: ShellPart) {
       switch (part) {
         case 'splash':
