@@ -53,11 +53,10 @@ export function buildHomeFlows(
     isSitePage: (url) => trustedOrigins.isTrusted(url),
     loadsInApp: (url) => decideNavigation(urlTextOf(url), navigation.linkPolicy).answer === 'allow',
   });
-  const closeTopPopup = () => popups.closeTopPopup();
   const leave = () => {
     lastPage.onLeaving();
     leaveApp();
   };
-  const backKey = new BackKeyFlow(store, settings, platform, session, closeTopPopup, leave);
+  const backKey = new BackKeyFlow(store, settings, platform, session, popups, leave);
   return { session, navigation, popups, requests, backKey, lastPage };
 }

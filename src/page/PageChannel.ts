@@ -46,7 +46,7 @@ export class PageChannel {
   constructor(
     private readonly log: ChannelLog,
     private readonly onAtTop: (atTop: boolean) => void = () => undefined,
-    /** The main frame's document entered or left full screen. */
+    /** The view's main-frame document entered or left full screen. */
     private readonly onFullScreen: (fullScreen: boolean) => void = () => undefined,
   ) {}
 
@@ -202,6 +202,9 @@ export class PageChannel {
         this.guard('window content', () => events.onPopupContent(html));
         return;
       }
+      case 'fullScreen':
+        this.onFullScreen(message.value);
+        return;
       default:
         return;
     }

@@ -1,5 +1,6 @@
 // The system back key on the home screen: what lies over the page closes first
-// (full screen, the exit dialog, the topmost popup, the drawer), then the web history walks
+// (full screen of the topmost popup or of the page, the exit dialog, the topmost popup,
+// the drawer), then the web history walks
 // back or, with the exit confirmation on, a quick second press asks before the
 // app is left.
 
@@ -10,6 +11,13 @@ import { ExitDialogController } from './ExitDialogController';
 import type { HomeStore } from '../state/HomeStore';
 import type { MainViewHolder } from '../session/PageSessionFlow';
 
+/** The popup dialogs, as the back key meets them: the topmost first. */
+export interface PopupLayer {
+  /** False when the topmost popup's page is not in full screen (or there is no popup). */
+  leaveTopPopupFullScreen(): boolean;
+  closeTopPopup(): void;
+}
+
 export class BackKeyFlow {
   readonly exitDialog = new ExitDialogController();
 
@@ -18,17 +26,19 @@ export class BackKeyFlow {
     private readonly settings: SettingsMap,
     private readonly platform: PlatformServices,
     private readonly mainView: MainViewHolder,
-    private readonly closeTopPopup: () => void,
+    private readonly popups: PopupLayer,
     /** The platform's way of leaving the app (the system back key's default). */
     private readonly leaveApp: () => void,
   ) {}
 
   async onBackKey(): Promise<void> {
-    // Full screen (a video) lies over everything: the key leaves it first.
+    // Full screen (a video) lies over everything: the key leaves it first, a popup's
+    // (which lies over the page) before the page's.
+    if (this.popups.leaveTopPopupFullScreen()) return;
     if (this.mainView.webViewController?.leaveFullScreen()) return;
     if (this.exitDialog.closeOnBackKey()) return;
     if (this.store.popups.length > 0) {
-      this.closeTopPopup();
+      this.popups.closeTopPopup();
       return;
     }
     // The drawer lies over the page: the key closes it and leaves the page where it is.

@@ -129,6 +129,12 @@ export class PopupFlow {
     if (slot?.standIn) this.tellClosed(slot.standIn);
   }
 
+  /** Leaves the full screen of the uppermost popup's page (the back key); false when it is not in full screen. */
+  leaveTopPopupFullScreen(): boolean {
+    const top = this.store.popups[this.store.popups.length - 1];
+    return (top && this.slots.get(top.id)?.controller?.leaveFullScreen()) ?? false;
+  }
+
   /** Closes the uppermost popup dialog (the back key, a tap outside it). */
   closeTopPopup(): void {
     const top = this.store.popups[this.store.popups.length - 1];

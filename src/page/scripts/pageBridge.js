@@ -266,17 +266,18 @@ function pageBridge(config, parts) {
   );
   parts.formWindows({ channel: channel, opensWindow: opensWindow, openWindow: openWindow });
   if (!main && channel) openerWindow = parts.popupOpener({ post: post, messageOut: windows.messageOut });
+  // The engine shows a full-screen element (a video, or a frame holding one) over the
+  // app, a popup's as the main view's, and tells the app nothing: the back key must
+  // know to leave full screen first.
+  if (channel) {
+    document.addEventListener('fullscreenchange', function () {
+      post({ kind: 'fullScreen', value: document.fullscreenElement != null });
+    });
+  }
   if (main) {
     parts.mediaRequests({ ask: ask, resources: config.resources, positions: config.positions });
     parts.captureChooser({ ask: ask, resources: config.resources, cameraDeclared: config.cameraDeclared });
     if (config.reportAtTop) parts.atTopReporter({ post: post });
-    // The engine shows a full-screen element (a video, or a frame holding one) over the
-    // app and tells the app nothing: the back key must know to leave full screen first.
-    if (channel) {
-      document.addEventListener('fullscreenchange', function () {
-        post({ kind: 'fullScreen', value: document.fullscreenElement != null });
-      });
-    }
   } else {
     // A popup's page asks nothing of its own: its file inputs only lose what the library cannot answer.
     parts.captureChooser({ ask: null, resources: config.resources, cameraDeclared: config.cameraDeclared });

@@ -21,6 +21,7 @@ import {
   type EngineWindow,
 } from './engine/engineEvents';
 import { answerEnginePermission, type EnginePermissionRequest } from './engine/enginePermissions';
+import { FullScreenState } from './engine/fullScreen';
 import { gatedMessages } from './engine/gatedMessages';
 import type { MainWebViewProps } from './MainWebView.types';
 import { nativeWebViewProps, textZoomFor } from './engine/nativeWebViewProps';
@@ -33,7 +34,7 @@ class NativeWebViewController implements WebViewController {
   /** The URL the view last reported for its page (the page itself, or the URL that failed to load). */
   shownUrl: string | undefined;
   /** What the page's bridge last said of full screen. */
-  fullScreen = false;
+  readonly fullScreen: FullScreenState;
 
   constructor(
     private readonly view: RefObject<WebView | null>,
@@ -43,7 +44,9 @@ class NativeWebViewController implements WebViewController {
     private source: UriSource,
     /** Gives the view a new source; the view stays the one created. */
     private readonly setSource: (source: UriSource) => void,
-  ) {}
+  ) {
+    this.fullScreen = new FullScreenState((script) => this.view.current?.injectJavaScript(script));
+  }
 
   // Through the view's own source, never a script in the page: after a load
   // error the page is the platform's error page, which may run no script.
@@ -82,11 +85,7 @@ class NativeWebViewController implements WebViewController {
   }
 
   leaveFullScreen(): boolean {
-    if (!this.fullScreen) return false;
-    // Once: a page that never says it left cannot hold the back key.
-    this.fullScreen = false;
-    this.view.current?.injectJavaScript('if (document.fullscreenElement) document.exitFullscreen();\ntrue;');
-    return true;
+    return this.fullScreen.leave();
   }
 
   async goBack(): Promise<void> {
@@ -118,7 +117,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
     const channel = new PageChannel(
       created.log,
       (atTop) => refresh?.reportAtTop(atTop),
-      (fullScreen) => void (controller.fullScreen = fullScreen),
+      (fullScreen) => void (controller.fullScreen.shown = fullScreen),
     );
     const controller = new NativeWebViewController(view, channel, created.log, source, setSource);
     const events = () => created.events;
@@ -205,7 +204,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
           const cause = event.nativeEvent.didCrash ? 'crashed' : 'was stopped by the system';
           log.error(`the page renderer ${cause}: the main web view starts again at ${url.slice(0, 200)}`);
           errorPageUrl = undefined;
-          controller.fullScreen = false;
+          controller.fullScreen.shown = false;
           controller.startAgainAt(url);
           setViewNumber((count) => count + 1);
         },

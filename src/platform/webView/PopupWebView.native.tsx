@@ -6,6 +6,7 @@ import type { WebViewNavigation } from 'react-native-webview';
 import { PageChannel } from '../../page/PageChannel';
 import { SenderGate } from '../../page/senderGate';
 import { bridgeInjectionProps } from './engine/bridgeInjection';
+import { FullScreenState } from './engine/fullScreen';
 import { gatedMessages } from './engine/gatedMessages';
 import type { PopupWebViewProps } from './PopupWebView.types';
 import {
@@ -24,12 +25,16 @@ import { answerPermissionRequest } from './engine/webViewModule';
 class NativePopupController implements PopupController {
   /** The URL the view last reported for its page. */
   shownUrl: string | undefined;
+  /** What the popup page's bridge last said of full screen. */
+  readonly fullScreen: FullScreenState;
 
   constructor(
     private readonly view: RefObject<WebView | null>,
     private source: PopupSource,
     private readonly setSource: (source: PopupSource) => void,
-  ) {}
+  ) {
+    this.fullScreen = new FullScreenState((script) => this.view.current?.injectJavaScript(script));
+  }
 
   openUrl(url: string, body?: string): void {
     if (body !== undefined) {
@@ -48,6 +53,10 @@ class NativePopupController implements PopupController {
   runScript(source: string): void {
     // As the main view's scripts: the statement's value is no object the engine must carry back.
     this.view.current?.injectJavaScript(`${source}\ntrue;`);
+  }
+
+  leaveFullScreen(): boolean {
+    return this.fullScreen.leave();
   }
 
   private give(source: PopupSource): void {
@@ -69,7 +78,11 @@ export function PopupWebView(props: PopupWebViewProps) {
   const [created] = useState(props);
   const [source, setSource] = useState<PopupSource>(() => ({ uri: created.url ?? 'about:blank' }));
   const [wiring] = useState(() => {
-    const channel = new PageChannel(created.log);
+    const channel = new PageChannel(
+      created.log,
+      undefined,
+      (fullScreen) => void (controller.fullScreen.shown = fullScreen),
+    );
     const gate = new SenderGate(created.trust, created.log);
     const controller = new NativePopupController(view, source, setSource);
     const track = (state: WebViewNavigation) => {

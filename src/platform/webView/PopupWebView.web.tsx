@@ -60,6 +60,7 @@ export function PopupWebView(props: PopupWebViewProps) {
       runScript: (source) => {
         frame.runScript(source).catch((error: unknown) => created.log.error('popup script failed', error));
       },
+      leaveFullScreen: () => frame.leaveFullScreen(),
     });
     return () => frame.destroy();
   }, [created, url, urls]);

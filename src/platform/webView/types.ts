@@ -123,6 +123,8 @@ export interface PopupController {
   showHtml(html: string, baseUrl: string | undefined): void;
   /** Runs a script in the page the popup shows now. */
   runScript(source: string): void;
+  /** Leaves the full screen of the popup's page; false when it was not in full screen. */
+  leaveFullScreen(): boolean;
 }
 
 /** The events of a popup view: its creation, its navigations and its page's requests. */

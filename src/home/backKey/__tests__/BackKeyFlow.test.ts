@@ -25,7 +25,8 @@ function backKey(
   const leaveApp = jest.fn();
   const mainView = { webViewController: options.viewExists === false ? undefined : controller };
   const settings = settingsFromObject({ exit_on_double_click: '1' });
-  const flow = new BackKeyFlow(store, settings, platform, mainView, closeTopPopup, leaveApp);
+  const popups = { leaveTopPopupFullScreen: () => false, closeTopPopup };
+  const flow = new BackKeyFlow(store, settings, platform, mainView, popups, leaveApp);
   return { flow, store, platform, goBack, closeTopPopup, leaveApp };
 }
 

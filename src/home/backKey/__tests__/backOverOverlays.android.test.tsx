@@ -46,6 +46,21 @@ async function homeWithHistory() {
   return { view, back, closeDrawer, fullScreen };
 }
 
+/** A popup of the site's sign-in page, open over the page; `fullScreen` is what its page's bridge says. */
+function openPopup(view: FakeWebViewInstance) {
+  act(() => void view.emit('onOpenWindow', { targetUrl: new URL('/sign-in.html', appUrl).href }));
+  const popup = fakeWebViews[1] as FakeWebViewInstance;
+  const fullScreen = (value: boolean, sender = new URL(appUrl).origin) =>
+    act(
+      () =>
+        void popup.emit('onMessage', {
+          data: JSON.stringify({ [BRIDGE_TAG]: 1, kind: 'fullScreen', value }),
+          url: sender,
+        }),
+    );
+  return { popup, fullScreen };
+}
+
 const LEAVE_FULL_SCREEN = 'if (document.fullscreenElement) document.exitFullscreen();\ntrue;';
 
 describe('the back key on the phone with something over the page', () => {
@@ -74,6 +89,47 @@ describe('the back key on the phone with something over the page', () => {
     await back();
     expect(view.injected).not.toContain(LEAVE_FULL_SCREEN);
     expect(view.calls).toContain('goBack');
+  });
+
+  test("a popup's page in full screen leaves it first, once; the popup stays until the next press", async () => {
+    const { view, back } = await homeWithHistory();
+    const { popup, fullScreen } = openPopup(view);
+    fullScreen(true);
+
+    await back();
+    expect(popup.injected).toContain(LEAVE_FULL_SCREEN);
+    expect(popup.mounted).toBe(true);
+    await back();
+    expect(popup.mounted).toBe(false);
+    expect(popup.injected.filter((script) => script === LEAVE_FULL_SCREEN)).toHaveLength(1);
+    expect(view.calls).not.toContain('goBack');
+  });
+
+  test.each<[string, (fullScreen: (value: boolean, sender?: string) => void) => void]>([
+    ['after it left full screen', (fullScreen) => (fullScreen(true), fullScreen(false))],
+    ['when a page of another site said so', (fullScreen) => fullScreen(true, 'https://video.example')],
+  ])('a popup closes on the first press %s', async (_case, report) => {
+    const { view, back } = await homeWithHistory();
+    const { popup, fullScreen } = openPopup(view);
+    report(fullScreen);
+
+    await back();
+    expect(popup.injected).not.toContain(LEAVE_FULL_SCREEN);
+    expect(popup.mounted).toBe(false);
+  });
+
+  test("a popup's full screen goes before the page's, each on its own press", async () => {
+    const { view, back, fullScreen: pageFullScreen } = await homeWithHistory();
+    pageFullScreen(true);
+    const { popup, fullScreen } = openPopup(view);
+    fullScreen(true);
+
+    await back();
+    expect(popup.injected).toContain(LEAVE_FULL_SCREEN);
+    expect(view.injected).not.toContain(LEAVE_FULL_SCREEN);
+    await back();
+    expect(view.injected).toContain(LEAVE_FULL_SCREEN);
+    expect(popup.mounted).toBe(true);
   });
 
   test('an open drawer closes first; the page stays; the next press walks back', async () => {

@@ -58,6 +58,7 @@ function popupView() {
     openUrl: (url, body) => void shown.push(body === undefined ? `url ${url}` : `post ${body} to ${url}`),
     showHtml: (html, baseUrl) => void shown.push(`html ${html} at ${baseUrl ?? 'its own page'}`),
     runScript: (source) => void shown.push(`script ${source}`),
+    leaveFullScreen: () => false,
   };
   return { controller, shown };
 }
