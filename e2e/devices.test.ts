@@ -210,7 +210,8 @@ test.describe('page permissions', () => {
     await openApp(page, 'devices');
     await openDevicePage(page);
     // From here the app's clock moves only by the test's runFor: four seconds of it, however slow the machine.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    // The pause is a moment ahead: until it is reached the clock runs, and a busy machine would pass "now".
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await site(page).locator('#camera').click();
     const snack = page.getByRole('status').filter({ hasText: 'Camera permission is required.' });
     await expect(snack).toBeVisible();
