@@ -475,6 +475,17 @@ export const SCENARIOS: readonly Scenario[] = [
     },
   },
   {
+    name: 'deep links: a link that comes while the splash shows is kept, and opens once the app is up',
+    variant: 'showcase',
+    run: async (app) => {
+      await eventually('the splash', () => app.showing('splash'), true);
+      await app.deliverLink(app.demoUrl('contact.html'));
+      await app.endSplash();
+      await eventually('the linked page', () => app.page.text('h1'), 'Contacto');
+      expectSame('handed out', await app.handedOut(), []);
+    },
+  },
+  {
     name: 'deep links: a link of another host is ignored, at launch and while running',
     variant: 'devices',
     start: { launchLink: () => 'https://example.com/demo/about.html' },
