@@ -2,15 +2,12 @@
 // and where the bundler finds it (metro.config.js: "@icon-font/<file>"): one
 // folder per site folder under assets/fonts/ (ignored by git; no dot folder, which
 // static servers may refuse), so builds of different sites never share one.
-const crypto = require('node:crypto');
-const path = require('node:path');
+const { perSiteFolder } = require('./siteDir.cjs');
 
 const ICON_FONT_PREFIX = '@icon-font/';
 
 function iconFontDir(siteDir) {
-  const absolute = path.resolve(siteDir);
-  const key = crypto.createHash('sha1').update(absolute).digest('hex').slice(0, 12);
-  return path.resolve(__dirname, '../..', 'assets', 'fonts', `${path.basename(absolute)}-${key}`);
+  return perSiteFolder('assets/fonts', siteDir);
 }
 
 module.exports = { ICON_FONT_PREFIX, iconFontDir };

@@ -6,9 +6,10 @@
 // asked about any other host it answers null, which trusts that host alone.
 const fs = require('node:fs');
 const path = require('node:path');
-const crypto = require('node:crypto');
 const { parse } = require('fast-uri');
 const { getDomain } = require('tldts');
+
+const { perSiteFolder } = require('./siteDir.cjs');
 
 const SITE_DOMAIN_MODULE = '@site-domain/registrableDomain';
 
@@ -43,9 +44,7 @@ function siteDomainModule(settings) {
 
 /** Where the module of a site folder is written: one folder per site folder, ignored by git. */
 function siteDomainDir(siteDir) {
-  const absolute = path.resolve(siteDir);
-  const key = crypto.createHash('sha1').update(absolute).digest('hex').slice(0, 12);
-  return path.resolve(__dirname, '../..', 'assets', 'generated', `${path.basename(absolute)}-${key}`);
+  return perSiteFolder('assets/generated', siteDir);
 }
 
 /** Writes the module for the site folder (only when its text changes) and returns its folder. */
