@@ -75,7 +75,7 @@ export class PageRequestFlow {
       ({ FileSaveFlow }) =>
         new FileSaveFlow({
           savingAllowed: (what) => this.saves.admits(what),
-          requestPermission: (name) => requestPermission(name, this.platform),
+          requestPermission: this.permissionDeps.requestPermission,
           folders: this.saves.folders,
           arrivalTime: () => this.arrivals().now(),
           clock: this.platform.clock,
@@ -156,7 +156,7 @@ export class PageRequestFlow {
 
   private downloadDeps() {
     return {
-      requestPermission: (name: string) => requestPermission(name, this.platform),
+      requestPermission: this.permissionDeps.requestPermission,
       folders: this.saves.folders,
       clock: this.arrivals(),
       log: this.platform.log,
