@@ -9,6 +9,7 @@ import { frameBridge } from './frame/frameBridge';
 import { IframeWebView } from './frame/IframeWebView.web';
 import type { MainWebViewProps } from './MainWebView.types';
 import { previewProxyPlan } from './frame/previewProxy.web';
+import { sameOriginWindow } from './frame/sameOriginWindow.web';
 import { frameUrls } from './proxyUrls';
 import { mainEventsWithSiteUrls } from './frame/siteUrlEvents';
 import { replayEarlyActions } from './firstPage/earlyActions.web';
@@ -103,14 +104,6 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
     </View>
   );
 });
-
-function sameOriginWindow(iframe: HTMLIFrameElement): Window | null {
-  try {
-    return iframe.contentWindow?.document ? iframe.contentWindow : null;
-  } catch {
-    return null;
-  }
-}
 
 const hostStyle = { width: '100%', height: '100%' } as const;
 // Also clears the early frame's hidden, fixed placement and lets touches in.

@@ -10,6 +10,7 @@ import { htmlWithBase } from './htmlWithBase';
 import type { FrameWindow } from './navigationApi.web';
 import { offerFramePointers } from './offerFramePointers';
 import { watchPageGestures } from './pageGestures.web';
+import { sameOriginWindow } from './sameOriginWindow.web';
 import { SAME_URLS, UNREACHABLE_MARKER, type FrameUrls } from '../proxyUrls';
 
 const COMMIT_POLL_MS = 4;
@@ -188,12 +189,7 @@ export class IframeWebView implements WebViewController {
   // Finding pages
 
   private sameOriginWindow(): FrameWindow | null {
-    try {
-      const win = this.iframe.contentWindow as FrameWindow | null;
-      return win && win.document ? win : null;
-    } catch {
-      return null;
-    }
+    return sameOriginWindow(this.iframe);
   }
 
   private absolute(url: string): string {
