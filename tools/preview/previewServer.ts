@@ -42,6 +42,19 @@ export function decodedRequestPath(urlPath: string): string | null {
   return decoded.includes('\0') ? null : decoded;
 }
 
+/** The path of a request's target as sent (still percent-encoded); null when it is no URL path. */
+function requestPathname(request: http.IncomingMessage): string | null {
+  try {
+    return new URL(request.url ?? '/', 'http://preview').pathname;
+  } catch {
+    return null;
+  }
+}
+
+function badPath(response: http.ServerResponse): void {
+  response.writeHead(400, { 'content-type': 'text/plain' }).end('bad path');
+}
+
 /** The file under root that a decoded path names, or null when it would leave root. */
 function fileWithin(root: string, decodedPath: string): string | null {
   const file = path.resolve(root, '.' + path.posix.normalize(decodedPath));
@@ -111,28 +124,19 @@ export function startPreviewServer({
     request: http.IncomingMessage,
     response: http.ServerResponse,
     atAlias: boolean,
+    rawPath: string,
   ): void => {
-    let rawPath: string;
-    try {
-      rawPath = new URL(request.url ?? '/', 'http://preview').pathname;
-    } catch {
-      return void response.writeHead(400, { 'content-type': 'text/plain' }).end('bad path');
-    }
     if (isShellDocumentRequest(request.headers, rawPath))
       return sendShellDocument(request, response, atAlias);
     if (shellFiles.has(rawPath)) return sendFile(response, path.join(dist, rawPath));
     proxy.web(request, response);
   };
   const handle = (request: http.IncomingMessage, response: http.ServerResponse, atAlias: boolean): void => {
-    if (siteProxy) return handleProxied(siteProxy, request, response, atAlias);
-    let urlPath: string | null;
-    try {
-      urlPath = decodedRequestPath(new URL(request.url ?? '/', 'http://preview').pathname);
-    } catch {
-      urlPath = null;
-    }
-    if (urlPath === null)
-      return void response.writeHead(400, { 'content-type': 'text/plain' }).end('bad path');
+    const rawPath = requestPathname(request);
+    if (rawPath === null) return badPath(response);
+    if (siteProxy) return handleProxied(siteProxy, request, response, atAlias, rawPath);
+    let urlPath = decodedRequestPath(rawPath);
+    if (urlPath === null) return badPath(response);
     if (urlPath === '/demo' || urlPath === '/demo/') urlPath = '/demo/index.html';
     if (urlPath.startsWith('/demo/')) {
       const inner = urlPath.slice('/demo'.length);
