@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { messagesDelivered, openApp, site, waitForHome } from './app';
+import { pickerCalls, replaceFolderPicker } from './pickedFolder';
 
 // A page of the demo site embeds a frame of another origin (the machine's other name,
 // served by the same preview server) that tries every bridge message on every road it
@@ -9,22 +10,11 @@ import { messagesDelivered, openApp, site, waitForHome } from './app';
 // dialog, a URL handed out.
 const VARIANT = 'devices';
 
-async function replaceFolderPicker(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shell = window as unknown as { showDirectoryPicker: () => Promise<unknown>; pickerCalls: number };
-    shell.pickerCalls = 0;
-    shell.showDirectoryPicker = () => {
-      shell.pickerCalls += 1;
-      return navigator.storage.getDirectory();
-    };
-  });
-}
-
 test('a frame of another origin reaches nothing of the shell, and the site page keeps working', async ({
   page,
   context,
 }) => {
-  await replaceFolderPicker(page);
+  await replaceFolderPicker(page, 'pick');
   const log = await openApp(page, VARIANT);
   await waitForHome(page);
   await site(page).locator('#ads-link').click();
@@ -45,7 +35,7 @@ test('a frame of another origin reaches nothing of the shell, and the site page 
   await messagesDelivered(page, frame, [site(page)]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { pickerCalls: number }).pickerCalls)).toBe(0);
+  expect(await pickerCalls(page)).toBe(0);
   expect(log.lines.filter((line) => line.startsWith('handed out: '))).toEqual([]);
   expect(context.pages()).toHaveLength(1);
 
