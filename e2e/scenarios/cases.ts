@@ -320,9 +320,7 @@ export const SCENARIOS: readonly Scenario[] = [
     name: 'downloads: a file the page makes is saved into the picked folder, under the name the page gave it',
     variant: 'devices',
     run: async (app) => {
-      await startPage(app);
-      await app.page.tap('main a[href="device.html"]');
-      await eventually('the device page', () => app.page.text('h1'), 'Dispositivo');
+      await devicePage(app);
       await app.page.tap('#blob-download');
       await eventually('saved', async () => Object.values(await app.savedFiles()), [RECEIPT]);
       const [name] = Object.keys(await app.savedFiles());
@@ -374,9 +372,7 @@ export const SCENARIOS: readonly Scenario[] = [
     variant: 'default',
     run: async (app) => {
       await app.endSplash();
-      await startPage(app);
-      await app.page.tap('main a[href="device.html"]');
-      await eventually('the device page', () => app.page.text('h1'), 'Dispositivo');
+      await devicePage(app);
       await app.page.tap('#blob-download');
       await eventually('the snack bar', () => app.snackBar(), 'This app does not save files.');
       expectSame('handed out', await app.handedOut(), []);
@@ -389,9 +385,7 @@ export const SCENARIOS: readonly Scenario[] = [
     name: 'permissions: a camera request the settings forbid shows its snack bar and is refused',
     variant: 'devices',
     run: async (app) => {
-      await startPage(app);
-      await app.page.tap('main a[href="device.html"]');
-      await eventually('the device page', () => app.page.text('h1'), 'Dispositivo');
+      await devicePage(app);
       await app.page.tap('#camera');
       await eventually('the snack bar', () => app.snackBar(), 'Camera permission is required.');
       await eventually('the page’s answer', () => app.page.text('#result'), 'camera: NotAllowedError');
